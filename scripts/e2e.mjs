@@ -1,0 +1,15 @@
+// Runs the browser tests (node's test runner) against the web export in dist/.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+
+mkdirSync('e2e/screenshots', { recursive: true });
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `e2e/${f}`);
+const only = process.argv.slice(2);
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...(only.length ? only : files)],
+  { stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

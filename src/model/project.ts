@@ -1,0 +1,123 @@
+/** One task of the flat to-do list or of a section. */
+export type TodoItem = {
+  task: string;
+  checked: boolean;
+};
+
+export type Section = {
+  title: string;
+  tasks: TodoItem[];
+  key: string;
+};
+
+export type Priority = 'None' | 'High' | 'Medium' | 'Low';
+
+/**
+ * A project as stored. Members are listed in the order the app writes them;
+ * records read back keep whatever extra members they were stored with.
+ */
+export type Project = {
+  title: string;
+  shortDescription: string;
+  category: string;
+  tags: string;
+  priority: string;
+  worktime: string;
+  estimatedTime: string;
+  estimatedInterval: string;
+  /** Absent on records that never had pictures; the details screen then shows no pictures card. */
+  images?: string[];
+  key: string;
+  date: string;
+  todo: TodoItem[];
+  /** Absent on records that never had sections; the details screen then shows no sections card. */
+  sections?: Section[];
+  isArchived: boolean;
+  doneTasks: number;
+};
+
+export const categories = ['Application', 'Website', 'Software', 'Bot', 'Game', 'Other'] as const;
+export const priorities: readonly Priority[] = ['None', 'High', 'Medium', 'Low'];
+export const intervals = ['day(s)', 'week(s)', 'month(s)', 'year(s)'] as const;
+
+/** Stored data that is not a list of projects; it is never overwritten by the app. */
+export class UnreadableDataError extends Error {
+  constructor(reason: string) {
+    super(`Stored projects are unreadable: ${reason}`);
+    this.name = 'UnreadableDataError';
+  }
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+
+function checkItems(items: unknown, where: string): void {
+  if (!Array.isArray(items)) throw new UnreadableDataError(`${where} is not a list`);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i] as Partial<TodoItem> | null;
+    if (item === null || typeof item !== 'object') {
+      throw new UnreadableDataError(`${where}[${i}] is not a task`);
+    }
+    if (!isString(item.task) || typeof item.checked !== 'boolean') {
+      throw new UnreadableDataError(`${where}[${i}] is not a task`);
+    }
+  }
+}
+
+const textMembers = [
+  'title',
+  'shortDescription',
+  'category',
+  'tags',
+  'priority',
+  'worktime',
+  'estimatedTime',
+  'estimatedInterval',
+  'key',
+  'date',
+] as const;
+
+function checkProject(value: unknown, i: number): void {
+  const where = `project ${i}`;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new UnreadableDataError(`${where} is not a record`);
+  }
+  const p = value as Record<string, unknown>;
+  for (const member of textMembers) {
+    if (!isString(p[member])) throw new UnreadableDataError(`${where} has no text ${member}`);
+  }
+  if (typeof p.isArchived !== 'boolean') throw new UnreadableDataError(`${where} isArchived`);
+  if (typeof p.doneTasks !== 'number') throw new UnreadableDataError(`${where} doneTasks`);
+  checkItems(p.todo, `${where} todo`);
+  if (p.images !== undefined) {
+    if (!Array.isArray(p.images) || !p.images.every(isString)) {
+      throw new UnreadableDataError(`${where} images is not a list of paths`);
+    }
+  }
+  if (p.sections !== undefined) {
+    if (!Array.isArray(p.sections)) throw new UnreadableDataError(`${where} sections`);
+    p.sections.forEach((s: unknown, j: number) => {
+      const section = s as Partial<Section> | null;
+      if (
+        section === null ||
+        typeof section !== 'object' ||
+        !isString(section.key) ||
+        !isString(section.title)
+      ) {
+        throw new UnreadableDataError(`${where} section ${j} is not a section`);
+      }
+      checkItems(section.tasks, `${where} section ${j} tasks`);
+    });
+  }
+}
+
+/**
+ * Checks parsed JSON at the store boundary. The empty forms a fresh install may
+ * hold (null, false, 0, "") read as an empty list; anything else that is not a
+ * list of project records is refused, so it is never mistaken for "no projects".
+ */
+export function parseProjects(value: unknown): Project[] {
+  if (value === null || value === false || value === 0 || value === '') return [];
+  if (!Array.isArray(value)) throw new UnreadableDataError('not a list');
+  value.forEach(checkProject);
+  return value as Project[];
+}

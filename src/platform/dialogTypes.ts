@@ -1,0 +1,15 @@
+export type DialogButton = { text: string; onPress?: () => void };
+
+export type DialogOptions = {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  /** Whether a tap outside the dialog dismisses it (doing nothing). */
+  cancelable: boolean;
+};
+
+export type DialogApi = {
+  showDialog: (options: DialogOptions) => void;
+  /** Where the dialogs draw, on platforms that draw their own. */
+  DialogHost: () => React.ReactElement | null;
+};

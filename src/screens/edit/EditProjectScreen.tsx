@@ -1,0 +1,13 @@
+import { Component } from 'react';
+
+import { getParam } from '../../app/navigation';
+import { missingThemeKey, type ScreenProps } from '../../app/routes';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { themeFor } from '../../model/themes';
+
+export class EditProjectScreen extends Component<ScreenProps<'Edit'>> {
+  override render() {
+    const themeKey = getParam(this.props.route, 'themeKey', missingThemeKey);
+    return <ScreenFrame testID="Edit" backgroundColor={themeFor(themeKey).backgroundColor} />;
+  }
+}

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-const dist = resolve(__dirname, '..', 'dist');
+// E2E_DIST lets several builds be tested side by side; the default is the project's own export.
+const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,0 +1,69 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useBackButton } from '../platform/backButton';
+
+type Props = {
+  visible: boolean;
+  /** What the system back button (Escape on the web) does while the panel shows. */
+  onBack: () => void;
+  /** Opaque panels are filled with it; without it the panel is transparent. */
+  backgroundColor?: string;
+  /** Slide up from the bottom on opening; otherwise appear at once. */
+  slide?: boolean;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A panel over the whole screen. It is drawn inside the screen rather than in a
+ * native modal window, so the app's banner host still shows above it.
+ */
+export function FullScreenPanel({
+  visible,
+  onBack,
+  backgroundColor,
+  slide = true,
+  children,
+  testID,
+}: Props) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(slide ? height : 0));
+  // Stays drawn after `visible` clears until the closing slide has run.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  if (!visible && shown && !slide) setShown(false);
+
+  useBackButton(visible, onBack);
+
+  useEffect(() => {
+    if (!slide) return;
+    if (visible) {
+      offset.setValue(height);
+      Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: false }).start();
+    } else {
+      Animated.timing(offset, { toValue: height, duration: 250, useNativeDriver: false }).start(
+        ({ finished }) => finished && setShown(false),
+      );
+    }
+  }, [visible, slide, height, offset]);
+
+  if (!shown) return null;
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityViewIsModal
+      style={[
+        styles.panel,
+        backgroundColor ? { backgroundColor } : null,
+        { transform: [{ translateY: offset }] },
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
+});

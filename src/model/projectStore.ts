@@ -54,7 +54,9 @@ export class ProjectStore {
       return false;
     }
     try {
-      await this.storage.write(keyProjects, JSON.stringify(projects));
+      // Serialised when the write runs: a tick redraws first, and a burst of ticks
+      // serialises the list once or twice instead of once per tick.
+      await this.storage.write(keyProjects, () => JSON.stringify(projects));
       return true;
     } catch (error) {
       // A skipped write shares the failure of the write that replaced it: report it once.

@@ -36,9 +36,15 @@ export class SerialStorage {
     return this.enqueue(() => this.backend.getItem(key)) as Promise<string | null>;
   }
 
-  write(key: string, value: string): Promise<void> {
+  /**
+   * `value` may be a function that makes the text: it is then called only when
+   * the write runs, so a write that gets skipped never pays for serialising.
+   */
+  write(key: string, value: string | (() => string)): Promise<void> {
     const previous = this.replaceable.get(key);
-    const op = this.makeOp(() => this.backend.setItem(key, value));
+    const op = this.makeOp(() =>
+      this.backend.setItem(key, typeof value === 'string' ? value : value()),
+    );
     if (previous) previous.supersededBy = op;
     this.replaceable.set(key, op);
     return op.promise as Promise<void>;

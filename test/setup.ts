@@ -8,9 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native/Libraries/Alert/Alert', () => ({ alert: jest.fn() }));
 
-// Dates are written in UTC and shown in a fixed zone, whatever the machine's.
-process.env.TZ = 'UTC';
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   // Also forgets that an earlier case left unreadable data behind.

@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeProject } from '../../test/fixtures';
+import { currentBanner } from '../platform/banner';
+import { projectStore } from './services';
+
+describe('a write the phone cannot keep', () => {
+  it('tells the user with a danger banner and keeps the stored text', async () => {
+    await AsyncStorage.setItem('keyProjects', '[]');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+
+    await expect(projectStore.save([fakeProject()])).resolves.toBe(false);
+
+    expect(currentBanner()).toMatchObject({
+      message: 'Your changes could not be saved',
+      type: 'danger',
+    });
+    expect(error).toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('keyProjects')).resolves.toBe('[]');
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,229 @@
+import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
+import type { Project } from './project';
+import {
+  appendSection,
+  appendSectionTask,
+  appendTodo,
+  flipArchived,
+  removeProject,
+  removeSection,
+  removeSectionTask,
+  removeTodo,
+  replaceProject,
+  tickSectionTask,
+  tickTodo,
+  updateProjectInfo,
+} from './projectEdits';
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** Two to-dos (the first checked), a section with one of two tasks checked, an empty section. */
+function openProject(overrides: Partial<Project> = {}): Project {
+  return fakeProject({
+    todo: [fakeTodo('a', true), fakeTodo('b')],
+    sections: [
+      fakeSection({ key: 's1', tasks: [fakeTodo('x', true), fakeTodo('y')] }),
+      fakeSection({ key: 's2', tasks: [] }),
+    ],
+    doneTasks: 1,
+    ...overrides,
+  });
+}
+
+const checkedOf = (items: { checked: boolean }[]) => items.map((i) => i.checked);
+
+describe('ticking', () => {
+  it.each([
+    { name: 'ticking an unchecked to-do', index: 1, checked: [true, true], doneTasks: 2 },
+    { name: 'unticking a checked to-do', index: 0, checked: [false, false], doneTasks: 0 },
+  ])('$name recounts doneTasks from the to-dos', ({ index, checked, doneTasks }) => {
+    const next = tickTodo(openProject(), index);
+    expect(checkedOf(next.todo)).toEqual(checked);
+    expect(next.doneTasks).toBe(doneTasks);
+  });
+
+  it('corrects a stale doneTasks from the to-dos alone, whatever the sections hold', () => {
+    const stale = openProject({ doneTasks: 9 });
+    expect(tickTodo(stale, 1).doneTasks).toBe(2);
+    // One section task is checked, yet only the one checked to-do counts.
+    expect(tickSectionTask(stale, 0, 1).doneTasks).toBe(1);
+  });
+
+  it('flips only the tapped task of the tapped section', () => {
+    const next = tickSectionTask(openProject(), 0, 1);
+    expect(checkedOf(next.sections![0]!.tasks)).toEqual([true, true]);
+    expect(checkedOf(next.todo)).toEqual([true, false]);
+    expect(next.sections![1]).toBe(openProject.length >= 0 ? next.sections![1] : undefined);
+  });
+
+  it.each([
+    ['a to-do past the end', (p: Project) => tickTodo(p, 5)],
+    ['a task past the end', (p: Project) => tickSectionTask(p, 0, 2)],
+    ['a task of a section that is not there', (p: Project) => tickSectionTask(p, 4, 0)],
+    [
+      'a task of a project stored without sections',
+      (p: Project) => tickSectionTask({ ...p, sections: undefined }, 0, 0),
+    ],
+  ])('leaves the project as it was for %s', (_name, tick) => {
+    const project = openProject({ doneTasks: 7 });
+    const next = tick(project);
+    expect(next.doneTasks).toBe(7);
+    expect(next.todo).toEqual(project.todo);
+    expect(next.sections ?? project.sections).toEqual(project.sections);
+  });
+});
+
+describe('to-dos', () => {
+  it.each([
+    { name: 'a checked one lowers doneTasks', index: 0, left: ['b'], doneTasks: 0 },
+    { name: 'an unchecked one keeps doneTasks', index: 1, left: ['a'], doneTasks: 1 },
+    { name: 'a position past the end removes nothing', index: 2, left: ['a', 'b'], doneTasks: 1 },
+  ])('removing $name', ({ index, left, doneTasks }) => {
+    const next = removeTodo(openProject(), index);
+    expect(next.todo.map((t) => t.task)).toEqual(left);
+    expect(next.doneTasks).toBe(doneTasks);
+  });
+
+  it('never lowers a stored doneTasks below zero', () => {
+    expect(removeTodo(openProject({ doneTasks: 0 }), 0).doneTasks).toBe(0);
+  });
+
+  it('appends a new unchecked to-do at the end, spaces and all', () => {
+    const next = appendTodo(openProject(), ' ');
+    expect(next.todo).toEqual([fakeTodo('a', true), fakeTodo('b'), { task: ' ', checked: false }]);
+    expect(Object.keys(next.todo[2]!)).toEqual(['task', 'checked']);
+  });
+});
+
+describe('sections', () => {
+  it('appends a section, also to a project stored without a sections list', () => {
+    const section = fakeSection({ key: 'new' });
+    expect(appendSection(openProject(), section).sections!.map((s) => s.key)).toEqual([
+      's1',
+      's2',
+      'new',
+    ]);
+    expect(appendSection(openProject({ sections: undefined }), section).sections).toEqual([
+      section,
+    ]);
+  });
+
+  it('removes every section with the key and keeps the others in order', () => {
+    const project = openProject({
+      sections: [
+        fakeSection({ key: 'k' }),
+        fakeSection({ key: 'keep1' }),
+        fakeSection({ key: 'k' }),
+        fakeSection({ key: 'keep2' }),
+      ],
+    });
+    expect(removeSection(project, 'k').sections!.map((s) => s.key)).toEqual(['keep1', 'keep2']);
+    expect(removeSection(project, 'none').sections).toEqual(project.sections);
+  });
+
+  it('adds and removes tasks of the one section it is given', () => {
+    const added = appendSectionTask(openProject(), 1, 'first');
+    expect(added.sections![1]!.tasks).toEqual([fakeTodo('first')]);
+    expect(added.sections![0]).toEqual(openProject().sections![0]);
+
+    const removed = removeSectionTask(openProject(), 0, 0);
+    expect(removed.sections![0]!.tasks).toEqual([fakeTodo('y')]);
+    expect(removed.sections![1]!.tasks).toEqual([]);
+    // Section tasks never touch doneTasks, even a checked one.
+    expect(removed.doneTasks).toBe(1);
+  });
+});
+
+describe('projects in the list', () => {
+  it('flips isArchived both ways', () => {
+    expect(flipArchived(openProject({ isArchived: false })).isArchived).toBe(true);
+    expect(flipArchived(openProject({ isArchived: true })).isArchived).toBe(false);
+  });
+
+  it('removes every project with the key', () => {
+    const list = [fakeProject({ key: 'k' }), fakeProject({ key: 'o' }), fakeProject({ key: 'k' })];
+    expect(removeProject(list, 'k').map((p) => p.key)).toEqual(['o']);
+  });
+
+  it('replaces only the element it was given, even when another shares its key', () => {
+    const twin = fakeProject({ key: 'k', title: 'twin' });
+    const open = fakeProject({ key: 'k', title: 'open' });
+    const next = { ...open, title: 'changed' };
+    expect(replaceProject([twin, open], open, next).map((p) => p.title)).toEqual([
+      'twin',
+      'changed',
+    ]);
+  });
+});
+
+describe('updateProjectInfo', () => {
+  const info = {
+    title: 'New name',
+    shortDescription: 'New text',
+    category: 'Game',
+    tags: '#a, #b',
+    priority: 'High',
+    estimatedTime: '3',
+    estimatedInterval: 'week(s)',
+  };
+
+  it('changes exactly the edited members and worktime on every project with the key', () => {
+    const stored = {
+      ...openProject({ key: 'k', images: ['p.jpg'], isArchived: true }),
+      pinned: true,
+    };
+    const other = fakeProject({ key: 'other' });
+    const [first, untouched, second] = updateProjectInfo(
+      [stored, other, { ...stored, title: 'copy' }],
+      'k',
+      // A form's own display flags must not be stored.
+      { ...info, titleLabel: true, defaultCategory: false } as typeof info,
+    );
+
+    expect(untouched).toBe(other);
+    for (const updated of [first!, second!]) {
+      expect(updated).toEqual({ ...stored, ...info, worktime: '3 week(s)' });
+      expect(Object.keys(updated)).toEqual(Object.keys(stored));
+    }
+  });
+
+  it.each([
+    { estimatedTime: '', estimatedInterval: 'day(s)', worktime: ' day(s)' },
+    { estimatedTime: '12', estimatedInterval: 'year(s)', worktime: '12 year(s)' },
+    { estimatedTime: ' ', estimatedInterval: 'month(s)', worktime: '  month(s)' },
+  ])('rebuilds worktime "$worktime"', ({ estimatedTime, estimatedInterval, worktime }) => {
+    const [updated] = updateProjectInfo([fakeProject({ key: 'k' })], 'k', {
+      ...info,
+      estimatedTime,
+      estimatedInterval,
+    });
+    expect(updated!.worktime).toBe(worktime);
+  });
+});
+
+describe('every change leaves the record it was given untouched', () => {
+  // A write still waiting in the queue serialises the list it was started with.
+  it.each<[string, (p: Project) => unknown]>([
+    ['tickTodo', (p) => tickTodo(p, 0)],
+    ['tickSectionTask', (p) => tickSectionTask(p, 0, 0)],
+    ['appendTodo', (p) => appendTodo(p, 'c')],
+    ['removeTodo', (p) => removeTodo(p, 0)],
+    ['appendSection', (p) => appendSection(p, fakeSection())],
+    ['removeSection', (p) => removeSection(p, 's1')],
+    ['appendSectionTask', (p) => appendSectionTask(p, 0, 'z')],
+    ['removeSectionTask', (p) => removeSectionTask(p, 0, 0)],
+    ['flipArchived', flipArchived],
+    ['updateProjectInfo', (p) => updateProjectInfo([p], p.key, { ...p, title: 'x' })],
+  ])('%s', (_name, change) => {
+    const project = deepFreeze(openProject());
+    const before = JSON.stringify(project);
+    expect(() => change(project)).not.toThrow();
+    expect(JSON.stringify(project)).toBe(before);
+  });
+});

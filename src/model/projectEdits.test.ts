@@ -56,10 +56,11 @@ describe('ticking', () => {
   });
 
   it('flips only the tapped task of the tapped section', () => {
-    const next = tickSectionTask(openProject(), 0, 1);
+    const project = openProject();
+    const next = tickSectionTask(project, 0, 1);
     expect(checkedOf(next.sections![0]!.tasks)).toEqual([true, true]);
     expect(checkedOf(next.todo)).toEqual([true, false]);
-    expect(next.sections![1]).toBe(openProject.length >= 0 ? next.sections![1] : undefined);
+    expect(next.sections![1]).toEqual(project.sections![1]);
   });
 
   it.each([
@@ -128,11 +129,12 @@ describe('sections', () => {
   });
 
   it('adds and removes tasks of the one section it is given', () => {
-    const added = appendSectionTask(openProject(), 1, 'first');
+    const project = openProject();
+    const added = appendSectionTask(project, 1, 'first');
     expect(added.sections![1]!.tasks).toEqual([fakeTodo('first')]);
-    expect(added.sections![0]).toEqual(openProject().sections![0]);
+    expect(added.sections![0]).toEqual(project.sections![0]);
 
-    const removed = removeSectionTask(openProject(), 0, 0);
+    const removed = removeSectionTask(project, 0, 0);
     expect(removed.sections![0]!.tasks).toEqual([fakeTodo('y')]);
     expect(removed.sections![1]!.tasks).toEqual([]);
     // Section tasks never touch doneTasks, even a checked one.

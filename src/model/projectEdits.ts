@@ -1,0 +1,140 @@
+import { countDoneTasks } from './derived';
+import type { Project, Section, TodoItem } from './project';
+
+/*
+ * Changes to the open project. Each returns a new record and leaves the one it
+ * was given untouched, so a write already queued keeps the list it was started
+ * with. Spreading the old record keeps every member, unknown ones included, in
+ * its stored order.
+ */
+
+const flipAt = (items: readonly TodoItem[], index: number): TodoItem[] =>
+  items.map((item, i) => (i === index ? { ...item, checked: !item.checked } : item));
+
+const withoutAt = <T>(items: readonly T[], index: number): T[] =>
+  items.filter((_, i) => i !== index);
+
+const newTask = (task: string): TodoItem => ({ task, checked: false });
+
+function changeSection(
+  project: Project,
+  sectionIndex: number,
+  change: (section: Section) => Section,
+): Project {
+  const sections = project.sections;
+  const section = sections?.[sectionIndex];
+  if (!sections || !section) return project;
+  const changed = change(section);
+  if (changed === section) return project;
+  return { ...project, sections: sections.map((s) => (s === section ? changed : s)) };
+}
+
+/** Ticks or unticks a to-do; `doneTasks` becomes the number of checked to-dos. */
+export function tickTodo(project: Project, index: number): Project {
+  if (!project.todo[index]) return project;
+  const todo = flipAt(project.todo, index);
+  return { ...project, todo, doneTasks: countDoneTasks(todo) };
+}
+
+/** Ticks or unticks a section task. Section tasks never count towards `doneTasks`. */
+export function tickSectionTask(project: Project, sectionIndex: number, index: number): Project {
+  const ticked = changeSection(project, sectionIndex, (section) =>
+    section.tasks[index] ? { ...section, tasks: flipAt(section.tasks, index) } : section,
+  );
+  return ticked === project ? project : { ...ticked, doneTasks: countDoneTasks(ticked.todo) };
+}
+
+export function appendTodo(project: Project, task: string): Project {
+  return { ...project, todo: [...project.todo, newTask(task)] };
+}
+
+/** Removes a to-do; removing a checked one lowers `doneTasks` by one. */
+export function removeTodo(project: Project, index: number): Project {
+  const removed = project.todo[index];
+  if (!removed) return project;
+  return {
+    ...project,
+    todo: withoutAt(project.todo, index),
+    doneTasks: removed.checked ? Math.max(0, project.doneTasks - 1) : project.doneTasks,
+  };
+}
+
+export function appendSection(project: Project, section: Section): Project {
+  return { ...project, sections: [...(project.sections ?? []), section] };
+}
+
+/** Drops every section with this key. */
+export function removeSection(project: Project, key: string): Project {
+  if (!project.sections) return project;
+  return { ...project, sections: project.sections.filter((s) => s.key !== key) };
+}
+
+export function appendSectionTask(project: Project, sectionIndex: number, task: string): Project {
+  return changeSection(project, sectionIndex, (section) => ({
+    ...section,
+    tasks: [...section.tasks, newTask(task)],
+  }));
+}
+
+export function removeSectionTask(project: Project, sectionIndex: number, index: number): Project {
+  return changeSection(project, sectionIndex, (section) =>
+    section.tasks[index] ? { ...section, tasks: withoutAt(section.tasks, index) } : section,
+  );
+}
+
+export function flipArchived(project: Project): Project {
+  return { ...project, isArchived: !project.isArchived };
+}
+
+/** The list with `next` in place of `current` (by identity: only that one element). */
+export function replaceProject(
+  projects: readonly Project[],
+  current: Project,
+  next: Project,
+): Project[] {
+  return projects.map((p) => (p === current ? next : p));
+}
+
+/** Every project but those with this key. */
+export function removeProject(projects: readonly Project[], key: string): Project[] {
+  return projects.filter((p) => p.key !== key);
+}
+
+/** What the edit screen may change. */
+export type ProjectInfo = Pick<
+  Project,
+  | 'title'
+  | 'shortDescription'
+  | 'category'
+  | 'tags'
+  | 'priority'
+  | 'estimatedTime'
+  | 'estimatedInterval'
+>;
+
+/**
+ * Writes the edited information into every project with this key and rebuilds
+ * `worktime` from the estimate. Only these members are taken from `info`, so a
+ * form's own flags never reach the stored record.
+ */
+export function updateProjectInfo(
+  projects: readonly Project[],
+  key: string,
+  info: ProjectInfo,
+): Project[] {
+  return projects.map((p) =>
+    p.key !== key
+      ? p
+      : {
+          ...p,
+          title: info.title,
+          shortDescription: info.shortDescription,
+          category: info.category,
+          tags: info.tags,
+          priority: info.priority,
+          worktime: `${info.estimatedTime} ${info.estimatedInterval}`,
+          estimatedTime: info.estimatedTime,
+          estimatedInterval: info.estimatedInterval,
+        },
+  );
+}

@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../platform/icons';
+
+export type ActionMenuItem = {
+  label: string;
+  /** Fill of the item's round button. */
+  color: string;
+  /** Glyph drawn in white on the item's button. */
+  icon: IconName;
+  iconSize: number;
+  onPress: () => void;
+};
+
+type Props = {
+  /** Fill of the main round button. */
+  buttonColor: string;
+  /** Unfolded above the main button, top to bottom in this order. */
+  items: readonly ActionMenuItem[];
+};
+
+const unfold = 200;
+
+/**
+ * A floating round "+" button at the lower right that unfolds labelled item
+ * buttons; pressing an item folds the menu back and runs the item's action.
+ */
+export function ActionMenu({ buttonColor, items }: Props) {
+  const [open, setOpen] = useState(false);
+  // Items stay drawn after `open` clears until the folding has run.
+  const [shown, setShown] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: unfold,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+  const turn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
+
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      {shown ? (
+        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+          <Pressable
+            testID="action-menu-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+        </Animated.View>
+      ) : null}
+      <View pointerEvents="box-none" style={styles.stack}>
+        {shown ? (
+          <Animated.View
+            pointerEvents={open ? 'box-none' : 'none'}
+            style={{ opacity: progress, transform: [{ translateY: rise }] }}
+          >
+            {items.map((item) => (
+              <Pressable
+                key={item.label}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                style={styles.item}
+                onPress={() => {
+                  setOpen(false);
+                  item.onPress();
+                }}
+              >
+                <View style={styles.label}>
+                  <Text style={styles.labelText}>{item.label}</Text>
+                </View>
+                <View style={[styles.itemButton, { backgroundColor: item.color }]}>
+                  <Icon name={item.icon} size={item.iconSize} color="#fff" />
+                </View>
+              </Pressable>
+            ))}
+          </Animated.View>
+        ) : null}
+        <Pressable
+          testID="action-menu-button"
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((was) => !was)}
+          style={[styles.mainButton, { backgroundColor: buttonColor }]}
+        >
+          <Animated.View style={{ transform: [{ rotate: turn }] }}>
+            <Icon name="plus" size={30} color="#fff" />
+          </Animated.View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const shadow = { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' };
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  stack: { position: 'absolute', right: 30, bottom: 30, alignItems: 'flex-end' },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginBottom: 16,
+    // Lines the item buttons up with the centre of the main button.
+    marginRight: 8,
+  },
+  label: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginRight: 12,
+    ...shadow,
+  },
+  labelText: { fontFamily: 'Lato-Regular', fontSize: 14, color: '#444' },
+  itemButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  mainButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+});

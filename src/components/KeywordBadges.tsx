@@ -1,0 +1,40 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  keywords: readonly string[];
+  /** Fill of every badge. */
+  color: string;
+  /** Face of the keyword text ('Lato-Bold' on cards, 'Lato-Regular' on the details screen). */
+  fontFamily: string;
+  /** Of the wrapping row, e.g. a margin that keeps it clear of something beside it. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A wrapping row of borderless keyword badges, in the keywords' order, repeats included. */
+export function KeywordBadges({ keywords, color, fontFamily, style }: Props) {
+  return (
+    <View testID="keyword-badges" style={[styles.row, style]}>
+      {keywords.map((keyword, i) => (
+        // Keywords may repeat, so their place in the list is what tells them apart.
+        <View key={i} testID="keyword-badge" style={[styles.badge, { backgroundColor: color }]}>
+          <Text style={[styles.text, { fontFamily }]}>{keyword}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  badge: {
+    minHeight: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    marginRight: 4,
+    marginTop: 4,
+    justifyContent: 'center',
+  },
+  text: { color: '#fff', fontSize: 12 },
+});

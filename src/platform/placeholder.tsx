@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+type Props = {
+  width: DimensionValue;
+  height: DimensionValue;
+  /** Fill, corners and margins of the block; it is white and rounded unless told otherwise. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const sheenWidth = 120;
+const sweep = 1200;
+
+/** A block that stands in for content while it loads, with a sheen sweeping across it. */
+export function PlaceholderBlock({ width, height, style }: Props) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [blockWidth, setBlockWidth] = useState(0);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: sweep,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-sheenWidth, blockWidth],
+  });
+
+  return (
+    <View
+      testID="placeholder-block"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width)}
+      style={[styles.block, { width, height }, style]}
+    >
+      <Animated.View
+        testID="placeholder-sheen"
+        style={[styles.sheen, { transform: [{ translateX }] }]}
+      >
+        <LinearGradient
+          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.06)', 'rgba(0,0,0,0)']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  sheen: { position: 'absolute', top: 0, bottom: 0, width: sheenWidth },
+});

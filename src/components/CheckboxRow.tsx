@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../platform/icons';
+
+type Props = {
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+  onLongPress?: () => void;
+  /** The box's colour while ticked. */
+  checkedColor?: string;
+  testID?: string;
+};
+
+/** A task as a full-width, borderless checkbox row: the box, then the text. */
+export function CheckboxRow({
+  title,
+  checked,
+  onPress,
+  onLongPress,
+  checkedColor = '#0DB070',
+  testID,
+}: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      // One prop for both builds: the native kit reads it as the checked state,
+      // react-native-web writes it out as aria-checked.
+      aria-checked={checked}
+      accessibilityLabel={title}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.box}>
+        <Icon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? checkedColor : '#9e9e9e'}
+        />
+      </View>
+      <Text style={[styles.title, checked && styles.done]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderWidth: 0,
+  },
+  pressed: { opacity: 0.6 },
+  box: { marginRight: 10 },
+  title: { flex: 1, fontFamily: 'Lato-Regular', fontSize: 16, color: '#3d3d3d' },
+  done: { color: '#8a8a8a' },
+});

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  /** From 0 to 1. */
+  value: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const clamp = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
+
+/** A green bar on a light grey track, as wide as its container, gliding to each new value. */
+export function ProgressBar({ value, height = 6, style, testID }: Props) {
+  const target = clamp(value);
+  const [progress] = useState(() => new Animated.Value(target));
+
+  useEffect(() => {
+    const glide = Animated.timing(progress, {
+      toValue: target,
+      duration: 400,
+      useNativeDriver: false,
+    });
+    glide.start();
+    return () => glide.stop();
+  }, [progress, target]);
+
+  const radius = height / 2;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(target * 100)}
+      style={[styles.track, { height, borderRadius: radius }, style]}
+    >
+      <Animated.View
+        style={[
+          styles.bar,
+          {
+            borderRadius: radius,
+            width: progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: '100%', backgroundColor: '#e4e4e4', overflow: 'hidden', borderWidth: 0 },
+  bar: { height: '100%', backgroundColor: '#2ecc71' },
+});

@@ -1,0 +1,109 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '../platform/icons';
+import { usePictureUri } from '../platform/pictureSource';
+
+type Props = {
+  images: readonly string[];
+  accentColor: string;
+  onAdd: () => void;
+  onOpen: (path: string) => void;
+  onDelete: (index: number) => void;
+};
+
+const tileSize = 100;
+
+function Thumbnail({
+  path,
+  index,
+  onOpen,
+  onDelete,
+}: {
+  path: string;
+  index: number;
+  onOpen: (path: string) => void;
+  onDelete: (index: number) => void;
+}) {
+  const uri = usePictureUri(path);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`Picture ${index + 1}`}
+      accessibilityHint="Opens the picture; a long press deletes it"
+      onPress={() => onOpen(path)}
+      onLongPress={() => onDelete(index)}
+      style={styles.thumbnail}
+    >
+      {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
+    </Pressable>
+  );
+}
+
+/**
+ * Keys that follow each picture when one before it is deleted, so the others are
+ * not read again; a path listed twice gets a second key of its own.
+ */
+function keysOf(images: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return images.map((path) => {
+    const count = seen.get(path) ?? 0;
+    seen.set(path, count + 1);
+    return `${count}:${path}`;
+  });
+}
+
+/** A project's pictures as a row of thumbnails, ending with the tile that adds one. */
+export function PictureStrip({ images, accentColor, onAdd, onOpen, onDelete }: Props) {
+  const keys = keysOf(images);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="picture-strip"
+    >
+      {images.map((path, index) => (
+        <Thumbnail
+          key={keys[index]}
+          path={path}
+          index={index}
+          onOpen={onOpen}
+          onDelete={onDelete}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add new picture"
+        onPress={onAdd}
+        style={styles.addTile}
+      >
+        <Icon name="image" size={35} color={accentColor} />
+        <Text style={[styles.addText, { color: accentColor }]}>Add new picture</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 4 },
+  thumbnail: {
+    width: tileSize,
+    height: tileSize,
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginRight: 10,
+    backgroundColor: '#eeeeee',
+  },
+  picture: { width: tileSize, height: tileSize },
+  addTile: {
+    width: tileSize,
+    height: tileSize,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'lightgrey',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  addText: { fontFamily: 'Lato-Black', fontSize: 12, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,56 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { ChooserAnswer, ChooserOptions, PictureChooserApi } from './pictureChooserTypes';
+import { putPicture } from './pictureStore.web';
+import { newUuid } from './uuid';
+
+export type { ChooserAnswer, ChooserOptions } from './pictureChooserTypes';
+
+/**
+ * The browser ignores the picker's quality, so the picture is drawn once more and
+ * saved as a JPEG at that quality; transparent parts turn white, as in a photo.
+ */
+async function compress(picture: Blob, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas to draw the picture on');
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (jpeg) => (jpeg ? resolve(jpeg) : reject(new Error('The picture could not be encoded'))),
+        'image/jpeg',
+        quality,
+      ),
+    );
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * The browser's own file chooser (which offers the camera on phones, so there is
+ * no camera-or-gallery question and no title to show); the picture is kept in
+ * the browser's storage under a path of `folder`.
+ */
+export async function choosePicture({ quality, folder }: ChooserOptions): Promise<ChooserAnswer> {
+  try {
+    const result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return { kind: 'cancelled' };
+    const picture = asset.file ?? (await (await fetch(asset.uri)).blob());
+    if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+    const path = `${folder}/${newUuid()}.jpg`;
+    await putPicture(path, await compress(picture, quality));
+    return { kind: 'picked', path };
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+}
+
+({ choosePicture }) satisfies PictureChooserApi;

@@ -1,0 +1,100 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TodoItem } from '../model/project';
+import { BottomSheet } from '../platform/bottomSheet';
+import { fieldStyles, placeholderGrey } from './fieldStyles';
+import { TaskInputRow, TaskRow } from './TaskRows';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  sectionTitle: string;
+  onChangeTitle: (text: string) => void;
+  tasks: readonly TodoItem[];
+  taskText: string;
+  onChangeTaskText: (text: string) => void;
+  onAddTask: () => void;
+  onDeleteTask: (position: number) => void;
+  onSubmit: () => void;
+  /** The chevron beside the task input. */
+  accentColor: string;
+  /** The "Create new section" button. */
+  buttonColor: string;
+  boldButtonText?: boolean;
+  /** Whether the chevron's touch area reaches beyond it. */
+  enlargedChevron?: boolean;
+};
+
+/**
+ * The sheet in which a section is named and filled with tasks. What is typed
+ * lives with the screen, so closing the sheet keeps it for the next opening.
+ */
+export function NewSectionSheet(props: Props) {
+  return (
+    <BottomSheet visible={props.visible} onClose={props.onClose} testID="new-section-sheet">
+      <View style={styles.card}>
+        <Text role="heading" style={styles.heading}>
+          Section Title
+        </Text>
+        <TextInput
+          accessibilityLabel="Section Title"
+          autoCorrect={false}
+          autoCapitalize="sentences"
+          placeholder="Ex: Version 1.0, Design, Test..."
+          placeholderTextColor={placeholderGrey}
+          value={props.sectionTitle}
+          onChangeText={props.onChangeTitle}
+          style={fieldStyles.field}
+        />
+        <Text role="heading" style={[styles.heading, styles.second]}>
+          Section To-do
+        </Text>
+        <ScrollView style={styles.tasks} keyboardShouldPersistTaps="handled">
+          {props.tasks.map((item, position) => (
+            <TaskRow
+              // Tasks have no identity of their own; rows are deleted by position.
+              key={position}
+              task={item.task}
+              deleteLabel="Delete task"
+              onDelete={() => props.onDeleteTask(position)}
+            />
+          ))}
+        </ScrollView>
+        <TaskInputRow
+          value={props.taskText}
+          onChangeText={props.onChangeTaskText}
+          onSubmit={props.onAddTask}
+          placeholder="Add new section todo"
+          addLabel="Add task"
+          accentColor={props.accentColor}
+          enlargedChevron={props.enlargedChevron ?? true}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={props.onSubmit}
+        style={[styles.button, { backgroundColor: props.buttonColor }]}
+      >
+        <Text style={[styles.buttonText, props.boldButtonText ? styles.bold : null]}>
+          Create new section
+        </Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: 16, padding: 18 },
+  heading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#222', marginBottom: 8 },
+  second: { marginTop: 18 },
+  tasks: { flexGrow: 0, maxHeight: 220 },
+  button: {
+    height: 42,
+    borderRadius: 21,
+    marginTop: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import {
+  categoryItems,
+  chooseCategory,
+  intervalItems,
+  priorityItems,
+  type ProjectFormState,
+} from '../model/projectForm';
+import { Dropdown } from '../platform/dropdown';
+import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
+
+export type ProjectFormGroups = 'required' | 'additional' | 'both';
+
+type Props = ProjectFormState & {
+  onChange: (patch: Partial<ProjectFormState>) => void;
+  accentColor: string;
+  groups: ProjectFormGroups;
+};
+
+const unlit = '#4b4b4b';
+
+function Label({ text, lit, accentColor }: { text: string; lit: boolean; accentColor: string }) {
+  return <Text style={[styles.label, { color: lit ? accentColor : unlit }]}>{text}</Text>;
+}
+
+function Field(props: TextInputProps) {
+  return (
+    <TextInput
+      autoCorrect={false}
+      placeholderTextColor={placeholderGrey}
+      {...props}
+      style={[fieldStyles.field, props.style]}
+    />
+  );
+}
+
+function DropdownBox({ children }: { children: ReactNode }) {
+  return <View style={styles.dropdownBox}>{children}</View>;
+}
+
+/** The fields that describe a project apart from its pictures and tasks. */
+export function ProjectInfoForm(props: Props) {
+  const { onChange, accentColor, groups } = props;
+
+  const required = (
+    <View>
+      <Text role="heading" style={styles.heading}>
+        Required information
+      </Text>
+      <Label text="Project Name" lit={props.titleLabel} accentColor={accentColor} />
+      <Field
+        accessibilityLabel="Project Name"
+        autoCapitalize="words"
+        placeholder="Ex: My Awesome Idea"
+        value={props.title}
+        onChangeText={(title) => onChange({ title })}
+        onFocus={() => onChange({ titleLabel: true })}
+        onBlur={() => onChange({ titleLabel: false })}
+      />
+      <Label text="Description" lit={props.descriptionLabel} accentColor={accentColor} />
+      <Field
+        accessibilityLabel="Description"
+        multiline
+        autoCapitalize="sentences"
+        placeholder="Ex: An app that tracks awesome ideas"
+        value={props.shortDescription}
+        onChangeText={(shortDescription) => onChange({ shortDescription })}
+        onFocus={() => onChange({ descriptionLabel: true })}
+        onBlur={() => onChange({ descriptionLabel: false })}
+        style={styles.multiline}
+      />
+    </View>
+  );
+
+  const additional = (
+    <View>
+      <Text role="heading" style={styles.heading}>
+        Additional information
+      </Text>
+      <Label text="Keywords" lit={props.tagsLabel} accentColor={accentColor} />
+      <Field
+        accessibilityLabel="Keywords"
+        autoCapitalize="words"
+        placeholder="Ex: #Random #Pictures #Dogs"
+        value={props.tags}
+        onChangeText={(tags) => onChange({ tags })}
+        onFocus={() => onChange({ tagsLabel: true })}
+        onBlur={() => onChange({ tagsLabel: false })}
+      />
+      <Label text="Estimated time" lit={props.estimatedTimeLabel} accentColor={accentColor} />
+      <View style={styles.row}>
+        <Field
+          accessibilityLabel="Estimated time"
+          keyboardType="numeric"
+          autoCapitalize="none"
+          placeholder="0"
+          value={props.estimatedTime}
+          onChangeText={(estimatedTime) => onChange({ estimatedTime })}
+          onFocus={() => onChange({ estimatedTimeLabel: true })}
+          onBlur={() => onChange({ estimatedTimeLabel: false })}
+          style={styles.timeInput}
+        />
+        <DropdownBox>
+          <Dropdown
+            accessibilityLabel="Estimated interval"
+            testID="interval-dropdown"
+            items={intervalItems}
+            value={props.estimatedInterval}
+            onChange={(estimatedInterval) => onChange({ estimatedInterval })}
+            iconColor={accentColor}
+            style={styles.intervalText}
+          />
+        </DropdownBox>
+      </View>
+      <Label text="Category" lit={props.categoryLabel} accentColor={accentColor} />
+      {props.defaultCategory ? (
+        <DropdownBox>
+          <Dropdown
+            accessibilityLabel="Category"
+            testID="category-dropdown"
+            items={categoryItems}
+            value={props.category}
+            onChange={(value) => onChange(chooseCategory(value))}
+            onBlur={() => onChange({ categoryLabel: !props.categoryLabel })}
+            iconColor={accentColor}
+          />
+        </DropdownBox>
+      ) : (
+        // Uncontrolled on purpose: it is shown empty each time it appears, while
+        // `category` keeps what was typed or chosen before.
+        <Field
+          accessibilityLabel="New category"
+          autoCapitalize="words"
+          autoFocus
+          defaultValue=""
+          onChangeText={(category) => onChange({ category })}
+        />
+      )}
+      <Label text="Priority" lit={props.categoryLabel} accentColor={accentColor} />
+      <DropdownBox>
+        <Dropdown
+          accessibilityLabel="Priority"
+          testID="priority-dropdown"
+          items={priorityItems}
+          value={props.priority}
+          onChange={(priority) => onChange({ priority })}
+          iconColor={accentColor}
+        />
+      </DropdownBox>
+    </View>
+  );
+
+  return (
+    <View>
+      {groups !== 'additional' ? required : null}
+      {groups === 'both' ? <View style={styles.gap} /> : null}
+      {groups !== 'required' ? additional : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#222', marginBottom: 8 },
+  label: { fontFamily: 'Lato-Black', fontSize: 16, marginTop: 14, marginBottom: 6 },
+  multiline: { minHeight: 90, textAlignVertical: 'top' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  timeInput: { minWidth: 56, marginRight: 10, textAlign: 'center' },
+  dropdownBox: {
+    flex: 1,
+    minHeight: 48,
+    justifyContent: 'center',
+    backgroundColor: lightGrey,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  intervalText: { fontFamily: 'Lato-Regular' },
+  gap: { height: 22 },
+});

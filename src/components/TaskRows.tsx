@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '../platform/icons';
+import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
+
+/** A task as typed, on a grey bar, with a delete icon that removes it at once. */
+export function TaskRow({
+  task,
+  onDelete,
+  deleteLabel,
+}: {
+  task: string;
+  onDelete: () => void;
+  deleteLabel: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.task}>{task}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel}
+        hitSlop={20}
+        onPress={onDelete}
+        style={styles.delete}
+      >
+        <Icon name="delete" size={20} color={placeholderGrey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const chevronSlop = { top: 10, bottom: 10, left: 10 };
+
+/** The input for the next task, with a chevron that adds it as the keyboard's submit does. */
+export function TaskInputRow({
+  value,
+  onChangeText,
+  onSubmit,
+  placeholder,
+  addLabel,
+  accentColor,
+  enlargedChevron = true,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  placeholder: string;
+  addLabel: string;
+  accentColor: string;
+  /** Whether the chevron's touch area reaches beyond it. */
+  enlargedChevron?: boolean;
+}) {
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        autoCapitalize="sentences"
+        placeholder={placeholder}
+        placeholderTextColor={placeholderGrey}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        // The keyboard stays up for the next task (on the web too, which knows only this prop).
+        blurOnSubmit={false}
+        style={[fieldStyles.field, styles.input]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={addLabel}
+        hitSlop={enlargedChevron ? chevronSlop : undefined}
+        onPress={onSubmit}
+      >
+        <Icon name="chevron-right" size={35} color={accentColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: lightGrey,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 10,
+    marginTop: 8,
+  },
+  task: { flex: 1, fontFamily: 'Lato-Regular', fontSize: 16, color: '#333' },
+  delete: { marginLeft: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  input: { flex: 1, marginRight: 6 },
+});

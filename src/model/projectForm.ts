@@ -1,0 +1,108 @@
+import { categories, intervals, priorities, type Project } from './project';
+
+/** The values the project info form edits. */
+export type ProjectFormValues = {
+  title: string;
+  shortDescription: string;
+  tags: string;
+  estimatedTime: string;
+  estimatedInterval: string;
+  category: string;
+  priority: string;
+};
+
+/** How the form draws: dropdown or free-text category, and which labels are lit. */
+export type ProjectFormFlags = {
+  defaultCategory: boolean;
+  titleLabel: boolean;
+  descriptionLabel: boolean;
+  tagsLabel: boolean;
+  estimatedTimeLabel: boolean;
+  categoryLabel: boolean;
+};
+
+export type ProjectFormState = ProjectFormValues & ProjectFormFlags;
+
+const startFlags: ProjectFormFlags = {
+  defaultCategory: true,
+  titleLabel: false,
+  descriptionLabel: false,
+  tagsLabel: false,
+  estimatedTimeLabel: false,
+  categoryLabel: false,
+};
+
+/** The form of a project not yet written. */
+export function newProjectForm(): ProjectFormState {
+  return {
+    title: '',
+    shortDescription: '',
+    tags: '',
+    estimatedTime: '',
+    estimatedInterval: 'day(s)',
+    category: 'Application',
+    priority: 'None',
+    ...startFlags,
+  };
+}
+
+/** The form filled from a stored project, the category in dropdown mode. */
+export function projectFormFrom(project: Project): ProjectFormState {
+  return {
+    title: project.title,
+    shortDescription: project.shortDescription,
+    tags: project.tags,
+    estimatedTime: project.estimatedTime,
+    estimatedInterval: project.estimatedInterval,
+    category: project.category,
+    priority: project.priority,
+    ...startFlags,
+  };
+}
+
+/** Only the form's own members of a screen's state, for handing to the form. */
+export function formStateOf(state: ProjectFormState): ProjectFormState {
+  return {
+    title: state.title,
+    shortDescription: state.shortDescription,
+    tags: state.tags,
+    estimatedTime: state.estimatedTime,
+    estimatedInterval: state.estimatedInterval,
+    category: state.category,
+    priority: state.priority,
+    defaultCategory: state.defaultCategory,
+    titleLabel: state.titleLabel,
+    descriptionLabel: state.descriptionLabel,
+    tagsLabel: state.tagsLabel,
+    estimatedTimeLabel: state.estimatedTimeLabel,
+    categoryLabel: state.categoryLabel,
+  };
+}
+
+/** The estimate as shown: with no time typed it is a space and the interval. */
+export const worktimeOf = (estimatedTime: string, estimatedInterval: string): string =>
+  `${estimatedTime} ${estimatedInterval}`;
+
+/** Both required values are filled; a text of spaces counts as filled. */
+export const hasRequiredInfo = (form: Pick<ProjectFormValues, 'title' | 'shortDescription'>) =>
+  form.title !== '' && form.shortDescription !== '';
+
+/** The category dropdown's item that switches to a typed category. */
+export const newCategoryValue = 'new';
+
+const itemsOf = (labels: readonly string[]) => labels.map((label) => ({ label, value: label }));
+
+export const categoryItems = [
+  ...itemsOf(categories),
+  { label: 'Create new...', value: newCategoryValue },
+];
+export const intervalItems = itemsOf(intervals);
+export const priorityItems = itemsOf(priorities);
+
+/**
+ * What choosing a category item changes: "Create new..." switches to the
+ * free-text input and keeps the category chosen before.
+ */
+export function chooseCategory(value: string): Partial<ProjectFormFlags & ProjectFormValues> {
+  return value === newCategoryValue ? { defaultCategory: false } : { category: value };
+}

@@ -1,0 +1,132 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { useBackButton } from './backButton';
+
+type Props = {
+  visible: boolean;
+  /** Asked for by a tap on the overlay, a swipe down and the back button (Escape on the web). */
+  onClose: () => void;
+  backgroundColor?: string;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** Opening and closing spring settings. */
+export const sheetSpring = { speed: 14, bounciness: 4 } as const;
+/** A swipe down: fast enough, and not too far sideways. */
+export const swipeVelocity = 0.3;
+export const swipeDirectionalOffset = 80;
+export const overlayOpacity = 0.32;
+
+/** Whether a finished drag counts as a swipe down. */
+export function isSwipeDown(gesture: Pick<PanResponderGestureState, 'vy' | 'dx'>): boolean {
+  return gesture.vy > swipeVelocity && Math.abs(gesture.dx) < swipeDirectionalOffset;
+}
+
+/**
+ * A sheet that rises from the bottom over a dimmed screen. It is drawn inside
+ * the screen (not in a native modal window) so the banner host stays above it.
+ */
+export function BottomSheet({ visible, onClose, backgroundColor, children, testID }: Props) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(windowHeight));
+  const [fade] = useState(() => new Animated.Value(0));
+  // Stays drawn after `visible` clears until the closing spring has run.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+
+  // The sheet's own height once laid out; until then the window's keeps it out of sight.
+  const sheetHeight = useRef(windowHeight);
+
+  useBackButton(visible, onClose);
+
+  useEffect(() => {
+    if (visible) {
+      Animated.parallel([
+        Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: false }),
+        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }),
+      ]).start();
+      return;
+    }
+    Animated.parallel([
+      // Clamped: a bounce back into view would look like the sheet reopening.
+      Animated.spring(offset, {
+        toValue: sheetHeight.current,
+        ...sheetSpring,
+        overshootClamping: true,
+        useNativeDriver: false,
+      }),
+      Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: false }),
+    ]).start(({ finished }) => finished && setShown(false));
+  }, [visible, offset, fade]);
+
+  // Rebuilt only when the close handler changes: screens pass one that stays the same.
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) => g.dy > 5 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_event, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_event, g) => {
+          if (isSwipeDown(g)) {
+            onClose();
+          } else {
+            Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: false }).start(),
+      }),
+    [offset, onClose],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    sheetHeight.current = event.nativeEvent.layout.height;
+  };
+
+  if (!shown) return null;
+  return (
+    <Animated.View accessibilityViewIsModal style={styles.host} testID={testID}>
+      <Animated.View style={[styles.overlay, { opacity: fade }]}>
+        <Pressable
+          testID={testID ? `${testID}-overlay` : undefined}
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        {...pan.panHandlers}
+        onLayout={onLayout}
+        style={[
+          styles.sheet,
+          backgroundColor ? { backgroundColor } : null,
+          { transform: [{ translateY: offset }] },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, zIndex: 90, elevation: 90, justifyContent: 'flex-end' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: `rgba(0,0,0,${overlayOpacity})` },
+  sheet: {
+    maxHeight: '90%',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 24,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+});

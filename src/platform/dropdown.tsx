@@ -1,0 +1,64 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+export type DropdownItem = { label: string; value: string };
+
+export type DropdownProps = {
+  items: readonly DropdownItem[];
+  /** The chosen item's value; null, undefined or "" shows the placeholder. */
+  value: string | null | undefined;
+  onChange: (value: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Colour of the arrow, where the phone's dropdown draws one from the app. */
+  iconColor: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export const dropdownPlaceholder = 'Select one option';
+
+// Never a value of a real item: it only stands in while nothing is chosen.
+const placeholderValue = '';
+
+/** A drop-down list (a <select> in the browser) that shows a placeholder until something is chosen. */
+export function Dropdown({
+  items,
+  value,
+  onChange,
+  onFocus,
+  onBlur,
+  iconColor,
+  style,
+  testID,
+  accessibilityLabel,
+}: DropdownProps) {
+  const empty = value === null || value === undefined || value === placeholderValue;
+  return (
+    <Picker
+      mode="dropdown"
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      selectedValue={empty ? placeholderValue : value}
+      onValueChange={(next) => {
+        if (next !== placeholderValue) onChange(String(next));
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      dropdownIconColor={iconColor}
+      style={[styles.picker, style]}
+    >
+      {empty ? (
+        <Picker.Item label={dropdownPlaceholder} value={placeholderValue} enabled={false} />
+      ) : null}
+      {items.map((item) => (
+        <Picker.Item key={item.value} label={item.label} value={item.value} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { flex: 1, color: '#333', fontSize: 16 },
+});

@@ -7,6 +7,7 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { usePictureUri } from '../platform/pictureSource';
@@ -15,14 +16,14 @@ import { FullScreenPanel } from './FullScreenPanel';
 type Props = { visible: boolean; path: string; onClose: () => void };
 
 /** The picture's zoom and its offset from the centre of the screen. */
-export type Zoom = { scale: number; x: number; y: number };
+type Zoom = { scale: number; x: number; y: number };
 
 /** The screen's size and the size the picture is drawn at when not zoomed. */
-export type Frame = { width: number; height: number; pictureWidth: number; pictureHeight: number };
+type Frame = { width: number; height: number; pictureWidth: number; pictureHeight: number };
 
 type Point = { x: number; y: number };
 
-export const maxScale = 4;
+const maxScale = 4;
 const doubleTapScale = 2.5;
 const doubleTapMs = 300;
 const tapSlop = 10;
@@ -35,7 +36,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  * the screen as it can: between 1x and the largest zoom, and never dragged so
  * far that a gap opens at an edge it overflows.
  */
-export function zoomAround(zoom: Zoom, focus: Point, factor: number, frame: Frame): Zoom {
+function zoomAround(zoom: Zoom, focus: Point, factor: number, frame: Frame): Zoom {
   const scale = clamp(zoom.scale * factor, 1, maxScale);
   const k = scale / zoom.scale;
   return keepInFrame(
@@ -44,7 +45,7 @@ export function zoomAround(zoom: Zoom, focus: Point, factor: number, frame: Fram
   );
 }
 
-export function keepInFrame(zoom: Zoom, frame: Frame): Zoom {
+function keepInFrame(zoom: Zoom, frame: Frame): Zoom {
   const limitX = Math.max(0, (frame.pictureWidth * zoom.scale - frame.width) / 2);
   const limitY = Math.max(0, (frame.pictureHeight * zoom.scale - frame.height) / 2);
   return {
@@ -56,7 +57,7 @@ export function keepInFrame(zoom: Zoom, frame: Frame): Zoom {
 
 const unzoomed: Zoom = { scale: 1, x: 0, y: 0 };
 
-export type Touch = { pageX: number; pageY: number };
+type Touch = { pageX: number; pageY: number };
 
 const centre = (touches: readonly Touch[], origin: Point): Point => {
   const a = touches[0];
@@ -74,7 +75,7 @@ const spread = (touches: readonly Touch[]): number => {
  * Where the fingers have taken the picture since their number last changed: one
  * finger drags it, two also zoom it around the point between them.
  */
-export function follow(
+function follow(
   start: Zoom,
   from: readonly Touch[],
   to: readonly Touch[],
@@ -97,7 +98,6 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
     null,
   );
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const surface = useRef<View>(null);
   // Gesture bookkeeping, read and written only in event handlers.
   const gesture = useRef({
     zoom: unzoomed,
@@ -158,16 +158,17 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
-    surface.current?.measureInWindow((left, top, width, height) => {
-      gesture.current.origin = { x: left + width / 2, y: top + height / 2 };
-    });
   };
 
   const onGrant = (event: GestureResponderEvent) => {
     const g = gesture.current;
-    g.pressedAt = event.nativeEvent.timestamp;
+    const { touches, timestamp, pageX, pageY, locationX, locationY } = event.nativeEvent;
+    // The picture lets touches through, so locations are on this surface: the
+    // page position of its centre follows from them.
+    g.origin = { x: pageX - locationX + size.width / 2, y: pageY - locationY + size.height / 2 };
+    g.pressedAt = timestamp;
     g.moved = false;
-    begin(event.nativeEvent.touches);
+    begin(touches);
   };
 
   const onMove = (event: GestureResponderEvent) => {
@@ -211,21 +212,25 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
   };
 
   // The browser has no pinch for a mouse: the wheel zooms around the pointer.
-  const onWheel = (event: { deltaY: number; clientX: number; clientY: number }) => {
-    const g = gesture.current;
-    const point = { x: event.clientX - g.origin.x, y: event.clientY - g.origin.y };
-    show(zoomAround(g.zoom, point, Math.exp(-event.deltaY / 500), frameOf()), false);
+  const onWheel = (event: {
+    deltaY: number;
+    nativeEvent: { offsetX: number; offsetY: number };
+  }) => {
+    const point = {
+      x: event.nativeEvent.offsetX - size.width / 2,
+      y: event.nativeEvent.offsetY - size.height / 2,
+    };
+    show(zoomAround(gesture.current.zoom, point, Math.exp(-event.deltaY / 500), frameOf()), false);
   };
   const webOnly = Platform.OS === 'web' ? { onWheel } : {};
 
   return (
     <View
-      ref={surface}
       testID="picture-viewer-surface"
       accessibilityRole="image"
       accessibilityLabel="Picture"
       accessibilityHint="Pinch or double-tap to zoom"
-      style={styles.surface}
+      style={[styles.surface, webSurface]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -236,15 +241,16 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
       {...webOnly}
     >
       {uri ? (
-        <Animated.Image
+        <Animated.View
           testID="picture-viewer-picture"
-          source={{ uri }}
-          resizeMode="contain"
+          pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
             { transform: [{ translateX: x }, { translateY: y }, { scale }] },
           ]}
-        />
+        >
+          <Image source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+        </Animated.View>
       ) : null}
     </View>
   );
@@ -267,6 +273,9 @@ export function PictureViewer({ visible, path, onClose }: Props) {
 function ViewedPicture({ path }: { path: string }) {
   return <ZoomablePicture uri={usePictureUri(path)} />;
 }
+
+// Fingers on a phone's browser zoom the picture, not the page.
+const webSurface = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', overflow: 'hidden' },

@@ -25,7 +25,11 @@ async function openViewer(path = 'quillmoor/a.jpg') {
 let clock = 1000;
 const touchesAt = (points: At[]) =>
   points.map(([x, y]) => ({ pageX: x, pageY: y, locationX: x, locationY: y }));
-const responder = (kind: 'Grant' | 'Move' | 'Release', points: At[], wait = 16) => {
+const responder = (
+  kind: 'Grant' | 'Start' | 'Move' | 'End' | 'Release',
+  points: At[],
+  wait = 16,
+) => {
   clock += wait;
   const touches = touchesAt(points);
   const [first] = touches;
@@ -224,6 +228,24 @@ describe('PictureViewer', () => {
     await openViewer();
     drag(...steps);
     expect(shown()).toEqual(zoom);
+  });
+
+  it('follows a second finger that comes down after the first, and a finger lifted mid-way', async () => {
+    await openViewer();
+    responder('Grant', [[150, 400]]);
+    responder('Start', [
+      [150, 400],
+      [250, 400],
+    ]);
+    responder('Move', [
+      [100, 400],
+      [300, 400],
+    ]);
+    expect(shown()).toEqual({ scale: 2, x: 0, y: 0 });
+    responder('End', [[300, 400]]);
+    responder('Move', [[250, 400]]);
+    expect(shown()).toEqual({ scale: 2, x: -50, y: 0 });
+    responder('Release', [[250, 400]]);
   });
 
   it('zooms in around a double tap and back out on the next one; single taps do nothing', async () => {

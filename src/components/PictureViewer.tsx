@@ -171,12 +171,21 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
     begin(touches);
   };
 
+  // A finger came or went: carry on from where the picture is now.
+  const onFingersChange = (event: GestureResponderEvent) => {
+    const { touches } = event.nativeEvent;
+    if (touches.length !== gesture.current.from.length) {
+      gesture.current.moved ||= gesture.current.from.length > 0 && touches.length > 0;
+      begin(touches);
+    }
+  };
+
   const onMove = (event: GestureResponderEvent) => {
     const g = gesture.current;
     const touches = event.nativeEvent.touches;
     if (touches.length === 0) return;
     if (touches.length !== g.from.length) {
-      // A finger came or went: carry on from where the picture is now.
+      // In case a platform did not tell of the finger coming or going.
       g.moved = true;
       begin(touches);
       return;
@@ -236,6 +245,8 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={onGrant}
+      onResponderStart={onFingersChange}
+      onResponderEnd={onFingersChange}
       onResponderMove={onMove}
       onResponderRelease={onRelease}
       {...webOnly}

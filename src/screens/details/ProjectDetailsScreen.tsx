@@ -1,13 +1,626 @@
 import { Component } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getParam } from '../../app/navigation';
-import { missingThemeKey, type ScreenProps } from '../../app/routes';
+import { getParam, navigate } from '../../app/navigation';
+import { missingProjectId, missingThemeKey, type ScreenProps } from '../../app/routes';
+import { projectStore } from '../../app/services';
+import { ActionMenu } from '../../components/ActionMenu';
+import { CheckboxRow } from '../../components/CheckboxRow';
+import { lightGrey } from '../../components/fieldStyles';
+import { KeywordBadges } from '../../components/KeywordBadges';
+import { NewSectionSheet } from '../../components/NewSectionSheet';
+import { deleteImage, handleSelectImage } from '../../components/pictureActions';
+import { PictureStrip } from '../../components/PictureStrip';
+import { PictureViewer } from '../../components/PictureViewer';
+import { PriorityBadge } from '../../components/PriorityBadge';
+import { ProgressBar } from '../../components/ProgressBar';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { themeFor } from '../../model/themes';
+import { formatDate, generateTags, sectionProgress, todoFraction } from '../../model/derived';
+import type { Project, Section, TodoItem } from '../../model/project';
+import {
+  appendSection,
+  appendSectionTask,
+  appendTodo,
+  flipArchived,
+  removeProject,
+  removeSection,
+  removeSectionTask,
+  removeTodo,
+  replaceProject,
+  tickSectionTask,
+  tickTodo,
+} from '../../model/projectEdits';
+import { isThemeNumber, themeFor } from '../../model/themes';
+import { AnimatedView } from '../../platform/animations';
+import { showBanner } from '../../platform/banner';
+import { showDialog } from '../../platform/dialog';
+import { Icon } from '../../platform/icons';
+import { PlaceholderBlock } from '../../platform/placeholder';
+import { AddTodoSheet } from './AddTodoSheet';
+import { CardButton, cardStyles } from './detailsParts';
+import { SectionTasksPanel } from './SectionTasksPanel';
 
-export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>> {
+type State = {
+  themeKey: unknown;
+  showAlert: boolean;
+  projects: Project[];
+  project: Project;
+  todo: TodoItem[];
+  todoItem: string;
+  todoModal: boolean;
+  newSection: boolean;
+  todoSection: TodoItem[];
+  sectionTitle: string;
+  todoSectionItem: string;
+  sectionModal: boolean;
+  selectedSection: Section | null;
+  imgViewerUri: string;
+  visibleModal: boolean;
+};
+
+/** Stands in for the project until it is found; it has no pictures and no sections list. */
+const emptyRecord: Project = {
+  title: '',
+  shortDescription: '',
+  category: '',
+  tags: '',
+  priority: 'None',
+  worktime: '',
+  estimatedTime: '',
+  estimatedInterval: '',
+  key: '',
+  date: '',
+  todo: [],
+  isArchived: false,
+  doneTasks: 0,
+};
+
+/** The section the panel shows, as it stands in the changed project. */
+function following(section: Section | null, before: Project, after: Project): Section | null {
+  if (!section) return null;
+  const sections = after.sections ?? [];
+  if (sections.includes(section)) return section;
+  const changed = sections[(before.sections ?? []).indexOf(section)];
+  return changed?.key === section.key ? changed : null;
+}
+
+const opsDialog = (message: string) =>
+  showDialog({ title: 'Ops!', message, buttons: [{ text: 'OK' }], cancelable: false });
+
+function confirm(message: string, onYes: () => void) {
+  showDialog({
+    title: 'Are you sure?',
+    message,
+    buttons: [{ text: 'Yes', onPress: onYes }, { text: 'No' }],
+    cancelable: true,
+  });
+}
+
+export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, State> {
+  override state: State = {
+    themeKey: null,
+    showAlert: false,
+    projects: [],
+    project: emptyRecord,
+    todo: emptyRecord.todo,
+    todoItem: '',
+    todoModal: false,
+    newSection: false,
+    todoSection: [],
+    sectionTitle: '',
+    todoSectionItem: '',
+    sectionModal: false,
+    selectedSection: null,
+    imgViewerUri: '',
+    visibleModal: false,
+  };
+
+  private unmounted = false;
+
+  override componentDidMount() {
+    // The theme and the loading flag arrive together, so the empty record is never
+    // drawn as if it were a project.
+    this.setState(
+      { themeKey: getParam(this.props.route, 'themeKey', missingThemeKey), showAlert: true },
+      () => void this._retrieveData(),
+    );
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+  }
+
+  async _retrieveData() {
+    const projectId = getParam(this.props.route, 'projectId', missingProjectId);
+    let projects: Project[];
+    try {
+      projects = await projectStore.load();
+    } catch {
+      // Unreadable stored data: the screen stays on its placeholders.
+      return;
+    }
+    if (this.unmounted) return;
+    const project = projects.find((p) => p.key === projectId);
+    if (!project) {
+      this.setState({ projects });
+      return;
+    }
+    this.setState({ projects, project, todo: project.todo, showAlert: false });
+  }
+
+  /**
+   * Writes the whole list without waiting. Nothing is written until the project
+   * has been found: a screen still on its placeholders holds no project to change.
+   */
+  save(projects: Project[] = this.state.projects) {
+    if (this.state.showAlert) return;
+    void projectStore.save(projects);
+  }
+
+  /**
+   * Applies `edit` to the open project in place of the list, redraws, and only
+   * then starts the write, so a tick shows before the list is serialised.
+   */
+  private change(
+    edit: (project: Project) => Project,
+    extra: Partial<State> = {},
+    after?: () => void,
+  ) {
+    this.setState(
+      (state) => {
+        const project = edit(state.project);
+        return {
+          ...(extra as State),
+          project,
+          todo: project.todo,
+          projects: replaceProject(state.projects, state.project, project),
+          selectedSection: following(state.selectedSection, state.project, project),
+        };
+      },
+      () => {
+        after?.();
+        this.save();
+      },
+    );
+  }
+
+  goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });
+
+  goToEdit = () => {
+    const { themeKey, project } = this.state;
+    navigate(this.props.navigation, 'Edit', {
+      projectId: project.key,
+      themeKey: isThemeNumber(themeKey) ? themeKey : 1,
+    });
+  };
+
+  archiveProject = () => {
+    const { project } = this.state;
+    const verb = project.isArchived ? 'unarchive' : 'archive';
+    confirm(`You are going to ${verb} ${project.title}`, () => {
+      const next = flipArchived(this.state.project);
+      const projects = replaceProject(this.state.projects, this.state.project, next);
+      this.setState({ project: next, projects });
+      // Started before leaving: the dashboard's reload is queued behind this write.
+      this.save(projects);
+      this.goToDashBoard();
+    });
+  };
+
+  deleteProject = (key: string) => {
+    confirm(`You are going to delete ${this.state.project.title}`, () => {
+      const projects = removeProject(this.state.projects, key);
+      this.setState({ projects });
+      this.save(projects);
+      this.goToDashBoard();
+    });
+  };
+
+  tickTodo = (position: number) => this.change((p) => tickTodo(p, position));
+
+  deleteTodo = (position: number) => this.change((p) => removeTodo(p, position));
+
+  addTodo = () => {
+    const { todoItem } = this.state;
+    if (todoItem === '') {
+      opsDialog('This field is obligatory');
+      return;
+    }
+    this.change(
+      (p) => appendTodo(p, todoItem),
+      { todoItem: '' },
+      () => {
+        if (this.state.todo.length === 1) showBanner('Long press on item to delete it', 'default');
+      },
+    );
+  };
+
+  deleteSection = (section: Section) => {
+    confirm(`You are going to delete ${section.title}`, () =>
+      this.change((p) => removeSection(p, section.key)),
+    );
+  };
+
+  addNewSectionTodo = () => {
+    const { todoSectionItem } = this.state;
+    if (todoSectionItem === '') {
+      showBanner('Task description is obligatory', 'warning');
+      return;
+    }
+    this.setState((state) => ({
+      todoSection: [...state.todoSection, { task: todoSectionItem, checked: false }],
+      todoSectionItem: '',
+    }));
+  };
+
+  deleteNewSectionTodo = (position: number) =>
+    this.setState((state) => ({ todoSection: state.todoSection.filter((_, i) => i !== position) }));
+
+  handleSectionSubmit = () => {
+    const { sectionTitle, todoSection } = this.state;
+    if (sectionTitle === '') {
+      showBanner('Title is obligatory', 'warning');
+      return;
+    }
+    const section: Section = {
+      title: sectionTitle,
+      tasks: todoSection,
+      key: projectStore.newKey(),
+    };
+    this.change((p) => appendSection(p, section), {
+      todoSection: [],
+      sectionTitle: '',
+      newSection: false,
+    });
+  };
+
+  private selectedPosition(): number {
+    const { project, selectedSection } = this.state;
+    return selectedSection ? (project.sections ?? []).indexOf(selectedSection) : -1;
+  }
+
+  tickSectionTodo = (position: number) => {
+    const section = this.selectedPosition();
+    this.change((p) => tickSectionTask(p, section, position));
+  };
+
+  addSectionTodo = () => {
+    const { todoSectionItem } = this.state;
+    if (todoSectionItem === '') {
+      showBanner('Task description is obligatory', 'warning');
+      return;
+    }
+    const section = this.selectedPosition();
+    this.change((p) => appendSectionTask(p, section, todoSectionItem), { todoSectionItem: '' });
+  };
+
+  deleteSectionTodo = (position: number) => {
+    const section = this.selectedPosition();
+    this.change((p) => removeSectionTask(p, section, position));
+  };
+
+  handleSelectImage = async () => {
+    // The chooser appends to a copy, which then becomes the project's own list.
+    const images = [...(this.state.project.images ?? [])];
+    if (await handleSelectImage(images, 0.1)) {
+      if (!this.unmounted) this.change((p) => ({ ...p, images }));
+    }
+  };
+
+  deleteImage = (position: number) => {
+    const images = [...(this.state.project.images ?? [])];
+    deleteImage(images, position);
+    this.change((p) => ({ ...p, images }));
+  };
+
+  openSection = (section: Section) =>
+    this.setState({ selectedSection: section, sectionModal: true });
+
+  closeSection = () => this.setState({ sectionModal: false });
+
+  private renderHeader() {
+    const { project, showAlert } = this.state;
+    if (showAlert) {
+      return (
+        <View style={styles.header} testID="details-header-placeholder">
+          <PlaceholderBlock width={250} height={25} style={styles.headerBar} />
+          <PlaceholderBlock width={230} height={15} style={styles.headerBar} />
+        </View>
+      );
+    }
+    return (
+      <AnimatedView animation="fadeIn" duration={700} style={styles.header}>
+        <View style={styles.titleRow}>
+          <Text role="heading" style={styles.title}>
+            {project.title}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete project"
+            onPress={() => this.deleteProject(project.key)}
+            hitSlop={10}
+          >
+            <Icon name="delete" size={28} color="#fff" />
+          </Pressable>
+        </View>
+        <View style={styles.dateRow}>
+          <Icon name="calendar" size={15} color="#fff" />
+          <Text style={styles.date}>Created at {formatDate(project.date)}</Text>
+        </View>
+      </AnimatedView>
+    );
+  }
+
+  private renderInfo(accentColor: string) {
+    const { project } = this.state;
+    return (
+      <AnimatedView animation="slideInLeft" duration={350} style={cardStyles.card}>
+        <Text role="heading" style={cardStyles.heading}>
+          Description
+        </Text>
+        <Text style={styles.value}>{project.shortDescription}</Text>
+        {project.tags !== '' ? (
+          <>
+            <Text role="heading" style={[cardStyles.heading, styles.later]}>
+              Tags
+            </Text>
+            <KeywordBadges
+              keywords={generateTags(project.tags)}
+              color={accentColor}
+              fontFamily="Lato-Regular"
+            />
+          </>
+        ) : null}
+        <Text role="heading" style={[cardStyles.heading, styles.later]}>
+          Category
+        </Text>
+        <Text style={styles.value}>{project.category}</Text>
+        {project.estimatedTime !== '' ? (
+          <>
+            <Text role="heading" style={[cardStyles.heading, styles.later]}>
+              Estimate
+            </Text>
+            <Text style={styles.value}>{project.worktime}</Text>
+          </>
+        ) : null}
+        {project.priority !== 'None' ? (
+          <>
+            <Text role="heading" style={[styles.smallHeading, styles.later]}>
+              Priority
+            </Text>
+            <View style={styles.priorityRow}>
+              <PriorityBadge priority={project.priority} />
+              <Text style={[styles.priority, { color: accentColor }]}>{project.priority}</Text>
+            </View>
+          </>
+        ) : null}
+      </AnimatedView>
+    );
+  }
+
+  private renderTodoCard(accentColor: string) {
+    const { todo } = this.state;
+    return (
+      <>
+        <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
+          <Text role="heading" style={cardStyles.heading}>
+            To-do
+          </Text>
+          {todo.length === 0 ? (
+            <Text style={cardStyles.empty}>Your todo list is empty...</Text>
+          ) : null}
+          {todo.map((item, position) => (
+            <CheckboxRow
+              // To-dos have no identity of their own; they are ticked and deleted by position.
+              key={position}
+              title={item.task}
+              checked={item.checked}
+              onPress={() => this.tickTodo(position)}
+              onLongPress={() => this.deleteTodo(position)}
+            />
+          ))}
+          <CardButton
+            label="Add new to-do"
+            icon="check-bold"
+            color={accentColor}
+            onPress={() => this.setState({ todoModal: true })}
+          />
+        </AnimatedView>
+        {todo.length > 0 ? (
+          <ProgressBar testID="todo-progress" value={todoFraction(todo)} style={styles.todoBar} />
+        ) : null}
+      </>
+    );
+  }
+
+  private renderSectionsCard(sections: Section[], accentColor: string) {
+    return (
+      <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
+        <Text role="heading" style={cardStyles.heading}>
+          Sections
+        </Text>
+        {sections.length === 0 ? (
+          <Text style={cardStyles.empty}>Your section list is empty...</Text>
+        ) : null}
+        {sections.map((section) => {
+          const { checked, total, fraction } = sectionProgress(section);
+          return (
+            <Pressable
+              key={section.key}
+              accessibilityRole="button"
+              accessibilityLabel={`${section.title}, ${checked} of ${total} tasks done`}
+              onPress={() => this.openSection(section)}
+              onLongPress={() => this.deleteSection(section)}
+              style={styles.sectionRow}
+            >
+              <View style={styles.sectionLine}>
+                <Text style={styles.sectionTitle} numberOfLines={1}>
+                  {section.title}
+                </Text>
+                <Text style={styles.sectionCount}>{`${checked}/${total} tasks`}</Text>
+              </View>
+              <ProgressBar value={fraction} />
+            </Pressable>
+          );
+        })}
+        <CardButton
+          label="Add new section"
+          icon="ballot"
+          color={accentColor}
+          onPress={() => this.setState({ newSection: true })}
+        />
+      </AnimatedView>
+    );
+  }
+
   override render() {
-    const themeKey = getParam(this.props.route, 'themeKey', missingThemeKey);
-    return <ScreenFrame testID="Details" backgroundColor={themeFor(themeKey).backgroundColor} />;
+    const { themeKey, showAlert, project, selectedSection } = this.state;
+    if (themeKey === null) return null;
+    const colors = themeFor(themeKey);
+    const { images, sections } = project;
+
+    return (
+      <ScreenFrame testID="Details" backgroundColor={colors.backgroundColor}>
+        <View style={styles.topBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={this.goToDashBoard}
+            hitSlop={10}
+          >
+            <Icon name="chevron-left" size={45} color="#fff" />
+          </Pressable>
+        </View>
+        {this.renderHeader()}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {/* Built anew once the project is found, so every card plays its entrance. */}
+          <View key={showAlert ? 'loading' : 'loaded'}>
+            {showAlert ? (
+              <View style={styles.placeholders} testID="details-placeholder">
+                {[300, 200, 150].map((height) => (
+                  <PlaceholderBlock key={height} width="94%" height={height} style={styles.block} />
+                ))}
+              </View>
+            ) : (
+              this.renderInfo(colors.accentColor)
+            )}
+            {!showAlert && images ? (
+              <AnimatedView animation="slideInRight" duration={500} style={cardStyles.card}>
+                <Text role="heading" style={cardStyles.heading}>
+                  Pictures
+                </Text>
+                <PictureStrip
+                  images={images}
+                  accentColor={colors.accentColor}
+                  onAdd={this.handleSelectImage}
+                  onOpen={(path) => this.setState({ imgViewerUri: path, visibleModal: true })}
+                  onDelete={this.deleteImage}
+                />
+              </AnimatedView>
+            ) : null}
+            {this.renderTodoCard(colors.accentColor)}
+            {sections ? this.renderSectionsCard(sections, colors.accentColor) : null}
+          </View>
+        </ScrollView>
+        <ActionMenu
+          buttonColor={colors.actionButtonColor}
+          items={[
+            {
+              label: project.isArchived ? 'Unarchive project' : 'Archive project',
+              color: '#fbc531',
+              icon: 'archive',
+              iconSize: 20,
+              onPress: this.archiveProject,
+            },
+            {
+              label: 'Edit info',
+              color: '#7f8fa6',
+              icon: 'circle-edit-outline',
+              iconSize: 20,
+              onPress: this.goToEdit,
+            },
+          ]}
+        />
+        <PictureViewer
+          visible={this.state.visibleModal}
+          path={this.state.imgViewerUri}
+          onClose={() => this.setState({ visibleModal: false })}
+        />
+        <AddTodoSheet
+          visible={this.state.todoModal}
+          onClose={() => this.setState({ todoModal: false })}
+          value={this.state.todoItem}
+          onChangeText={(todoItem) => this.setState({ todoItem })}
+          onAdd={this.addTodo}
+          buttonColor={colors.backgroundColor}
+        />
+        <NewSectionSheet
+          visible={this.state.newSection}
+          onClose={() => this.setState({ newSection: false })}
+          sectionTitle={this.state.sectionTitle}
+          onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
+          tasks={this.state.todoSection}
+          taskText={this.state.todoSectionItem}
+          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+          onAddTask={this.addNewSectionTodo}
+          onDeleteTask={this.deleteNewSectionTodo}
+          onSubmit={this.handleSectionSubmit}
+          accentColor={colors.accentColor}
+          buttonColor={colors.backgroundColor}
+          boldButtonText
+          enlargedChevron={false}
+        />
+        <SectionTasksPanel
+          visible={this.state.sectionModal}
+          section={selectedSection}
+          onClose={this.closeSection}
+          onTick={this.tickSectionTodo}
+          onDeleteTask={this.deleteSectionTodo}
+          taskText={this.state.todoSectionItem}
+          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+          onAddTask={this.addSectionTodo}
+          backgroundColor={colors.backgroundColor}
+          accentColor={colors.accentColor}
+        />
+      </ScreenFrame>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  topBar: { height: 60, justifyContent: 'center', paddingHorizontal: 8 },
+  header: { paddingHorizontal: 18, paddingBottom: 6 },
+  headerBar: { backgroundColor: 'rgba(255,255,255,0.3)', marginBottom: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginRight: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  date: { fontFamily: 'Lato-Regular', fontSize: 14, color: '#f1f1f1', marginLeft: 6 },
+  scroll: { flex: 1 },
+  // Room under the last card for the floating menu's button.
+  content: { paddingBottom: 110 },
+  placeholders: { alignItems: 'center', marginTop: 14 },
+  block: { marginTop: 14 },
+  later: { marginTop: 14 },
+  value: { fontFamily: 'Lato-Regular', fontSize: 16, color: 'grey' },
+  smallHeading: { fontFamily: 'Lato-Black', fontSize: 16, color: '#222', marginBottom: 6 },
+  priorityRow: { flexDirection: 'row', alignItems: 'center' },
+  priority: { fontFamily: 'Lato-Regular', fontSize: 16, marginLeft: 8 },
+  todoBar: { marginTop: 14 },
+  sectionRow: {
+    minHeight: 60,
+    height: 60,
+    backgroundColor: lightGrey,
+    borderRadius: 10,
+    marginTop: 10,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+  },
+  sectionLine: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  sectionTitle: { flex: 1, fontFamily: 'Lato-Black', fontSize: 18, color: '#4b4b4b' },
+  sectionCount: { fontFamily: 'Lato-Regular', fontSize: 20, color: '#4b4b4b', marginLeft: 10 },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { fieldStyles, placeholderGrey } from '../../components/fieldStyles';
+import { BottomSheet } from '../../platform/bottomSheet';
+import { cardStyles } from './detailsParts';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Tries to add the typed to-do; the sheet closes afterwards whatever it did. */
+  onAdd: () => void;
+  /** The "Add" button. */
+  buttonColor: string;
+};
+
+/** The bottom sheet in which the next to-do of the details screen is typed. */
+export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, buttonColor }: Props) {
+  const add = () => {
+    onAdd();
+    onClose();
+  };
+  return (
+    <BottomSheet visible={visible} onClose={onClose} backgroundColor="#fff" testID="add-todo-sheet">
+      <Text role="heading" style={cardStyles.heading}>
+        New to-do
+      </Text>
+      <TextInput
+        accessibilityLabel="New to-do"
+        autoCorrect={false}
+        placeholder="Add new todo"
+        placeholderTextColor={placeholderGrey}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={add}
+        style={fieldStyles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={add}
+        style={[styles.button, { backgroundColor: buttonColor }]}
+      >
+        <Text style={styles.buttonText}>Add</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 42,
+    borderRadius: 21,
+    marginTop: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff' },
+});

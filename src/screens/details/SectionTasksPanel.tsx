@@ -1,0 +1,118 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CheckboxRow } from '../../components/CheckboxRow';
+import { lightGrey, placeholderGrey } from '../../components/fieldStyles';
+import { FullScreenPanel } from '../../components/FullScreenPanel';
+import type { Section } from '../../model/project';
+import { AnimatedView } from '../../platform/animations';
+import { Icon } from '../../platform/icons';
+import { cardStyles } from './detailsParts';
+
+type Props = {
+  visible: boolean;
+  section: Section | null;
+  onClose: () => void;
+  onTick: (position: number) => void;
+  onDeleteTask: (position: number) => void;
+  /** The next task's text, shared with the new-section sheet. */
+  taskText: string;
+  onChangeTaskText: (text: string) => void;
+  onAddTask: () => void;
+  backgroundColor: string;
+  accentColor: string;
+};
+
+/** One section's tasks over the whole screen, with the input for the next task at the bottom. */
+export function SectionTasksPanel(props: Props) {
+  const { section, backgroundColor, accentColor } = props;
+  const tasks = section?.tasks ?? [];
+  return (
+    <FullScreenPanel
+      visible={props.visible}
+      onBack={props.onClose}
+      backgroundColor={backgroundColor}
+      testID="section-panel"
+    >
+      <AnimatedView animation="slideInLeft" style={styles.header}>
+        <Text role="heading" style={styles.title} numberOfLines={2}>
+          {section?.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close section"
+          onPress={props.onClose}
+          hitSlop={10}
+        >
+          <Icon name="close" size={32} color="#fff" />
+        </Pressable>
+      </AnimatedView>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
+          <Text role="heading" style={cardStyles.heading}>
+            Tasks
+          </Text>
+          {tasks.length === 0 ? (
+            <Text style={cardStyles.empty}>Your task list is empty...</Text>
+          ) : null}
+          {tasks.map((item, position) => (
+            <CheckboxRow
+              // Tasks have no identity of their own; they are ticked and deleted by position.
+              key={position}
+              title={item.task}
+              checked={item.checked}
+              onPress={() => props.onTick(position)}
+              onLongPress={() => props.onDeleteTask(position)}
+            />
+          ))}
+        </AnimatedView>
+      </ScrollView>
+      <View testID="section-task-bar" style={[styles.bar, { backgroundColor }]}>
+        <View style={styles.inputRow}>
+          <TextInput
+            accessibilityLabel="Add new task"
+            autoCorrect={false}
+            autoCapitalize="sentences"
+            placeholder="Add new task"
+            placeholderTextColor={placeholderGrey}
+            value={props.taskText}
+            onChangeText={props.onChangeTaskText}
+            onSubmitEditing={props.onAddTask}
+            // The keyboard stays up for the next task.
+            blurOnSubmit={false}
+            style={styles.input}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add task"
+            onPress={props.onAddTask}
+          >
+            <Icon name="chevron-right" size={35} color={accentColor} />
+          </Pressable>
+        </View>
+      </View>
+    </FullScreenPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingTop: 18,
+    paddingBottom: 6,
+  },
+  title: { flex: 1, fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginRight: 12 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+  bar: { paddingHorizontal: 12, paddingVertical: 10 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: lightGrey,
+    borderRadius: 10,
+    paddingLeft: 14,
+    paddingRight: 4,
+  },
+  input: { flex: 1, paddingVertical: 12, fontFamily: 'Lato-Regular', fontSize: 16, color: '#333' },
+});

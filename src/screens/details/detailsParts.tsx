@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon, type IconName } from '../../platform/icons';
+
+/** The details screen's white cards and their headings, shared with its section panel. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 18,
+    marginHorizontal: 12,
+    marginTop: 14,
+  },
+  heading: { fontFamily: 'Lato-Black', fontSize: 22, color: '#222', marginBottom: 6 },
+  empty: { fontFamily: 'Lato-Regular', fontSize: 16, color: 'grey', marginVertical: 6 },
+});
+
+/** A full-width button at the foot of a card: white text and a white icon on `color`. */
+export function CardButton({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Icon name={icon} size={23} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    minHeight: 44,
+    borderRadius: 8,
+    marginTop: 14,
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#fff', marginRight: 8 },
+});

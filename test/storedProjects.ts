@@ -1,0 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { projectStore } from '../src/app/services';
+import type { Project } from '../src/model/project';
+import { keyProjects } from '../src/model/projectStore';
+
+/** Stores `projects` (or a raw text) as the app would find it at start. */
+export function seedProjects(projects: readonly Project[] | string): Promise<void> {
+  const text = typeof projects === 'string' ? projects : JSON.stringify(projects);
+  return AsyncStorage.setItem(keyProjects, text);
+}
+
+/**
+ * The stored text once every write started so far has run: read through the
+ * store's own queue, which orders this read after them.
+ */
+export async function storedText(): Promise<string | null> {
+  await projectStore.load().catch(() => undefined);
+  return AsyncStorage.getItem(keyProjects);
+}
+
+/** The stored list once every write started so far has run. */
+export async function storedProjects(): Promise<Project[]> {
+  const text = await storedText();
+  return text === null ? [] : (JSON.parse(text) as Project[]);
+}

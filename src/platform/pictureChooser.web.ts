@@ -43,8 +43,10 @@ export async function choosePicture({ quality, folder }: ChooserOptions): Promis
     const result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return { kind: 'cancelled' };
-    const picture = asset.file ?? (await (await fetch(asset.uri)).blob());
+    // The picker's object URL would keep the file alive until the page closes.
     if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+    const picture = asset.file;
+    if (!picture) throw new Error('The browser gave no file for the picture');
     const path = `${folder}/${newUuid()}.jpg`;
     await putPicture(path, await compress(picture, quality));
     return { kind: 'picked', path };

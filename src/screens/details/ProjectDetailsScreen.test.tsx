@@ -114,8 +114,10 @@ describe('first display', () => {
   });
 
   it('leaves out the pictures and sections cards of a record stored without those lists', async () => {
-    const { images: _i, sections: _s, ...old } = fakeProject({ key: 'k' });
-    await openDetails([old as Project], 'k');
+    const old: Project = fakeProject({ key: 'k' });
+    delete old.images;
+    delete old.sections;
+    await openDetails([old], 'k');
     expect(screen.queryByText('Pictures')).toBeNull();
     expect(screen.queryByText('Sections')).toBeNull();
     expect(screen.getByText('Your todo list is empty...')).toBeOnTheScreen();

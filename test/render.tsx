@@ -1,7 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../src/app/RootNavigator';
@@ -85,4 +85,12 @@ export function lastDialog(): {
       button.onPress?.();
     },
   };
+}
+
+/**
+ * The Android back button as the phone delivers it: the latest handler a panel
+ * registered takes it first, the navigator pops a screen otherwise.
+ */
+export function pressSystemBack(): void {
+  DeviceEventEmitter.emit('hardwareBackPress');
 }

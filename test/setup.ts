@@ -1,15 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Font from 'expo-font';
 
 import { projectStore } from '../src/app/services';
+import { iconFont } from '../src/platform/icons';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native/Libraries/Alert/Alert', () => ({ alert: jest.fn() }));
+// react-native hands out the module's default export as `Alert`.
+jest.mock('react-native/Libraries/Alert/Alert', () => ({
+  __esModule: true,
+  default: { alert: jest.fn() },
+}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   // Also forgets that an earlier case left unreadable data behind.
   await projectStore.clear();
 });
+
+// The app loads the icon font before its first screen; so do the tests, so icons draw at once.
+beforeAll(() => Font.loadAsync(iconFont));

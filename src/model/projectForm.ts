@@ -1,4 +1,11 @@
-import { categories, intervals, priorities, type Project } from './project';
+import {
+  categories,
+  intervals,
+  priorities,
+  type Project,
+  type Section,
+  type TodoItem,
+} from './project';
 
 /** The values the project info form edits. */
 export type ProjectFormValues = {
@@ -105,4 +112,35 @@ export const priorityItems = itemsOf(priorities);
  */
 export function chooseCategory(value: string): Partial<ProjectFormFlags & ProjectFormValues> {
   return value === newCategoryValue ? { defaultCategory: false } : { category: value };
+}
+
+/** What a project is made of besides its form values. */
+export type NewProjectParts = {
+  images: string[];
+  key: string;
+  date: string;
+  todo: TodoItem[];
+  sections: Section[];
+  doneTasks: number;
+};
+
+/** A project as first written: members in the stored order, not archived. */
+export function newProjectRecord(form: ProjectFormValues, parts: NewProjectParts): Project {
+  return {
+    title: form.title,
+    shortDescription: form.shortDescription,
+    category: form.category,
+    tags: form.tags,
+    priority: form.priority,
+    worktime: worktimeOf(form.estimatedTime, form.estimatedInterval),
+    estimatedTime: form.estimatedTime,
+    estimatedInterval: form.estimatedInterval,
+    images: parts.images,
+    key: parts.key,
+    date: parts.date,
+    todo: parts.todo,
+    sections: parts.sections,
+    isArchived: false,
+    doneTasks: parts.doneTasks,
+  };
 }

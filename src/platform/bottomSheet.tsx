@@ -94,7 +94,12 @@ export function BottomSheet({ visible, onClose, backgroundColor, children, testI
 
   if (!shown) return null;
   return (
-    <Animated.View accessibilityViewIsModal style={styles.host} testID={testID}>
+    // While it springs closed, the screen under it already takes taps and the screen reader.
+    <Animated.View
+      accessibilityViewIsModal={visible}
+      style={[styles.host, { pointerEvents: visible ? 'auto' : 'none' }]}
+      testID={testID}
+    >
       <Animated.View style={[styles.overlay, { opacity: fade }]}>
         <Pressable
           testID={testID ? `${testID}-overlay` : undefined}

@@ -1,13 +1,439 @@
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getParam } from '../../app/navigation';
+import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
+import { projectStore } from '../../app/services';
+import { NewSectionSheet } from '../../components/NewSectionSheet';
+import { deleteImage, handleSelectImage } from '../../components/pictureActions';
+import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { themeFor } from '../../model/themes';
+import type { Project, Section, TodoItem } from '../../model/project';
+import {
+  formStateOf,
+  hasRequiredInfo,
+  newProjectForm,
+  newProjectRecord,
+  type ProjectFormState,
+} from '../../model/projectForm';
+import { themeFor, type ThemeNumber } from '../../model/themes';
+import {
+  AnimatedText,
+  AnimatedView,
+  type AnimatedTextHandle,
+  type AnimatedViewHandle,
+} from '../../platform/animations';
+import { showBanner } from '../../platform/banner';
+import { nowIso } from '../../platform/clock';
+import { showDialog } from '../../platform/dialog';
+import { Icon } from '../../platform/icons';
+import { FinishPanel } from './FinishPanel';
+import { MoreDetailsStep, RequiredInfoStep } from './InfoSteps';
+import { PicturesStep } from './PicturesStep';
+import { TasksStep } from './TasksStep';
 
-export class NewProjectWizard extends Component<ScreenProps<'Add'>> {
+type State = ProjectFormState & {
+  step: number;
+  stepLength: number;
+  /** The step shown before this one, for the entrance the additional-information card plays. */
+  previousStep: number;
+  previews: string[];
+  imgViewerUri: string;
+  visibleModal: boolean;
+  todo: TodoItem[];
+  todoItem: string;
+  sections: Section[];
+  todoSection: TodoItem[];
+  todoSectionItem: string;
+  sectionTitle: string;
+  newSection: boolean;
+  projects: Project[];
+  finishModal: boolean;
+  themeKey: ThemeNumber | typeof missingThemeKey | null;
+  doneTasks: number;
+};
+
+/** How long the finish panel shows before the return to the dashboard. */
+export const finishDelay = 800;
+
+const previewQuality = 0.5;
+const slideMs = 500;
+const bounceMs = 800;
+const chevronSlop = { top: 10, bottom: 10, left: 10 };
+
+/** The four steps that create a project: required and additional information, pictures, tasks. */
+export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
+  override state: State = {
+    ...newProjectForm(),
+    step: 0,
+    stepLength: 3,
+    previousStep: 0,
+    previews: [],
+    imgViewerUri: '',
+    visibleModal: false,
+    todo: [],
+    todoItem: '',
+    sections: [],
+    todoSection: [],
+    todoSectionItem: '',
+    sectionTitle: '',
+    newSection: false,
+    projects: [],
+    finishModal: false,
+    themeKey: null,
+    doneTasks: 0,
+  };
+
+  private header: AnimatedTextHandle | null = null;
+  private body: AnimatedViewHandle | null = null;
+  private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Settles with whether the stored list could be read; a project is only added to a read list. */
+  private loaded: Promise<boolean> = Promise.resolve(false);
+  private creating = false;
+  private leaving = false;
+  private removeBeforeRemove: (() => void) | undefined;
+
+  override componentDidMount() {
+    this.setState({ themeKey: getParam(this.props.route, 'themeKey', missingThemeKey) });
+    // Once the project is created nothing but the timed return may leave the
+    // screen: the browser's back button would otherwise cut the celebration short.
+    this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', (event) => {
+      if (this.state.finishModal && !this.leaving) event.preventDefault();
+    });
+    this.loaded = projectStore.load().then(
+      (projects) => {
+        this.setState({ projects });
+        return true;
+      },
+      (error: unknown) => {
+        console.error(error);
+        return false;
+      },
+    );
+  }
+
+  override componentWillUnmount() {
+    clearTimeout(this.returnTimer);
+    this.removeBeforeRemove?.();
+  }
+
+  switchText(step: number): ReactNode {
+    switch (step) {
+      case 0:
+        return 'About your idea...';
+      case 1:
+        return 'More details...';
+      case 2:
+        return 'Sketches, drawings etc...';
+      default:
+        return 'Your awesome To-do list...';
+    }
+  }
+
+  switchStep(step: number): ReactNode {
+    const accentColor = themeFor(this.state.themeKey).accentColor;
+    const form = {
+      ...formStateOf(this.state),
+      accentColor,
+      onChange: (patch: Partial<ProjectFormState>) => this.setState(patch as State),
+    };
+    switch (step) {
+      case 0:
+        return <RequiredInfoStep {...form} />;
+      case 1:
+        return <MoreDetailsStep {...form} entrance={this.state.previousStep === 2} />;
+      case 2:
+        return (
+          <PicturesStep
+            previews={this.state.previews}
+            accentColor={accentColor}
+            onAdd={this.handleSelectImage}
+            onOpen={this.openPicture}
+            onDelete={this.deleteImage}
+          />
+        );
+      default:
+        return (
+          <TasksStep
+            accentColor={accentColor}
+            todo={this.state.todo}
+            todoItem={this.state.todoItem}
+            onChangeTodoItem={(todoItem) => this.setState({ todoItem })}
+            addTodo={this.addTodo}
+            deleteTodo={this.deleteTodo}
+            sections={this.state.sections}
+            deleteSection={this.deleteSection}
+            openNewSection={() => this.setState({ newSection: true })}
+          />
+        );
+    }
+  }
+
+  fadeInRight = () => {
+    this.header?.fadeInRight?.(slideMs);
+    this.body?.fadeInRight?.(slideMs);
+  };
+
+  bounce = () => {
+    this.body?.bounce?.(bounceMs);
+  };
+
+  goToDashBoard = () => {
+    navigate(this.props.navigation, 'Dashboard');
+  };
+
+  save = () => {
+    void projectStore.save(this.state.projects);
+  };
+
+  private showStep(step: number, then?: () => void) {
+    this.setState((s) => ({ step, previousStep: s.step }), then);
+  }
+
+  goBack = () => {
+    if (this.state.step === 0) this.goToDashBoard();
+    else this.showStep(this.state.step - 1);
+  };
+
+  skip = () => {
+    this.showStep(this.state.step + 1);
+  };
+
+  handleSubmit = async () => {
+    const { step, stepLength } = this.state;
+    if (step === 0 && !hasRequiredInfo(this.state)) {
+      this.bounce();
+      showBanner('Title and description are obligatory', 'danger');
+      return;
+    }
+    if (step < stepLength) {
+      this.showStep(step + 1, this.fadeInRight);
+      return;
+    }
+    if (this.creating) return;
+    this.creating = true;
+    // The new project goes in front of the stored list, never in place of it.
+    if (!(await this.loaded)) {
+      this.creating = false;
+      showBanner('Your changes could not be saved', 'danger');
+      return;
+    }
+    const s = this.state;
+    const project = newProjectRecord(s, {
+      images: s.previews,
+      key: projectStore.newKey(),
+      date: nowIso(),
+      todo: s.todo,
+      sections: s.sections,
+      doneTasks: s.doneTasks,
+    });
+    this.setState({ projects: [project, ...s.projects], finishModal: true }, this.save);
+    this.returnTimer = setTimeout(() => {
+      this.leaving = true;
+      navigate(this.props.navigation, 'Dashboard', { isFirst: false });
+    }, finishDelay);
+  };
+
+  handleSelectImage = async () => {
+    const previews = [...this.state.previews];
+    if (await handleSelectImage(previews, previewQuality)) this.setState({ previews });
+  };
+
+  deleteImage = (index: number) => {
+    const previews = [...this.state.previews];
+    deleteImage(previews, index);
+    this.setState({ previews });
+  };
+
+  openPicture = (path: string) => {
+    this.setState({ imgViewerUri: path, visibleModal: true });
+  };
+
+  closePicture = () => {
+    this.setState({ visibleModal: false });
+  };
+
+  addTodo = () => {
+    if (this.state.todoItem === '') {
+      showBanner('This field is obligatory', 'warning');
+      return;
+    }
+    this.setState((s) => ({
+      todo: [...s.todo, { task: s.todoItem, checked: false }],
+      todoItem: '',
+    }));
+  };
+
+  deleteTodo = (position: number) => {
+    this.setState((s) => ({ todo: s.todo.filter((_, i) => i !== position) }));
+  };
+
+  addSectionTodo = () => {
+    if (this.state.todoSectionItem === '') {
+      this.bounce();
+      showBanner('Task description is obligatory', 'warning');
+      return;
+    }
+    this.setState((s) => ({
+      todoSection: [...s.todoSection, { task: s.todoSectionItem, checked: false }],
+      todoSectionItem: '',
+    }));
+  };
+
+  deleteSectionTodo = (position: number) => {
+    this.setState((s) => ({ todoSection: s.todoSection.filter((_, i) => i !== position) }));
+  };
+
+  handleSectionSubmit = () => {
+    if (this.state.sectionTitle === '') {
+      this.bounce();
+      showBanner('Title is obligatory', 'warning');
+      return;
+    }
+    const key = projectStore.newKey();
+    this.setState((s) => ({
+      sections: [...s.sections, { title: s.sectionTitle, tasks: s.todoSection, key }],
+      todoSection: [],
+      sectionTitle: '',
+      newSection: false,
+    }));
+  };
+
+  deleteSection = (section: Section) => {
+    showDialog({
+      title: 'Are you sure?',
+      message: `You are going to delete ${section.title}`,
+      buttons: [
+        {
+          text: 'Yes',
+          onPress: () =>
+            this.setState((s) => ({ sections: s.sections.filter((x) => x.key !== section.key) })),
+        },
+        { text: 'No' },
+      ],
+      cancelable: true,
+    });
+  };
+
+  closeNewSection = () => {
+    this.setState({ newSection: false });
+  };
+
   override render() {
-    const themeKey = getParam(this.props.route, 'themeKey', missingThemeKey);
-    return <ScreenFrame testID="Add" backgroundColor={themeFor(themeKey).backgroundColor} />;
+    const { themeKey, step, stepLength } = this.state;
+    const colors = themeFor(themeKey);
+    return (
+      <ScreenFrame testID="Add" backgroundColor={colors.backgroundColor}>
+        {themeKey === null ? null : (
+          <>
+            <View style={styles.topBar}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                hitSlop={chevronSlop}
+                onPress={this.goBack}
+              >
+                <Icon name="chevron-left" size={45} color="#fff" />
+              </Pressable>
+              {step === 1 || step === 2 ? (
+                <Pressable accessibilityRole="button" hitSlop={chevronSlop} onPress={this.skip}>
+                  <Text style={styles.skip}>Skip</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              <Pressable onPress={this.fadeInRight}>
+                <AnimatedText
+                  // The first step's header is drawn anew, with its entrance, each time it shows.
+                  key={step === 0 ? 'first-header' : 'header'}
+                  ref={(view) => {
+                    this.header = view as AnimatedTextHandle | null;
+                  }}
+                  role="heading"
+                  testID="wizard-header"
+                  animation={step === 0 ? 'fadeInRight' : undefined}
+                  duration={slideMs}
+                  style={styles.header}
+                >
+                  {this.switchText(step)}
+                </AnimatedText>
+              </Pressable>
+              <AnimatedView
+                ref={(view) => {
+                  this.body = view as AnimatedViewHandle | null;
+                }}
+                animation="fadeInRight"
+                duration={slideMs}
+                testID="step-body"
+              >
+                {this.switchStep(step)}
+              </AnimatedView>
+            </ScrollView>
+            <Pressable
+              accessibilityRole="button"
+              onPress={this.handleSubmit}
+              style={[styles.submit, { backgroundColor: colors.secondaryColor }]}
+            >
+              <Text style={styles.submitText}>
+                {step < stepLength ? 'Next step' : 'Create new project'}
+              </Text>
+              <Icon name={step < stepLength ? 'chevron-right' : 'check'} size={24} color="#fff" />
+            </Pressable>
+            <PictureViewer
+              visible={this.state.visibleModal}
+              path={this.state.imgViewerUri}
+              onClose={this.closePicture}
+            />
+            <NewSectionSheet
+              visible={this.state.newSection}
+              onClose={this.closeNewSection}
+              sectionTitle={this.state.sectionTitle}
+              onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
+              tasks={this.state.todoSection}
+              taskText={this.state.todoSectionItem}
+              onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+              onAddTask={this.addSectionTodo}
+              onDeleteTask={this.deleteSectionTodo}
+              onSubmit={this.handleSectionSubmit}
+              accentColor={colors.accentColor}
+              buttonColor={colors.accentColor}
+            />
+            <FinishPanel
+              visible={this.state.finishModal}
+              backgroundColor={colors.backgroundColor}
+            />
+          </>
+        )}
+      </ScreenFrame>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  topBar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 4,
+    paddingRight: 18,
+  },
+  skip: { fontFamily: 'Lato-Black', fontSize: 18, color: '#fff' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  header: { fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginBottom: 18 },
+  submit: {
+    height: 42,
+    borderRadius: 21,
+    marginHorizontal: 16,
+    marginVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff', marginRight: 4 },
+});

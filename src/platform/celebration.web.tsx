@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { CelebrationApi, CelebrationProps } from './celebrationTypes';
+
+const animation = require('../../assets/animations/celebration.json');
+
+/**
+ * Plays the animation with lottie-web's SVG-only player, which needs no network
+ * and no WASM. It is fetched only when a project is first created.
+ */
+export function Celebration({ width, height, testID }: CelebrationProps) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let player: { destroy: () => void } | undefined;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        const container = host.current as unknown as Element | null;
+        if (cancelled || !container) return;
+        player = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          // The player fills in the data it is given: each panel gets a copy of its own.
+          animationData: structuredClone(animation),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      })
+      .catch((error: unknown) => console.error(error));
+    return () => {
+      cancelled = true;
+      player?.destroy();
+    };
+  }, []);
+  return <View ref={host} testID={testID} style={{ width, height }} />;
+}
+
+({ Celebration }) satisfies CelebrationApi;

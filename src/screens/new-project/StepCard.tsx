@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The white rounded card each step's content sits on. */
+export function StepCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.card}>
+      {children}
+    </View>
+  );
+}
+
+/** A card's heading, with the grey line under it when there is one. */
+export function CardHeading({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.headingBlock}>
+      <Text role="heading" style={styles.heading}>
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: 18,
+    marginBottom: 16,
+  },
+  headingBlock: { marginBottom: 6 },
+  heading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#222' },
+  subtitle: { fontFamily: 'Lato-Regular', fontSize: 15, color: 'grey', marginTop: 4 },
+});

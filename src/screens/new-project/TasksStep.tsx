@@ -1,0 +1,124 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lightGrey } from '../../components/fieldStyles';
+import { TaskInputRow, TaskRow } from '../../components/TaskRows';
+import type { Section, TodoItem } from '../../model/project';
+import { Icon } from '../../platform/icons';
+import { CardHeading, StepCard } from './StepCard';
+
+type Props = {
+  accentColor: string;
+  todo: readonly TodoItem[];
+  todoItem: string;
+  onChangeTodoItem: (text: string) => void;
+  addTodo: () => void;
+  deleteTodo: (position: number) => void;
+  sections: readonly Section[];
+  deleteSection: (section: Section) => void;
+  openNewSection: () => void;
+};
+
+/** Step 3: the flat to-do list, then the sections. */
+export function TasksStep(props: Props) {
+  return (
+    <View>
+      <TodoCard {...props} />
+      <SectionsCard {...props} />
+    </View>
+  );
+}
+
+function TodoCard({ accentColor, todo, todoItem, onChangeTodoItem, addTodo, deleteTodo }: Props) {
+  return (
+    <StepCard testID="todo-card">
+      <CardHeading
+        title="To-do"
+        subtitle={todo.length === 0 ? 'Simple, and general tasks' : undefined}
+      />
+      {todo.map((item, position) => (
+        <TaskRow
+          // Items have no identity of their own; rows are deleted by position.
+          key={position}
+          task={item.task}
+          deleteLabel="Delete to-do"
+          onDelete={() => deleteTodo(position)}
+        />
+      ))}
+      <TaskInputRow
+        value={todoItem}
+        onChangeText={onChangeTodoItem}
+        onSubmit={addTodo}
+        placeholder="Add new todo"
+        addLabel="Add to-do"
+        accentColor={accentColor}
+      />
+    </StepCard>
+  );
+}
+
+function SectionsCard({ accentColor, sections, deleteSection, openNewSection }: Props) {
+  return (
+    <StepCard testID="sections-card">
+      <CardHeading
+        title="Sections"
+        subtitle="Groups of tasks, like a version, or a step of your project/idea"
+      />
+      {sections.map((section) => (
+        <Pressable
+          key={section.key}
+          accessibilityHint="A long press deletes the section"
+          onLongPress={() => deleteSection(section)}
+          style={styles.section}
+        >
+          <Text style={styles.sectionTitle}>{section.title}</Text>
+          <Text style={styles.sectionCount}>{`${section.tasks.length} tasks`}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        onPress={openNewSection}
+        style={[styles.addSection, { backgroundColor: accentColor }]}
+      >
+        <Text style={styles.addSectionText}>Add new section</Text>
+        <View style={styles.plusCircle}>
+          <Icon name="plus" size={23} color="#fff" />
+        </View>
+      </Pressable>
+    </StepCard>
+  );
+}
+
+const darkGrey = '#4b4b4b';
+
+const styles = StyleSheet.create({
+  section: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
+  sectionTitle: { flex: 1, fontFamily: 'Lato-Black', fontSize: 18, color: darkGrey },
+  sectionCount: { fontFamily: 'Lato-Regular', fontSize: 20, color: darkGrey, marginLeft: 10 },
+  addSection: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 46,
+    borderRadius: 10,
+    marginTop: 14,
+    paddingVertical: 8,
+  },
+  addSectionText: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#fff', marginRight: 10 },
+  plusCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#27ae60',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

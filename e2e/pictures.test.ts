@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { fakeProject } from '../test/fixtures';
+import { launchBrowser, openApp, screenshot, serveDist, type AppPage } from './harness';
+
+type Size = [width: number, height: number];
+
+/** A PNG of `size` drawn by the browser itself, so no binary fixture is kept. */
+async function pictureFile(page: Page, [width, height]: Size, colour: string) {
+  const base64 = await page.evaluate(
+    ({ width, height, colour }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#fff';
+      context.fillRect(width / 4, height / 4, width / 2, height / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    { width, height, colour },
+  );
+  return {
+    name: `${colour.slice(1)}.png`,
+    mimeType: 'image/png',
+    buffer: Buffer.from(base64, 'base64'),
+  };
+}
+
+type Chosen = Awaited<ReturnType<typeof pictureFile>> | [];
+
+/** Taps `tile` and answers the browser's file chooser with `files` (none: cancelled). */
+async function choose(page: Page, tile: string, files: Chosen): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel(tile, { exact: true }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** The size of the picture a thumbnail or the viewer has decoded, once it has. */
+async function drawnSize(page: Page, selector: string): Promise<Size> {
+  const handle = await page.waitForFunction((selector) => {
+    const img = document.querySelector<HTMLImageElement>(`${selector} img`);
+    return img?.complete && img.naturalWidth > 0 ? [img.naturalWidth, img.naturalHeight] : null;
+  }, selector);
+  return (await handle.jsonValue()) as Size;
+}
+
+const thumbnail = (n: number) => `[aria-label="Picture ${n}"]`;
+
+async function storedImages(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('keyProjects') ?? '[]')[0]?.images);
+}
+
+async function openDetails(page: Page): Promise<void> {
+  await page.getByTestId('project-card').first().click();
+  await page.getByTestId('Details').waitFor();
+}
+
+function consoleLines(app: AppPage): string[] {
+  const lines: string[] = [];
+  app.page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+const keptPath = /^quillmoor\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/;
+const wide: Size = [400, 300];
+const tall: Size = [300, 400];
+
+describe('pictures in the browser', () => {
+  let server: Awaited<ReturnType<typeof serveDist>>;
+  let browser: Browser;
+  before(async () => {
+    server = await serveDist();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+    await server.close();
+  });
+
+  it('keeps pictures chosen on the details screen across a reload, and shows them in the viewer', async () => {
+    const app = await openApp(browser, server.url, {
+      keyProjects: JSON.stringify([fakeProject({ title: 'Garden shed' })]),
+    });
+    const { page } = app;
+    await openDetails(page);
+
+    await choose(page, 'Add new picture', await pictureFile(page, wide, '#c0392b'));
+    assert.deepEqual(await drawnSize(page, thumbnail(1)), wide);
+    await page.getByText('Long press on image to delete it').waitFor();
+    await choose(page, 'Add new picture', await pictureFile(page, tall, '#27ae60'));
+    assert.deepEqual(await drawnSize(page, thumbnail(2)), tall);
+    await screenshot(page, 'pictures-details-strip');
+
+    const paths = await storedImages(page);
+    assert.equal(paths.length, 2);
+    paths.forEach((path) => assert.match(path, keptPath));
+    assert.notEqual(paths[0], paths[1]);
+
+    await page.getByLabel('Picture 2', { exact: true }).click();
+    assert.deepEqual(await drawnSize(page, '[data-testid="picture-viewer"]'), tall);
+    await screenshot(page, 'pictures-viewer');
+    const surface = (await page.getByTestId('picture-viewer-surface').boundingBox())!;
+    await page.mouse.move(surface.x + surface.width / 2, surface.y + surface.height / 2);
+    await page.mouse.wheel(0, -400);
+    await page.waitForFunction(
+      () =>
+        new DOMMatrix(
+          getComputedStyle(document.querySelector('[data-testid="picture-viewer-picture"]')!)
+            .transform,
+        ).a > 1.5,
+    );
+    await screenshot(page, 'pictures-viewer-zoomed');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('Details').count(), 1);
+
+    await page.reload();
+    await openDetails(page);
+    assert.deepEqual(await drawnSize(page, thumbnail(1)), wide);
+    assert.deepEqual(await drawnSize(page, thumbnail(2)), tall);
+
+    const first = (await page.getByLabel('Picture 1', { exact: true }).boundingBox())!;
+    await page.mouse.move(first.x + 50, first.y + 50);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByLabel('Picture 2', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(await drawnSize(page, thumbnail(1)), tall);
+    assert.deepEqual(await storedImages(page), [paths[1]]);
+
+    assert.deepEqual(app.errors, []);
+    assert.deepEqual(app.outside, []);
+  });
+
+  it('changes nothing for a cancelled choice or a file that is no picture, and draws a lost picture as an empty tile', async () => {
+    const app = await openApp(browser, server.url, {
+      keyProjects: JSON.stringify([fakeProject({ images: ['quillmoor/lost.jpg'] })]),
+    });
+    const lines = consoleLines(app);
+    const { page } = app;
+    await openDetails(page);
+
+    await choose(page, 'Add new picture', []);
+    await choose(page, 'Add new picture', {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('not a picture'),
+    });
+    const answers = () => lines.filter((line) => line === 'Used canceled' || line === 'Error');
+    for (let wait = 0; wait < 100 && answers().length < 2; wait++) await page.waitForTimeout(50);
+    assert.deepEqual(answers(), ['Used canceled', 'Error']);
+    assert.equal(await page.getByLabel('Picture 2', { exact: true }).count(), 0);
+    assert.deepEqual(await storedImages(page), ['quillmoor/lost.jpg']);
+
+    await choose(page, 'Add new picture', await pictureFile(page, wide, '#2980b9'));
+    assert.deepEqual(await drawnSize(page, thumbnail(2)), wide);
+    // The list already held a path, lost or not: no hint.
+    assert.equal(await page.getByText('Long press on image to delete it').count(), 0);
+    assert.equal(await page.locator(`${thumbnail(1)} img`).count(), 0);
+    await screenshot(page, 'pictures-lost-tile');
+    const stored = await storedImages(page);
+    assert.equal(stored[0], 'quillmoor/lost.jpg');
+    assert.match(stored[1]!, keptPath);
+
+    assert.deepEqual(app.errors, []);
+    assert.deepEqual(app.outside, []);
+  });
+});

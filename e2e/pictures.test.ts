@@ -54,6 +54,14 @@ async function storedImages(page: Page): Promise<string[]> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('keyProjects') ?? '[]')[0]?.images);
 }
 
+async function longPress(page: Page, label: string): Promise<void> {
+  const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 async function openDetails(page: Page): Promise<void> {
   await page.getByTestId('project-card').first().click();
   await page.getByTestId('Details').waitFor();
@@ -123,11 +131,7 @@ describe('pictures in the browser', () => {
     assert.deepEqual(await drawnSize(page, thumbnail(1)), wide);
     assert.deepEqual(await drawnSize(page, thumbnail(2)), tall);
 
-    const first = (await page.getByLabel('Picture 1', { exact: true }).boundingBox())!;
-    await page.mouse.move(first.x + 50, first.y + 50);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    await longPress(page, 'Picture 1');
     await page.getByLabel('Picture 2', { exact: true }).waitFor({ state: 'detached' });
     assert.deepEqual(await drawnSize(page, thumbnail(1)), tall);
     assert.deepEqual(await storedImages(page), [paths[1]]);
@@ -165,6 +169,44 @@ describe('pictures in the browser', () => {
     const stored = await storedImages(page);
     assert.equal(stored[0], 'quillmoor/lost.jpg');
     assert.match(stored[1]!, keptPath);
+
+    assert.deepEqual(app.errors, []);
+    assert.deepEqual(app.outside, []);
+  });
+
+  it('on the wizard, Escape closes the viewer and stays on the step; the hint returns once the strip was emptied', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await page.getByLabel('Open menu').click();
+    await page.getByLabel('New Project').click();
+    await page.getByLabel('Project Name').fill('Pictures only');
+    await page.getByLabel('Description').fill('Two sketches');
+    await page.getByText('Next step').click();
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Sketches, drawings etc...').waitFor();
+
+    const hint = page.getByText('Long press on image to delete it');
+    await choose(page, 'Add new picture', await pictureFile(page, wide, '#8e44ad'));
+    await hint.waitFor();
+    await choose(page, 'Add new picture', await pictureFile(page, tall, '#e67e22'));
+    assert.deepEqual(await drawnSize(page, thumbnail(2)), tall);
+    await hint.waitFor({ state: 'detached' });
+    await screenshot(page, 'pictures-wizard-strip');
+
+    await page.getByLabel('Picture 1', { exact: true }).click();
+    assert.deepEqual(await drawnSize(page, '[data-testid="picture-viewer"]'), wide);
+    await screenshot(page, 'pictures-wizard-viewer');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Sketches, drawings etc...').count(), 1);
+
+    await longPress(page, 'Picture 1');
+    assert.deepEqual(await drawnSize(page, thumbnail(1)), tall);
+    await longPress(page, 'Picture 1');
+    await page.getByLabel('Picture 1', { exact: true }).waitFor({ state: 'detached' });
+    await choose(page, 'Add new picture', await pictureFile(page, wide, '#16a085'));
+    assert.deepEqual(await drawnSize(page, thumbnail(1)), wide);
+    await hint.waitFor();
 
     assert.deepEqual(app.errors, []);
     assert.deepEqual(app.outside, []);

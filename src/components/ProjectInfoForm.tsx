@@ -36,6 +36,9 @@ function Field(props: TextInputProps) {
   );
 }
 
+/** The number field is only as wide as the number typed into it. */
+const timeFieldWidth = (text: string) => 36 + 10 * Math.max(1, text.length);
+
 function DropdownBox({ children }: { children: ReactNode }) {
   return <View style={styles.dropdownBox}>{children}</View>;
 }
@@ -100,7 +103,7 @@ export function ProjectInfoForm(props: Props) {
           onChangeText={(estimatedTime) => onChange({ estimatedTime })}
           onFocus={() => onChange({ estimatedTimeLabel: true })}
           onBlur={() => onChange({ estimatedTimeLabel: false })}
-          style={styles.timeInput}
+          style={[styles.timeInput, { width: timeFieldWidth(props.estimatedTime) }]}
         />
         <DropdownBox>
           <Dropdown
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: 'Lato-Black', fontSize: 16, marginTop: 14, marginBottom: 6 },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  timeInput: { minWidth: 56, marginRight: 10, textAlign: 'center' },
+  timeInput: { marginRight: 10, textAlign: 'center' },
   dropdownBox: {
     flex: 1,
     minHeight: 48,

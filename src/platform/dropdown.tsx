@@ -60,5 +60,14 @@ export function Dropdown({
 }
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, color: '#333', fontSize: 16 },
+  // The box around it is the caller's: the list itself draws no border or fill of its own.
+  picker: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    color: '#333',
+    fontSize: 16,
+  },
 });

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { projectStore } from '../src/app/services';
 import type { Project } from '../src/model/project';
 import { keyProjects } from '../src/model/projectStore';
+import { renderWithProviders, type Rendered, type StackEntry } from './render';
 
 /** Stores `projects` (or a raw text) as the app would find it at start. */
 export function seedProjects(projects: readonly Project[] | string): Promise<void> {
@@ -23,4 +24,13 @@ export async function storedText(): Promise<string | null> {
 export async function storedProjects(): Promise<Project[]> {
   const text = await storedText();
   return text === null ? [] : (JSON.parse(text) as Project[]);
+}
+
+/** The app opened on `stack` with `projects` (or a raw text) stored beforehand. */
+export async function openWithProjects(
+  projects: readonly Project[] | string,
+  stack: StackEntry[],
+): Promise<Rendered> {
+  await seedProjects(projects);
+  return renderWithProviders(stack);
 }

@@ -1,5 +1,6 @@
 import { countDoneTasks } from './derived';
 import type { Project, Section, TodoItem } from './project';
+import { worktimeOf, type ProjectFormValues } from './projectForm';
 
 /*
  * Changes to the open project. Each returns a new record and leaves the one it
@@ -100,18 +101,6 @@ export function removeProject(projects: readonly Project[], key: string): Projec
   return projects.filter((p) => p.key !== key);
 }
 
-/** What the edit screen may change. */
-export type ProjectInfo = Pick<
-  Project,
-  | 'title'
-  | 'shortDescription'
-  | 'category'
-  | 'tags'
-  | 'priority'
-  | 'estimatedTime'
-  | 'estimatedInterval'
->;
-
 /**
  * Writes the edited information into every project with this key and rebuilds
  * `worktime` from the estimate. Only these members are taken from `info`, so a
@@ -120,7 +109,7 @@ export type ProjectInfo = Pick<
 export function updateProjectInfo(
   projects: readonly Project[],
   key: string,
-  info: ProjectInfo,
+  info: ProjectFormValues,
 ): Project[] {
   return projects.map((p) =>
     p.key !== key
@@ -132,7 +121,7 @@ export function updateProjectInfo(
           category: info.category,
           tags: info.tags,
           priority: info.priority,
-          worktime: `${info.estimatedTime} ${info.estimatedInterval}`,
+          worktime: worktimeOf(info.estimatedTime, info.estimatedInterval),
           estimatedTime: info.estimatedTime,
           estimatedInterval: info.estimatedInterval,
         },

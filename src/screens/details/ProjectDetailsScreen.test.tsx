@@ -3,11 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { projectStore } from '../../app/services';
 import type { Project } from '../../model/project';
+import type { ThemeNumber } from '../../model/themes';
 import { currentBanner } from '../../platform/banner';
 import { choosePicture } from '../../platform/pictureChooser';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
-import { lastDialog, renderWithProviders, type Rendered } from '../../../test/render';
-import { seedProjects, storedProjects, storedText } from '../../../test/storedProjects';
+import { lastDialog, type Rendered } from '../../../test/render';
+import { openWithProjects, storedProjects, storedText } from '../../../test/storedProjects';
 
 jest.mock('../../platform/pictureChooser', () => ({ choosePicture: jest.fn() }));
 
@@ -21,11 +22,11 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 async function openDetails(
   projects: readonly Project[] | string,
   projectId: string,
+  themeKey: ThemeNumber = 1,
 ): Promise<Rendered> {
-  await seedProjects(projects);
-  const app = renderWithProviders([
+  const app = await openWithProjects(projects, [
     { name: 'Dashboard' },
-    { name: 'Details', params: { projectId, themeKey: 1 } },
+    { name: 'Details', params: { projectId, themeKey } },
   ]);
   await settle();
   return app;
@@ -395,12 +396,7 @@ describe('archive, unarchive, delete and edit', () => {
   });
 
   it('"Edit info" opens the edit screen on the project with the same theme', async () => {
-    await seedProjects([fakeProject({ key: 'k' })]);
-    const app = renderWithProviders([
-      { name: 'Dashboard' },
-      { name: 'Details', params: { projectId: 'k', themeKey: 4 } },
-    ]);
-    await settle();
+    const app = await openDetails([fakeProject({ key: 'k' })], 'k', 4);
     await openMenuItem('Edit info');
     expect(app.navigationState()[2]).toEqual({
       name: 'Edit',

@@ -1,13 +1,189 @@
 import { Component } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { getParam } from '../../app/navigation';
+import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
+import { projectStore } from '../../app/services';
+import { ProjectInfoForm } from '../../components/ProjectInfoForm';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import type { Project } from '../../model/project';
+import { updateProjectInfo } from '../../model/projectEdits';
+import {
+  formStateOf,
+  hasRequiredInfo,
+  newProjectForm,
+  projectFormFrom,
+  type ProjectFormState,
+} from '../../model/projectForm';
 import { themeFor } from '../../model/themes';
+import { showDialog } from '../../platform/dialog';
+import { Icon } from '../../platform/icons';
+import { PlaceholderBlock } from '../../platform/placeholder';
 
-export class EditProjectScreen extends Component<ScreenProps<'Edit'>> {
+type State = ProjectFormState & {
+  projects: Project[];
+  project: Project | null;
+  projectId: string | null;
+  showAlert: boolean;
+  themeKey: unknown;
+};
+
+const placeholderHeights = [100, 150, 300, 250, 150];
+
+export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
+  override state: State = {
+    ...newProjectForm(),
+    projects: [],
+    project: null,
+    projectId: null,
+    showAlert: false,
+    themeKey: null,
+  };
+
+  private unmounted = false;
+  // A second press while the write runs must not write or leave twice.
+  private submitting = false;
+
+  override componentDidMount() {
+    this.setState(
+      { themeKey: getParam(this.props.route, 'themeKey', missingThemeKey), showAlert: true },
+      () => void this._retrieveData(),
+    );
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+  }
+
+  async _retrieveData() {
+    const projectId = getParam(this.props.route, 'projectId', null);
+    let projects: Project[];
+    try {
+      projects = await projectStore.load();
+    } catch {
+      // Unreadable stored data: the screen stays on its placeholders.
+      return;
+    }
+    if (this.unmounted) return;
+    const project = projects.find((p) => p.key === projectId);
+    if (!project) {
+      // Nothing to edit: the placeholders stay, and the empty form refuses "Update project".
+      this.setState({ projects, projectId });
+      return;
+    }
+    this.setState({ projects, projectId, project, ...projectFormFrom(project), showAlert: false });
+  }
+
+  goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });
+
+  handleSubmit = async () => {
+    if (!hasRequiredInfo(this.state)) {
+      showDialog({
+        title: 'Ops!',
+        message: 'Title and description are obligatory',
+        buttons: [{ text: 'OK' }],
+        cancelable: false,
+      });
+      return;
+    }
+    const { projects, projectId } = this.state;
+    if (this.submitting || projectId === null) return;
+    this.submitting = true;
+    const updated = updateProjectInfo(projects, projectId, this.state);
+    this.setState({ projects: updated });
+    // A failed write has already shown the store's banner; the screen stays for another try.
+    const kept = await projectStore.save(updated);
+    this.submitting = false;
+    if (kept && !this.unmounted) this.goToDashBoard();
+  };
+
   override render() {
-    const themeKey = getParam(this.props.route, 'themeKey', missingThemeKey);
-    return <ScreenFrame testID="Edit" backgroundColor={themeFor(themeKey).backgroundColor} />;
+    const { themeKey, showAlert } = this.state;
+    if (themeKey === null) return null;
+    const colors = themeFor(themeKey);
+    return (
+      <ScreenFrame testID="Edit" backgroundColor={colors.backgroundColor}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <View style={styles.topBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={this.goToDashBoard}
+              hitSlop={10}
+            >
+              <Icon name="chevron-left" size={45} color="#fff" />
+            </Pressable>
+            <Text role="heading" style={styles.heading}>
+              Edit your info
+            </Text>
+          </View>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {showAlert ? (
+              <View testID="edit-placeholder" style={styles.placeholders}>
+                {placeholderHeights.map((height, i) => (
+                  <PlaceholderBlock key={i} width="96%" height={height} style={styles.block} />
+                ))}
+              </View>
+            ) : (
+              <View style={styles.card}>
+                <ProjectInfoForm
+                  {...formStateOf(this.state)}
+                  onChange={(patch) => this.setState(patch as State)}
+                  accentColor={colors.accentColor}
+                  groups="both"
+                />
+              </View>
+            )}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            onPress={this.handleSubmit}
+            style={[styles.button, { backgroundColor: colors.accentColor }]}
+          >
+            <Text style={styles.buttonText}>Update project</Text>
+          </Pressable>
+        </KeyboardAvoidingView>
+      </ScreenFrame>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  heading: { fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginLeft: 6 },
+  content: { paddingBottom: 16 },
+  placeholders: { alignItems: 'center' },
+  block: { marginTop: 12 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 18,
+    marginHorizontal: 12,
+    marginTop: 12,
+  },
+  button: {
+    height: 42,
+    borderRadius: 21,
+    marginHorizontal: 12,
+    marginVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff' },
+});

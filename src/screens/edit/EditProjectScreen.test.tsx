@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Project } from '../../model/project';
+import { currentBanner } from '../../platform/banner';
+import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
+import { lastDialog, pressSystemBack, type Rendered } from '../../../test/render';
+import { openWithProjects, storedProjects, storedText } from '../../../test/storedProjects';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const flush = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+/** A project with something in every member the edit screen must leave alone. */
+const rich = (overrides: Partial<Project> = {}): Project =>
+  fakeProject({
+    key: 'k',
+    title: 'Old name',
+    shortDescription: 'Old text',
+    category: 'Bot',
+    tags: '#old',
+    priority: 'Low',
+    estimatedTime: '2',
+    estimatedInterval: 'month(s)',
+    worktime: '2 month(s)',
+    images: ['quillmoor/a.jpg'],
+    todo: [fakeTodo('t', true)],
+    sections: [fakeSection({ key: 's', tasks: [fakeTodo('x')] })],
+    isArchived: true,
+    doneTasks: 1,
+    ...overrides,
+  });
+
+/** The edit screen over the details screen and the dashboard, as "Edit info" leaves them. */
+async function openEdit(projects: readonly Project[] | string, projectId = 'k'): Promise<Rendered> {
+  const app = await openWithProjects(projects, [
+    { name: 'Dashboard' },
+    { name: 'Details', params: { projectId, themeKey: 2 } },
+    { name: 'Edit', params: { projectId, themeKey: 2 } },
+  ]);
+  await flush();
+  return app;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const choose = (testID: string, value: string) =>
+  fireEvent(screen.getByTestId(testID), 'valueChange', value, 0);
+const routes = (app: Rendered) => app.navigationState().map((r) => r.name);
+
+async function update() {
+  fireEvent.press(screen.getByText('Update project'));
+  await flush();
+}
+
+describe('EditProjectScreen', () => {
+  it('fills both groups of the form from the project, the category as a dropdown', async () => {
+    await openEdit([rich()]);
+    expect(screen.getByText('Edit your info')).toBeOnTheScreen();
+    expect(screen.getByText('Required information')).toBeOnTheScreen();
+    expect(screen.getByText('Additional information')).toBeOnTheScreen();
+    expect(
+      ['Project Name', 'Description', 'Keywords', 'Estimated time'].map(
+        (l) => field(l).props.value,
+      ),
+    ).toEqual(['Old name', 'Old text', '#old', '2']);
+    expect(screen.getByTestId('category-dropdown')).toBeOnTheScreen();
+  });
+
+  it('writes exactly the edited members, rebuilds worktime, and returns to the dashboard', async () => {
+    const other = fakeProject({ key: 'other', title: 'Untouched' });
+    const stored = { ...rich(), colour: 'red' } as Project;
+    const app = await openEdit([stored, other, { ...stored, title: 'Twin' }]);
+
+    type('Project Name', 'New name');
+    type('Description', 'New text');
+    type('Keywords', '#a, #b');
+    type('Estimated time', '');
+    choose('interval-dropdown', 'week(s)');
+    choose('category-dropdown', 'Game');
+    choose('priority-dropdown', 'High');
+    await update();
+
+    const edited = {
+      title: 'New name',
+      shortDescription: 'New text',
+      category: 'Game',
+      tags: '#a, #b',
+      priority: 'High',
+      estimatedTime: '',
+      estimatedInterval: 'week(s)',
+      worktime: ' week(s)',
+    };
+    const [first, second, third] = await storedProjects();
+    expect(first).toEqual({ ...stored, ...edited });
+    expect(Object.keys(first!)).toEqual(Object.keys(stored));
+    expect(second).toEqual(other);
+    expect(third).toEqual({ ...stored, ...edited });
+    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
+  });
+
+  it.each([
+    ['name', 'Project Name'],
+    ['description', 'Description'],
+  ])('refuses an empty %s with the "Ops!" dialog and writes nothing', async (_name, label) => {
+    const app = await openEdit([rich()]);
+    const before = await storedText();
+    type(label, '');
+    await update();
+    expect(lastDialog()).toMatchObject({
+      title: 'Ops!',
+      message: 'Title and description are obligatory',
+      buttons: ['OK'],
+      cancelable: false,
+    });
+    expect(await storedText()).toBe(before);
+    expect(routes(app)).toEqual(['Dashboard', 'Details', 'Edit']);
+  });
+
+  it('takes a name of spaces as filled', async () => {
+    await openEdit([rich()]);
+    type('Project Name', ' ');
+    await update();
+    expect((await storedProjects())[0]!.title).toBe(' ');
+  });
+
+  it('leaves by the back chevron without saving what was typed', async () => {
+    const app = await openEdit([rich()]);
+    const before = await storedText();
+    type('Project Name', 'Typed but not saved');
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await flush();
+    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
+    expect(await storedText()).toBe(before);
+  });
+
+  it('returns to the details screen on the system back button, which does not load again', async () => {
+    const app = await openEdit([rich()]);
+    type('Project Name', 'Typed but not saved');
+    // Changed under the details screen: a reload would show it.
+    await AsyncStorage.setItem(
+      'keyProjects',
+      JSON.stringify([rich({ title: 'Changed elsewhere' })]),
+    );
+    act(() => pressSystemBack());
+    await flush();
+    expect(routes(app)).toEqual(['Dashboard', 'Details']);
+    expect(screen.getByText('Old name')).toBeOnTheScreen();
+    expect(screen.queryByText('Changed elsewhere')).toBeNull();
+    expect((await storedProjects())[0]!.title).toBe('Changed elsewhere');
+  });
+
+  it('stays open when the write fails, with only the store banner to say so', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await openEdit([rich()]);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    type('Project Name', 'New name');
+    await update();
+    expect(routes(app)).toEqual(['Dashboard', 'Details', 'Edit']);
+    expect(currentBanner()).toMatchObject({
+      message: 'Your changes could not be saved',
+      type: 'danger',
+    });
+    expect((await storedProjects())[0]!.title).toBe('Old name');
+
+    // Once the store can write again, the same press goes through.
+    await update();
+    expect((await storedProjects())[0]!.title).toBe('New name');
+    expect(routes(app)).toEqual(['Dashboard']);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['no stored project has the key', [fakeProject({ key: 'other' })]],
+    ['the stored list cannot be read', '[{"title":'],
+  ])(
+    'stays on five placeholder blocks when %s; "Update project" only refuses',
+    async (_n, seed) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const app = await openEdit(seed);
+      const blocks = within(screen.getByTestId('edit-placeholder')).getAllByTestId(
+        'placeholder-block',
+        { includeHiddenElements: true },
+      );
+      expect(blocks.map((b) => StyleSheet.flatten(b.props.style).height)).toEqual([
+        100, 150, 300, 250, 150,
+      ]);
+      const writes = jest.mocked(AsyncStorage.setItem);
+      writes.mockClear();
+
+      await update();
+      expect(lastDialog().message).toBe('Title and description are obligatory');
+      expect(writes).not.toHaveBeenCalled();
+      expect(routes(app)).toEqual(['Dashboard', 'Details', 'Edit']);
+      jest.restoreAllMocks();
+    },
+  );
+});

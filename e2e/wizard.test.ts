@@ -105,6 +105,57 @@ describe('new-project wizard in the browser', () => {
     assert.deepEqual(app.outside, []);
   });
 
+  it('closes the new-section sheet by a swipe down, the overlay and Escape, keeping what was typed', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await openWizard(page);
+    await page.getByLabel('Project Name').fill('Quill');
+    await page.getByLabel('Description').fill('Ideas');
+    await page.getByText('Next step').click();
+    await page.getByText('Skip').click();
+    await page.getByText('Skip').click();
+    const sheet = page.getByTestId('new-section-sheet');
+    const open = async () => {
+      await page.getByText('Add new section').click();
+      await page.getByText('Section To-do').waitFor();
+      await page.waitForTimeout(700);
+    };
+    const closed = () => sheet.waitFor({ state: 'detached', timeout: 3000 });
+
+    await open();
+    await page.getByLabel('Section Title').fill('Design');
+    const box = (await page.getByText('Section To-do').boundingBox())!;
+    // A slow drag is not a swipe: the sheet springs back.
+    await page.mouse.move(box.x + 40, box.y + 10);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(box.x + 40, box.y + 10 + i * 4);
+      await page.waitForTimeout(40);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    assert.equal(await sheet.count(), 1);
+    // A quick one closes it.
+    await page.mouse.move(box.x + 40, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 60, { steps: 2 });
+    await page.mouse.move(box.x + 40, box.y + 160, { steps: 2 });
+    await page.mouse.up();
+    await closed();
+
+    await open();
+    assert.equal(await page.getByLabel('Section Title').inputValue(), 'Design');
+    await page.getByTestId('new-section-sheet-overlay').click({ position: { x: 200, y: 40 } });
+    await closed();
+
+    await open();
+    await page.keyboard.press('Escape');
+    await closed();
+    assert.equal(await page.getByText('Your awesome To-do list...').count(), 1);
+    assert.deepEqual(app.errors, []);
+    assert.deepEqual(app.outside, []);
+  });
+
   it('creates a whole project that the dashboard shows first and that keeps its pictures', async () => {
     const earlier = {
       title: 'Earlier',

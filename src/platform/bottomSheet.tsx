@@ -128,6 +128,8 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: `rgba(0,0,0,${overlayOpacity})` },
   sheet: {
     maxHeight: '90%',
+    // A drag across the sheet's text would select it, and a selection ends the drag.
+    userSelect: 'none',
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 24,

@@ -160,12 +160,17 @@ describe('NewProjectWizard steps', () => {
   });
 });
 
-/** Goes from step 1 to step 3 and creates the project; resolves with what was stored. */
+/** Creates the project from step 3; resolves with what was stored. */
+async function createProject(): Promise<string | null> {
+  await press('Create new project');
+  return storedText();
+}
+
+/** Goes from step 1 to step 3 and creates the project. */
 async function createFromStep1(): Promise<string | null> {
   await press('Skip');
   await press('Skip');
-  await press('Create new project');
-  return storedText();
+  return createProject();
 }
 
 describe('a typed category', () => {
@@ -385,27 +390,23 @@ describe('leaving without creating', () => {
 describe('pictures on step 2', () => {
   const picked = (path: string): ChooserAnswer => ({ kind: 'picked', path });
 
-  it('adds the chosen pictures in order and deletes one by a long press', async () => {
+  it('adds the chosen pictures in order, skips a cancel and an error, and deletes by a long press', async () => {
     chooser
       .mockResolvedValueOnce(picked('quillmoor/one.jpg'))
       .mockResolvedValueOnce({ kind: 'cancelled' })
+      .mockResolvedValueOnce({ kind: 'error', error: new Error('no camera') })
       .mockResolvedValueOnce(picked('quillmoor/two.jpg'));
     await openWizard();
     await fillRequired();
     await press('Next step');
-    for (let i = 0; i < 3; i++) await pressLabel('Add new picture');
+    for (let i = 0; i < 4; i++) await pressLabel('Add new picture');
     expect(screen.getAllByLabelText(/^Picture \d$/)).toHaveLength(2);
     fireEvent(screen.getByLabelText('Picture 1'), 'longPress');
     await press('Next step');
-    const [project] = JSON.parse((await createFromStep1AfterStep2()) ?? '[]');
+    const [project] = JSON.parse((await createProject()) ?? '[]');
     expect(project.images).toEqual(['quillmoor/two.jpg']);
   });
 });
-
-async function createFromStep1AfterStep2() {
-  await press('Create new project');
-  return storedText();
-}
 
 async function openTasksStep() {
   await openWizard();

@@ -133,3 +133,43 @@ const shots = resolve(__dirname, 'screenshots');
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
+
+/**
+ * `count` stored projects as full as a long-used phone holds them: ten to-dos,
+ * three sections of five tasks, three pictures and keywords each, newest first.
+ */
+export function richProjects(count: number): object[] {
+  const day = 24 * 60 * 60 * 1000;
+  const start = Date.UTC(2024, 0, 1);
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    const key = (j: number) =>
+      `${n.toString(16).padStart(8, '0')}-0000-4000-8000-${j.toString(16).padStart(12, '0')}`;
+    const tasks = (what: string, total: number) =>
+      Array.from({ length: total }, (_, t) => ({
+        task: `${what} ${t + 1} of project ${n}`,
+        checked: (t + n) % 3 === 0,
+      }));
+    return {
+      title: `Project number ${n}`,
+      shortDescription: `A longer description of project ${n}, over a few lines,\nsaying what it is for and why it matters.`,
+      category: ['Application', 'Website', 'Software', 'Bot', 'Game', 'Other'][n % 6],
+      tags: `#idea${n % 7}, #side #fun${n % 3}`,
+      priority: ['None', 'High', 'Medium', 'Low'][n % 4],
+      worktime: `${n % 12} week(s)`,
+      estimatedTime: `${n % 12}`,
+      estimatedInterval: 'week(s)',
+      images: [1, 2, 3].map((p) => `/data/user/0/app/files/quillmoor/${key(p)}.jpg`),
+      key: key(0),
+      date: new Date(start + (n % 365) * day).toISOString(),
+      todo: tasks('To-do', 10),
+      sections: [1, 2, 3].map((s) => ({
+        title: `Section ${s}`,
+        tasks: tasks(`Step of section ${s}`, 5),
+        key: key(10 + s),
+      })),
+      isArchived: false,
+      doneTasks: 0,
+    };
+  });
+}

@@ -19,6 +19,9 @@ const screenOptions: StackNavigationOptions = {
   gestureEnabled: false,
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   transitionSpec: { open: fade, close: fade },
+  // In the browser a screen would otherwise grow with its content and leave the
+  // scrolling to the page; every screen scrolls its own lists, as on the phone.
+  cardStyle: { flex: 1 },
 };
 
 /** The four screens, `Dashboard` first: it is the initial route and the bottom of the stack. */

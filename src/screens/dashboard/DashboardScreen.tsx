@@ -239,13 +239,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
             <LoadingPlaceholder />
           </ScrollView>
         ) : (
-          <AnimatedView
-            ref={this.entrance}
-            animation="fadeInUp"
-            duration={500}
-            useNativeDriver
-            style={styles.fill}
-          >
+          <AnimatedView ref={this.entrance} animation="fadeInUp" duration={500} style={styles.fill}>
             <FlatList
               testID="project-list"
               data={displayProjects}

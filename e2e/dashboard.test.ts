@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  backgroundOf,
+  launchBrowser,
+  openApp,
+  richProjects,
+  screenshot,
+  serveDist,
+  type AppPage,
+} from './harness';
+
+const project = (overrides: object) => ({
+  title: 'Project',
+  shortDescription: 'A description',
+  category: 'Application',
+  tags: '',
+  priority: 'None',
+  worktime: ' day(s)',
+  estimatedTime: '',
+  estimatedInterval: 'day(s)',
+  images: [],
+  key: 'key',
+  date: '2020-03-05T09:30:00.000Z',
+  todo: [],
+  sections: [],
+  isArchived: false,
+  doneTasks: 0,
+  ...overrides,
+});
+
+const todo = (checked: boolean) => ({ task: 'A task', checked });
+
+const sample = [
+  project({
+    key: 'a',
+    title: 'Garden watering bot',
+    category: 'Bot',
+    tags: '#garden, #arduino #iot',
+    priority: 'High',
+    todo: [todo(true), todo(true), todo(false)],
+  }),
+  project({
+    key: 'b',
+    title: 'A personal website with a rather long name that wraps',
+    category: 'Website',
+    priority: 'Medium',
+    date: '2021-02-02T12:00:00.000Z',
+    todo: [todo(true)],
+    sections: [{ title: 'Design', key: 's1', tasks: [todo(true), todo(true)] }],
+  }),
+  project({ key: 'c', title: 'Old game', category: 'Game', priority: 'Low', isArchived: true }),
+  project({ key: 'd', title: 'Plain idea', category: 'Other', tags: 'later' }),
+];
+
+const cardTitles = (page: Page) =>
+  page
+    .getByTestId('project-card')
+    .evaluateAll((cards) => cards.map((c) => c.querySelector('div[dir="auto"]')?.textContent));
+
+function clean(app: AppPage) {
+  assert.deepEqual(app.errors, []);
+  assert.deepEqual(app.outside, []);
+}
+
+async function openMenuItem(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function waitForBackground(page: Page, testID: string, hex: string) {
+  await page
+    .waitForFunction(
+      ([id, want]) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return false;
+        const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+        return '#' + [r, g, b].map((n) => (n ?? 0).toString(16).padStart(2, '0')).join('') === want;
+      },
+      [testID, hex] as const,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  assert.equal(await backgroundOf(page, testID), hex);
+}
+
+describe('dashboard in the browser', () => {
+  let server: Awaited<ReturnType<typeof serveDist>>;
+  let browser: Browser;
+  before(async () => {
+    server = await serveDist();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+    await server.close();
+  });
+
+  it('shows the rocket, 45% of the window high, and its line on an empty store', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    const line = page.getByText('Press the + button to launch your new awesome idea!');
+    await line.waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'My projects' }).count(), 1);
+    const rocket = await page.getByTestId('rocket').boundingBox();
+    const look = await page.getByTestId('empty-look').boundingBox();
+    const windowHeight = page.viewportSize()!.height;
+    assert.ok(rocket && look);
+    assert.ok(Math.abs(rocket.height - 0.45 * windowHeight) < 2, `rocket ${rocket.height}`);
+    assert.ok(Math.abs(look.height - windowHeight) < 2, `empty look ${look.height}`);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'dashboard-empty');
+    clean(app);
+  });
+
+  it('draws the active cards with their ring where it belongs, and the archived ones on request', async () => {
+    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify(sample) });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    assert.deepEqual(await cardTitles(page), [
+      'Garden watering bot',
+      'A personal website with a rather long name that wraps',
+      'Plain idea',
+    ]);
+    const first = page.getByTestId('project-card').first();
+    assert.equal(await first.getByRole('progressbar').getAttribute('aria-label'), 'Progress 67%');
+    assert.equal(await first.getByLabel('High priority').count(), 1);
+    assert.equal(
+      await page
+        .getByTestId('project-card')
+        .nth(1)
+        .getByRole('progressbar')
+        .getAttribute('aria-label'),
+      'Complete',
+    );
+    assert.equal(await page.getByTestId('project-card').nth(2).getByRole('progressbar').count(), 0);
+
+    await page.waitForTimeout(600);
+    const card = (await first.boundingBox())!;
+    const ring = (await first.getByRole('progressbar').boundingBox())!;
+    assert.ok(Math.abs(ring.x - (card.x + 0.75 * card.width)) < 1.5, 'ring at 75% of the width');
+    assert.ok(Math.abs(ring.y - (card.y + 0.35 * card.height)) < 1.5, 'ring at 35% of the height');
+    assert.equal(Math.round(ring.width), 80);
+    const keywords = (await first.getByTestId('keyword-badges').boundingBox())!;
+    assert.ok(
+      keywords.x + keywords.width <= card.x + card.width - 100 + 0.5,
+      'keywords stop short',
+    );
+    await screenshot(page, 'dashboard-cards');
+
+    await page.getByRole('button', { name: 'Show archived projects' }).click();
+    await page.getByRole('heading', { name: 'Archived' }).waitFor();
+    assert.deepEqual(await cardTitles(page), ['Old game']);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'dashboard-archived');
+
+    await page.getByRole('button', { name: 'Show active projects' }).click();
+    await page.getByRole('heading', { name: 'My projects' }).waitFor();
+    assert.equal((await cardTitles(page)).length, 3);
+    clean(app);
+  });
+
+  it('applies "Pink Glamour" at once, keeps it after a reload, and closes settings on Escape', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await page.getByTestId('empty-look').waitFor();
+    await openMenuItem(page, 'Settings');
+    await page.getByRole('heading', { name: 'Theme' }).waitFor();
+    await page.getByRole('button', { name: 'Pink Glamour' }).click();
+    await waitForBackground(page, 'dashboard', '#ff7979');
+    await waitForBackground(page, 'settings-panel', '#ff7979');
+    await page.waitForTimeout(900);
+    await screenshot(page, 'dashboard-settings');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
+    await openMenuItem(page, 'Settings');
+    await page.getByRole('button', { name: 'Close settings' }).click();
+    await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByTestId('empty-look').waitFor();
+    await waitForBackground(page, 'dashboard', '#ff7979');
+    clean(app);
+  });
+
+  it('erases everything on "Delete all data" and "Yes", keeping the colours until a reload', async () => {
+    const app = await openApp(browser, server.url, {
+      keyProjects: JSON.stringify(sample),
+      themeKey: '6',
+    });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    await waitForBackground(page, 'dashboard', '#ff7979');
+    await openMenuItem(page, 'Delete all data');
+    await page.getByText('You are going to delete all data').waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByText('Press the + button to launch your new awesome idea!').waitFor();
+    assert.equal(await page.getByTestId('project-card').count(), 0);
+    assert.equal(await backgroundOf(page, 'dashboard'), '#ff7979');
+    await page.waitForFunction(() => localStorage.length === 0, undefined, { timeout: 3000 });
+
+    await page.reload();
+    await page.getByTestId('empty-look').waitFor();
+    await waitForBackground(page, 'dashboard', '#0d4db0');
+    clean(app);
+  });
+
+  it('keeps the data when the confirmation is dismissed by a tap outside', async () => {
+    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify(sample) });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    await openMenuItem(page, 'Delete all data');
+    await page.getByTestId('dialog-outside').click({ position: { x: 10, y: 10 } });
+    await page.getByText('You are going to delete all data').waitFor({ state: 'detached' });
+    assert.equal((await cardTitles(page)).length, 3);
+    assert.equal(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('keyProjects') ?? '[]').length),
+      4,
+    );
+    clean(app);
+  });
+
+  it('stays on its placeholders when the stored theme cannot be read', async () => {
+    const app = await openApp(browser, server.url, {
+      keyProjects: JSON.stringify(sample),
+      themeKey: '{not json',
+    });
+    const { page } = app;
+    await page.getByTestId('loading-placeholder').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('placeholder-block').count(), 3);
+    assert.equal(await page.getByTestId('project-card').count(), 0);
+    await screenshot(page, 'dashboard-loading');
+    clean(app);
+  });
+
+  it('opens 2,000 rich projects drawing only the first cards, and scrolls to the last', async () => {
+    const projects = richProjects(2000);
+    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify(projects) });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    const drawn = await page.getByTestId('project-card').count();
+    assert.ok(drawn > 0 && drawn < 100, `${drawn} cards drawn at once`);
+    assert.equal((await cardTitles(page))[0], 'Project number 2000');
+
+    // Jump to the end again and again: each jump draws the next few cards.
+    const list = page.getByTestId('project-list');
+    const last = page.getByText('Project number 1', { exact: true });
+    let most = 0;
+    for (let i = 0; i < 500 && (await last.count()) === 0; i++) {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(30);
+      most = Math.max(most, await page.getByTestId('project-card').count());
+    }
+    await last.waitFor();
+    assert.ok(
+      most < 100,
+      `at most ${most} cards drawn while scrolling: those scrolled past are let go`,
+    );
+    clean(app);
+  });
+});

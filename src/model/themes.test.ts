@@ -28,7 +28,8 @@ describe('theme table', () => {
       ['TURBO', '#f9ca24', '#f0932b'],
     ]);
     expect(Object.keys(themes[0])).toEqual(['key', 'backgroundColor', 'actionButtonColor']);
-    expect(themes.slice(1).map((t) => [t.accentColor, t.secondaryColor])).toEqual([
+    const rows: readonly Theme[] = themes;
+    expect(rows.slice(1).map((t) => [t.accentColor, t.secondaryColor])).toEqual([
       ['#1679D9', '#0DB070'],
       ['#40739e', '#0DB070'],
       ['#8c7ae6', '#341f97'],

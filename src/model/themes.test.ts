@@ -2,6 +2,7 @@ import { MemoryBackend } from '../../test/memoryBackend';
 import { SerialStorage } from './serialStorage';
 import {
   keyTheme,
+  type Theme,
   theme,
   themeChange,
   themeFor,

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { richProjects } from '../bench/richProjects';
 import {
   backgroundOf,
   launchBrowser,
   openApp,
-  richProjects,
   screenshot,
   serveDist,
   type AppPage,
@@ -244,11 +244,12 @@ describe('dashboard in the browser', () => {
     await page.getByTestId('project-card').first().waitFor();
     const drawn = await page.getByTestId('project-card').count();
     assert.ok(drawn > 0 && drawn < 100, `${drawn} cards drawn at once`);
-    assert.equal((await cardTitles(page))[0], 'Project number 2000');
+    // The first stored project is archived; the active list starts with the second.
+    assert.equal((await cardTitles(page))[0], 'Awesome idea 1');
 
     // Jump to the end again and again: each jump draws the next few cards.
     const list = page.getByTestId('project-list');
-    const last = page.getByText('Project number 1', { exact: true });
+    const last = page.getByText('Awesome idea 1999', { exact: true });
     let most = 0;
     for (let i = 0; i < 500 && (await last.count()) === 0; i++) {
       await list.evaluate((el) => {

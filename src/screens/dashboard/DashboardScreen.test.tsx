@@ -195,6 +195,23 @@ describe('coming back into focus', () => {
     expect(screen.getByLabelText('Show active projects')).toBeTruthy();
   });
 
+  it.each([
+    ['replays', { isFirst: true }, true],
+    ['does not replay', { isFirst: false }, false],
+  ])('%s the entrance for %j', async (_case, params, replayed) => {
+    const app = await openDashboard({ projects: mixed });
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('list-entrance').props.style).opacity ?? 1;
+    act(() => jest.advanceTimersByTime(600));
+    expect(opacity()).toBe(1);
+    await act(async () => navigate(app.navigation, 'Add', { themeKey: 1 }));
+    act(() => navigate(app.navigation, 'Dashboard', params));
+    act(() => jest.advanceTimersByTime(100));
+    expect(opacity() < 1).toBe(replayed);
+    act(() => jest.advanceTimersByTime(500));
+    expect(opacity()).toBe(1);
+  });
+
   it('keeps the cards, without placeholders, until the reloaded list replaces them', async () => {
     const app = await openDashboard({ projects: mixed });
     await act(async () => navigate(app.navigation, 'Add', { themeKey: 1 }));

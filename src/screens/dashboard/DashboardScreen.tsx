@@ -239,7 +239,13 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
             <LoadingPlaceholder />
           </ScrollView>
         ) : (
-          <AnimatedView ref={this.entrance} animation="fadeInUp" duration={500} style={styles.fill}>
+          <AnimatedView
+            testID="list-entrance"
+            ref={this.entrance}
+            animation="fadeInUp"
+            duration={500}
+            style={styles.fill}
+          >
             <FlatList
               testID="project-list"
               data={displayProjects}

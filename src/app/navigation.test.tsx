@@ -3,9 +3,14 @@ import { act } from '@testing-library/react-native';
 import { renderWithProviders, type Rendered } from '../../test/render';
 import { navigate } from './navigation';
 
+// The screens' loading placeholders animate without end: on fake time they only
+// move when told, so each step settles at once.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function openApp(stack?: Parameters<typeof renderWithProviders>[0]): Promise<Rendered> {
   const app = renderWithProviders(stack);
-  await act(async () => {});
+  await act(() => jest.advanceTimersByTimeAsync(100));
   return app;
 }
 

@@ -1,12 +1,17 @@
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
 import { ThemePreference } from '../model/themes';
+import { onAppHidden } from '../platform/appLifecycle';
 import { showBanner } from '../platform/banner';
 import { keyValueBackend } from '../platform/keyValueStore';
 import { newUuid } from '../platform/uuid';
 
 // One queue for every key, so "Delete all data" and the theme are ordered with the projects.
-const storage = new SerialStorage(keyValueBackend);
+// The project list is written whole on every tick: a burst of ticks waits for a quarter
+// of a second of quiet (a second at most) and is written once. Whatever still waits is
+// written when the app goes to the background or the page goes away.
+const storage = new SerialStorage(keyValueBackend, { quietMs: 250, maxMs: 1000 });
+onAppHidden(() => void storage.flush());
 
 export const projectStore = new ProjectStore(storage, {
   uuid: newUuid,

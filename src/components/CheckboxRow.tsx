@@ -40,7 +40,7 @@ export function CheckboxRow({
           color={checked ? checkedColor : '#9e9e9e'}
         />
       </View>
-      <Text style={[styles.title, checked && styles.done]}>{title}</Text>
+      <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
 }
@@ -56,5 +56,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   box: { marginRight: 10 },
   title: { flex: 1, fontFamily: 'Lato-Regular', fontSize: 16, color: '#3d3d3d' },
-  done: { color: '#8a8a8a' },
 });

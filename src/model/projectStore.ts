@@ -54,9 +54,9 @@ export class ProjectStore {
       return false;
     }
     try {
-      // Serialised when the write runs: a tick redraws first, and a burst of ticks
-      // serialises the list once or twice instead of once per tick.
-      await this.storage.write(keyProjects, () => JSON.stringify(projects));
+      // Serialised when the write runs, after a quiet moment: a tick redraws first,
+      // and a burst of ticks serialises and writes the list once or twice, not once per tick.
+      await this.storage.write(keyProjects, () => JSON.stringify(projects), { settle: true });
       return true;
     } catch (error) {
       // A skipped write shares the failure of the write that replaced it: report it once.

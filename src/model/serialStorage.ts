@@ -5,6 +5,22 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
+/**
+ * How long a settling write waits in the queue for a later write to the same
+ * key that would replace it.
+ */
+export type WriteSettling = {
+  /** It runs once no write to its key has been started for this long... */
+  quietMs: number;
+  /** ...and at the latest this long after the first write it stands for was started. */
+  maxMs: number;
+};
+
+export type WriteOptions = {
+  /** Wait for a quiet moment (see `WriteSettling`) before running. */
+  settle?: boolean;
+};
+
 type Op = {
   run: () => Promise<unknown>;
   promise: Promise<unknown>;
@@ -12,6 +28,8 @@ type Op = {
   reject: (reason: unknown) => void;
   /** A later write to the same key replaced this one before it ran. */
   supersededBy?: Op;
+  /** When a settling write was started, and when the first write it replaced was. */
+  settle?: { startedAt: number; firstAt: number };
 };
 
 /**
@@ -22,14 +40,24 @@ type Op = {
  * A write still waiting in the queue is skipped when a later write to the same
  * key is started before any read of that key or an erase: nobody could observe
  * the skipped value. Its caller learns the outcome of the write that replaced it.
+ *
+ * A settling write waits for a quiet moment before it runs, so a burst of writes
+ * becomes one; it runs at once when any other operation is started behind it,
+ * and when `flush` is called (the app going away).
  */
 export class SerialStorage {
   private readonly queue: Op[] = [];
   private running = false;
+  private flushing = false;
+  // Cuts short the wait of a settling write.
+  private wake: (() => void) | null = null;
   // The latest write per key that has not started yet and may still be replaced.
   private readonly replaceable = new Map<string, Op>();
 
-  constructor(private readonly backend: KeyValueBackend) {}
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly settling: WriteSettling = { quietMs: 0, maxMs: 0 },
+  ) {}
 
   read(key: string): Promise<string | null> {
     this.replaceable.delete(key);
@@ -40,14 +68,28 @@ export class SerialStorage {
    * `value` may be a function that makes the text: it is then called only when
    * the write runs, so a write that gets skipped never pays for serialising.
    */
-  write(key: string, value: string | (() => string)): Promise<void> {
+  write(key: string, value: string | (() => string), options: WriteOptions = {}): Promise<void> {
     const previous = this.replaceable.get(key);
-    const op = this.makeOp(() =>
-      this.backend.setItem(key, typeof value === 'string' ? value : value()),
+    const now = Date.now();
+    const op = this.makeOp(
+      () => this.backend.setItem(key, typeof value === 'string' ? value : value()),
+      options.settle ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now } : undefined,
     );
     if (previous) previous.supersededBy = op;
     this.replaceable.set(key, op);
     return op.promise as Promise<void>;
+  }
+
+  /** Runs every waiting write now; resolves once the queue has run dry. */
+  flush(): Promise<void> {
+    const last = this.queue[this.queue.length - 1];
+    if (!last) return Promise.resolve();
+    this.flushing = true;
+    this.wake?.();
+    return last.promise.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   clear(): Promise<void> {
@@ -59,23 +101,49 @@ export class SerialStorage {
     return this.makeOp(run).promise;
   }
 
-  private makeOp(run: () => Promise<unknown>): Op {
+  private makeOp(run: () => Promise<unknown>, settle?: Op['settle']): Op {
     let resolve!: (value: unknown) => void;
     let reject!: (reason: unknown) => void;
     const promise = new Promise<unknown>((res, rej) => {
       resolve = res;
       reject = rej;
     });
-    const op: Op = { run, resolve, reject, promise };
+    const op: Op = { run, resolve, reject, promise, settle };
     this.queue.push(op);
+    // A settling write at the head now either has been replaced or must run before this one.
+    this.wake?.();
     void this.drain();
     return op;
+  }
+
+  /** How long the operation at the head of the queue should still wait. */
+  private waitFor(op: Op): number {
+    if (!op.settle || op.supersededBy || this.flushing || this.queue.length > 1) return 0;
+    const { startedAt, firstAt } = op.settle;
+    const due = Math.min(startedAt + this.settling.quietMs, firstAt + this.settling.maxMs);
+    return due - Date.now();
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resume) => {
+      const timer = setTimeout(() => this.wake?.(), ms);
+      this.wake = () => {
+        this.wake = null;
+        clearTimeout(timer);
+        resume();
+      };
+    });
   }
 
   private async drain(): Promise<void> {
     if (this.running) return;
     this.running = true;
     while (this.queue.length > 0) {
+      const wait = this.waitFor(this.queue[0]!);
+      if (wait > 0) {
+        await this.pause(wait);
+        continue;
+      }
       const op = this.queue.shift()!;
       for (const [key, pending] of this.replaceable) {
         if (pending === op) this.replaceable.delete(key);
@@ -90,6 +158,7 @@ export class SerialStorage {
         op.reject(error);
       }
     }
+    this.flushing = false;
     this.running = false;
   }
 }

@@ -1,0 +1,102 @@
+import { MemoryBackend } from '../../test/memoryBackend';
+import { SerialStorage } from './serialStorage';
+
+const settling = { quietMs: 250, maxMs: 1000 };
+
+function setup() {
+  const backend = new MemoryBackend();
+  const storage = new SerialStorage(backend, settling);
+  const values = () => backend.writes.filter((w) => w.key === 'list').map((w) => w.value);
+  return { backend, storage, values };
+}
+
+const settle = (storage: SerialStorage, key: string, value: string) =>
+  storage.write(key, value, { settle: true });
+
+// The backend answers after a few milliseconds of its own; fake time lets a case
+// say exactly when each write may run.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+describe('a settling write', () => {
+  it('runs once no later write to its key has been started for the quiet time', async () => {
+    const { storage, values } = setup();
+    const done = jest.fn();
+    void settle(storage, 'list', 'a').then(done);
+    await elapse(200);
+    expect(values()).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    await elapse(100);
+    expect(values()).toEqual(['a']);
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('turns a long burst into one write per longest wait, the last value kept', async () => {
+    const { storage, values } = setup();
+    const outcomes: Promise<void>[] = [];
+    // Twenty writes 100 ms apart: never quiet, so the longest wait decides.
+    for (let i = 1; i <= 20; i++) {
+      outcomes.push(settle(storage, 'list', `v${i}`));
+      await elapse(100);
+    }
+    await elapse(1000);
+    await expect(Promise.all(outcomes)).resolves.toHaveLength(20);
+    expect(values().length).toBeLessThanOrEqual(3);
+    expect(values().at(-1)).toBe('v20');
+  });
+
+  it.each([
+    ['a read of its key', (s: SerialStorage) => s.read('list')],
+    ['a read of another key', (s: SerialStorage) => s.read('other')],
+    ['a plain write of another key', (s: SerialStorage) => s.write('theme', '3')],
+    ['an erase', (s: SerialStorage) => s.clear()],
+  ])('runs at once, first, when %s is started behind it', async (_name, next) => {
+    const { backend, storage, values } = setup();
+    void settle(storage, 'list', 'a');
+    void next(storage);
+    await elapse(10);
+    expect(values()).toEqual(['a']);
+    // Whatever came behind it ran after it, not before.
+    expect(backend.writes[0]!.key).toBe('list');
+  });
+
+  it('is seen by a read started after it', async () => {
+    const { storage } = setup();
+    void settle(storage, 'list', 'a');
+    const read = storage.read('list');
+    await elapse(10);
+    await expect(read).resolves.toBe('a');
+  });
+
+  it('runs at once when the queue is flushed, as when the app goes away', async () => {
+    const { storage, values } = setup();
+    void settle(storage, 'list', 'a');
+    void settle(storage, 'list', 'b');
+    const flushed = storage.flush();
+    await elapse(10);
+    await flushed;
+    expect(values()).toEqual(['b']);
+    // Once run dry, a new write settles again.
+    void settle(storage, 'list', 'c');
+    await elapse(100);
+    expect(values()).toEqual(['b']);
+  });
+
+  it('leaves plain writes as they were: they run at once', async () => {
+    const { backend, storage } = setup();
+    void storage.write('theme', '4');
+    await elapse(10);
+    expect(backend.entries.get('theme')).toBe('4');
+  });
+
+  it('hands a failure to every caller it stood for', async () => {
+    const { backend, storage } = setup();
+    backend.failWrites = true;
+    const first = settle(storage, 'list', 'a');
+    const second = settle(storage, 'list', 'b');
+    const both = Promise.allSettled([first, second]);
+    await elapse(300);
+    expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+  });
+});

@@ -98,7 +98,9 @@ async function measure(browser: Browser, url: string, count: number) {
 
   // One tick at a time, each left to finish its write.
   const rounds = 15;
-  const perTick: number[] = [];
+  const redrawMs: number[] = [];
+  const writeMs: number[] = [];
+  const writesPerTick: number[] = [];
   for (let r = 0; r < rounds + 2; r++) {
     await reset();
     await checkboxes(page)
@@ -108,10 +110,9 @@ async function measure(browser: Browser, url: string, count: number) {
     const { redraws, writes } = await page.evaluate(() => window.__bench);
     if (r < 2) continue; // warm-up
     if (redraws.length !== 1) throw new Error(`expected one redraw, saw ${redraws.length}`);
-    perTick.push(redraws[0]!);
-    // The write a tick costs, whether it ran on its own or was folded into one write.
-    writeCosts.get(count)!.push(writes.reduce((ms, w) => ms + w.serialiseMs + w.storeMs, 0));
-    writeCounts.get(count)!.push(writes.length);
+    redrawMs.push(redraws[0]!);
+    writeMs.push(writes.reduce((ms, w) => ms + w.serialiseMs + w.storeMs, 0));
+    writesPerTick.push(writes.length);
   }
 
   // A burst of twenty quick ticks.
@@ -137,11 +138,14 @@ async function measure(browser: Browser, url: string, count: number) {
   if (errors.length) throw errors[0];
   const textLength = await page.evaluate(() => localStorage.getItem('keyProjects')!.length);
   await page.context().close();
-  return { redraw: median(perTick), burst, textLength };
+  return {
+    redraw: median(redrawMs),
+    write: median(writeMs),
+    writesPerTick: median(writesPerTick),
+    burst,
+    textLength,
+  };
 }
-
-const writeCosts = new Map<number, number[]>();
-const writeCounts = new Map<number, number[]>();
 
 async function main() {
   const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
@@ -154,24 +158,19 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const results = new Map<number, Awaited<ReturnType<typeof measure>>>();
-    for (const count of [1, 2000]) {
-      writeCosts.set(count, []);
-      writeCounts.set(count, []);
-      results.set(count, await measure(browser, server.url, count));
-    }
+    for (const count of [1, 2000]) results.set(count, await measure(browser, server.url, count));
     const one = results.get(1)!;
     const many = results.get(2000)!;
-    const cost = (n: number) => median(writeCosts.get(n)!);
     const mb = (chars: number) => (chars / 1024 / 1024).toFixed(2);
     console.log('stored    text MB  redraw ms  write ms  writes/tick  burst of 20: writes');
     for (const [n, r] of results) {
       console.log(
-        `${String(n).padStart(6)}  ${mb(r.textLength).padStart(8)}  ${r.redraw.toFixed(1).padStart(9)}  ${cost(n).toFixed(2).padStart(8)}  ${median(writeCounts.get(n)!).toString().padStart(11)}  ${String(r.burst).padStart(20)}`,
+        `${String(n).padStart(6)}  ${mb(r.textLength).padStart(8)}  ${r.redraw.toFixed(1).padStart(9)}  ${r.write.toFixed(2).padStart(8)}  ${String(r.writesPerTick).padStart(11)}  ${String(r.burst).padStart(20)}`,
       );
     }
     console.log(
       `redraw ratio 2000/1: ${(many.redraw / one.redraw).toFixed(2)} (goal <= 1.5)` +
-        `; write main-thread ratio 2000/1: ${(cost(2000) / cost(1)).toFixed(0)}` +
+        `; write main-thread ratio 2000/1: ${(many.write / one.write).toFixed(0)}` +
         `; burst of 20 ticks, whole-list writes: ${many.burst} (goal <= 3)`,
     );
   } finally {

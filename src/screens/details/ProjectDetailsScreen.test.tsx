@@ -7,8 +7,13 @@ import type { ThemeNumber } from '../../model/themes';
 import { currentBanner } from '../../platform/banner';
 import { choosePicture } from '../../platform/pictureChooser';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
-import { lastDialog, type Rendered } from '../../../test/render';
-import { openWithProjects, storedProjects, storedText } from '../../../test/storedProjects';
+import { lastDialog, renderWithProviders, type Rendered } from '../../../test/render';
+import {
+  openWithProjects,
+  seedProjects,
+  storedProjects,
+  storedText,
+} from '../../../test/storedProjects';
 
 jest.mock('../../platform/pictureChooser', () => ({ choosePicture: jest.fn() }));
 
@@ -55,6 +60,23 @@ async function openMenuItem(label: string) {
 }
 
 describe('first display', () => {
+  it('draws its placeholders, never the empty record, until the project is found', async () => {
+    await seedProjects([fakeProject({ key: 'k', title: 'Rocket' })]);
+    renderWithProviders([
+      { name: 'Dashboard' },
+      { name: 'Details', params: { projectId: 'k', themeKey: 3 } },
+    ]);
+    // The first themed draw, before the stored list has been read.
+    expect(screen.getByTestId('Details')).toHaveStyle({ backgroundColor: '#5f27cd' });
+    expect(screen.getByTestId('details-header-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByText(/Created at/)).toBeNull();
+    expect(screen.getByText('Your todo list is empty...')).toBeOnTheScreen();
+
+    await settle();
+    expect(screen.queryByTestId('details-header-placeholder')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Rocket' })).toBeOnTheScreen();
+  });
+
   it('shows the header and only the information blocks the project has', async () => {
     await openDetails(
       [

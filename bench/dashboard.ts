@@ -1,31 +1,18 @@
 // Dashboard start-up in Chromium: time from navigation start to the first card drawn
 // with 1,000 and 2,000 rich stored projects, as a ratio to the time an empty store takes
 // to draw its rocket in the same run; and the gzip size of the web build's JavaScript.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { richProjects } from './richProjects';
+import { webBuild } from './webBuild';
 
-const root = resolve(__dirname, '..');
 const rounds = 9;
 const sizes = [1000, 2000];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-/** The web export to measure: E2E_DIST when given, else a fresh one in a scratch folder. */
-function webBuild(): { dist: string; cleanup: () => void } {
-  if (process.env.E2E_DIST) return { dist: resolve(process.env.E2E_DIST), cleanup: () => {} };
-  const dist = mkdtempSync(join(tmpdir(), 'dashboard-bench-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) };
-}
 
 function scriptSizes(dist: string) {
   const folder = join(dist, '_expo', 'static', 'js', 'web');
@@ -93,7 +80,7 @@ async function timeToDraw(
 }
 
 async function main() {
-  const { dist, cleanup } = webBuild();
+  const { dist, cleanup } = webBuild('dashboard');
   // The harness serves the export named by E2E_DIST, read when it is loaded.
   process.env.E2E_DIST = dist;
   const { launchBrowser, serveDist } = await import('../e2e/harness');

@@ -1,13 +1,11 @@
 // Ticking a to-do with 2,000 rich projects stored against one stored project, in
 // Chromium on the web build: how long the checkbox takes to be redrawn, what the
 // tick's write costs the main thread, and how many whole-list writes a burst makes.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, serveDist } from '../e2e/harness';
+import type { openApp as OpenApp } from '../e2e/harness';
 import { richProjects } from './richProjects';
+import { webBuild } from './webBuild';
 
 type Write = { at: number; serialiseMs: number; storeMs: number; length: number };
 
@@ -71,6 +69,8 @@ async function quiet(page: Page, ms: number) {
   // Long enough for any write the last tap started to have run.
   await page.waitForTimeout(ms);
 }
+
+let openApp: typeof OpenApp;
 
 async function openDetails(browser: Browser, url: string, count: number) {
   const projects = richProjects(count);
@@ -148,14 +148,13 @@ async function measure(browser: Browser, url: string, count: number) {
 }
 
 async function main() {
-  const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
-  if (!existsSync(resolve(dist, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      stdio: 'ignore',
-    });
-  }
-  const server = await serveDist();
-  const browser = await launchBrowser();
+  const { dist, cleanup } = webBuild('tick');
+  // The harness serves the export named by E2E_DIST, read when it is loaded.
+  process.env.E2E_DIST = dist;
+  const harness = await import('../e2e/harness');
+  openApp = harness.openApp;
+  const server = await harness.serveDist();
+  const browser = await harness.launchBrowser();
   try {
     const results = new Map<number, Awaited<ReturnType<typeof measure>>>();
     for (const count of [1, 2000]) results.set(count, await measure(browser, server.url, count));
@@ -176,6 +175,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    cleanup();
   }
 }
 

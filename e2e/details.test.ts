@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, serveDist, type AppPage } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  serveDist,
+  storedProjects,
+  type AppPage,
+} from './harness';
 
 type Todo = { task: string; checked: boolean };
 
@@ -58,14 +65,9 @@ function clean(app: AppPage) {
   assert.deepEqual(app.outside, []);
 }
 
-const stored = async (page: Page) =>
-  JSON.parse((await page.evaluate(() => localStorage.getItem('keyProjects'))) ?? '[]') as {
-    key: string;
-    title: string;
-    isArchived: boolean;
-    todo: Todo[];
-    doneTasks: number;
-  }[];
+type Stored = { key: string; title: string; isArchived: boolean; todo: Todo[]; doneTasks: number };
+
+const stored = (page: Page) => storedProjects<Stored>(page);
 
 async function openCard(page: Page, title: string) {
   await page.getByTestId('project-card').filter({ hasText: title }).first().click();

@@ -133,3 +133,16 @@ const shots = resolve(__dirname, 'screenshots');
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
+
+/**
+ * The stored project list once the app has written the changes it holds back
+ * for a quiet moment: the page is told it is going away, as a reload would.
+ */
+export async function storedProjects<T = Record<string, unknown>>(page: Page): Promise<T[]> {
+  return page.evaluate(async () => {
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+    // The waiting writes run as soon as the current task is over.
+    await new Promise((done) => setTimeout(done, 0));
+    return JSON.parse(localStorage.getItem('keyProjects') ?? '[]');
+  });
+}

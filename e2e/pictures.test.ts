@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { fakeProject } from '../test/fixtures';
-import { launchBrowser, openApp, screenshot, serveDist, type AppPage } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  serveDist,
+  storedProjects,
+  type AppPage,
+} from './harness';
 
 type Size = [width: number, height: number];
 
@@ -51,7 +58,8 @@ async function drawnSize(page: Page, selector: string): Promise<Size> {
 const thumbnail = (n: number) => `[aria-label="Picture ${n}"]`;
 
 async function storedImages(page: Page): Promise<string[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('keyProjects') ?? '[]')[0]?.images);
+  const [project] = await storedProjects<{ images: string[] }>(page);
+  return project!.images;
 }
 
 async function longPress(page: Page, label: string): Promise<void> {

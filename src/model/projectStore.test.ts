@@ -151,3 +151,24 @@ describe('order of store operations', () => {
     expect([store.newKey(), store.newKey()]).toEqual(['k1', 'k2']);
   });
 });
+
+describe('writes that wait for a quiet moment', () => {
+  function settlingSetup() {
+    const backend = new MemoryBackend();
+    const storage = new SerialStorage(backend, { quietMs: 60_000, maxMs: 60_000 });
+    return { backend, storage, store: new ProjectStore(storage, { uuid: () => 'k' }) };
+  }
+
+  it('holds a tick back, but writes at once a save its caller waits on', async () => {
+    const { backend, storage, store } = settlingSetup();
+    const held = store.save([fakeProject({ title: 'ticked' })]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.writes).toEqual([]);
+
+    const updated = [fakeProject({ title: 'updated' })];
+    await expect(store.save(updated, { immediate: true })).resolves.toBe(true);
+    await expect(held).resolves.toBe(true);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual(updated);
+    await storage.flush();
+  });
+});

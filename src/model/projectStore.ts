@@ -46,9 +46,14 @@ export class ProjectStore {
 
   /**
    * Writes the whole list; resolves to whether it was kept. It never rejects, so
-   * callers that do not wait for it still get it queued in order.
+   * callers that do not wait for it still get it queued in order. A caller that
+   * waits for the write before going on (the edit screen's update) asks for it
+   * `immediate`, without the quiet moment a burst of ticks waits for.
    */
-  async save(projects: readonly Project[]): Promise<boolean> {
+  async save(
+    projects: readonly Project[],
+    { immediate = false }: { immediate?: boolean } = {},
+  ): Promise<boolean> {
     if (this.unreadable) {
       console.error(new UnreadableDataError('not overwriting unreadable stored projects'));
       return false;
@@ -56,7 +61,9 @@ export class ProjectStore {
     try {
       // Serialised when the write runs, after a quiet moment: a tick redraws first,
       // and a burst of ticks serialises and writes the list once or twice, not once per tick.
-      await this.storage.write(keyProjects, () => JSON.stringify(projects), { settle: true });
+      await this.storage.write(keyProjects, () => JSON.stringify(projects), {
+        settle: !immediate,
+      });
       return true;
     } catch (error) {
       // A skipped write shares the failure of the write that replaced it: report it once.

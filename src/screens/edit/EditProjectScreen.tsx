@@ -100,7 +100,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
     const updated = updateProjectInfo(projects, projectId, this.state);
     this.setState({ projects: updated });
     // A failed write has already shown the store's banner; the screen stays for another try.
-    const kept = await projectStore.save(updated);
+    const kept = await projectStore.save(updated, { immediate: true });
     this.submitting = false;
     if (kept && !this.unmounted) this.goToDashBoard();
   };

@@ -45,6 +45,21 @@ export class ProjectStore {
   }
 
   /**
+   * The whole list and the project with `key` in it, for a screen about one
+   * project; null when the stored list is unreadable (the error is logged).
+   */
+  async loadProject(key: unknown): Promise<{ projects: Project[]; project?: Project } | null> {
+    let projects: Project[];
+    try {
+      projects = await this.load();
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
+    return { projects, project: projects.find((p) => p.key === key) };
+  }
+
+  /**
    * Writes the whole list; resolves to whether it was kept. It never rejects, so
    * callers that do not wait for it still get it queued in order. A caller that
    * waits for the write before going on (the edit screen's update) asks for it

@@ -132,15 +132,10 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   async _retrieveData() {
     const projectId = getParam(this.props.route, 'projectId', missingProjectId);
-    let projects: Project[];
-    try {
-      projects = await projectStore.load();
-    } catch {
-      // Unreadable stored data: the screen stays on its placeholders.
-      return;
-    }
-    if (this.unmounted) return;
-    const project = projects.find((p) => p.key === projectId);
+    // Unreadable stored data: the screen stays on its placeholders.
+    const loaded = await projectStore.loadProject(projectId);
+    if (!loaded || this.unmounted) return;
+    const { projects, project } = loaded;
     if (!project) {
       this.setState({ projects });
       return;

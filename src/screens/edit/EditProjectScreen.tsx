@@ -65,15 +65,10 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
 
   async _retrieveData() {
     const projectId = getParam(this.props.route, 'projectId', null);
-    let projects: Project[];
-    try {
-      projects = await projectStore.load();
-    } catch {
-      // Unreadable stored data: the screen stays on its placeholders.
-      return;
-    }
-    if (this.unmounted) return;
-    const project = projects.find((p) => p.key === projectId);
+    // Unreadable stored data: the screen stays on its placeholders.
+    const loaded = await projectStore.loadProject(projectId);
+    if (!loaded || this.unmounted) return;
+    const { projects, project } = loaded;
     if (!project) {
       // Nothing to edit: the placeholders stay, and the empty form refuses "Update project".
       this.setState({ projects, projectId });

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FullScreenPanel } from '../../components/FullScreenPanel';
+import { PanelHeader } from '../../components/PanelHeader';
 import { ThemeOption } from '../../components/ThemeOption';
 import { themeOptions, type ThemeNumber } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
-import { Icon } from '../../platform/icons';
 
 type Props = {
   visible: boolean;
@@ -25,19 +25,7 @@ export function SettingsPanel({ visible, backgroundColor, onClose, onChoose }: P
       backgroundColor={backgroundColor}
     >
       <SafeAreaView style={styles.safe}>
-        <AnimatedView animation="slideInLeft" style={styles.header}>
-          <Text role="heading" style={styles.heading}>
-            Settings
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close settings"
-            hitSlop={10}
-            onPress={onClose}
-          >
-            <Icon name="close" size={32} color="#fff" />
-          </Pressable>
-        </AnimatedView>
+        <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} />
         <ScrollView contentContainerStyle={styles.content}>
           <AnimatedView animation="fadeInUp" duration={800} style={styles.card}>
             <Text role="heading" style={styles.cardHeading}>
@@ -62,15 +50,6 @@ export function SettingsPanel({ visible, backgroundColor, onClose, onChoose }: P
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 10,
-  },
-  heading: { fontFamily: 'Lato-Black', fontSize: 32, color: '#fff' },
   content: { padding: 10, paddingBottom: 40 },
   card: { backgroundColor: '#fff', borderRadius: 10, padding: 15, paddingBottom: 20 },
   cardHeading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#333' },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { lightGrey, placeholderGrey } from '../../components/fieldStyles';
 import { FullScreenPanel } from '../../components/FullScreenPanel';
+import { PanelHeader } from '../../components/PanelHeader';
 import type { Section } from '../../model/project';
 import { AnimatedView } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
@@ -33,19 +34,11 @@ export function SectionTasksPanel(props: Props) {
       backgroundColor={backgroundColor}
       testID="section-panel"
     >
-      <AnimatedView animation="slideInLeft" style={styles.header}>
-        <Text role="heading" style={styles.title} numberOfLines={2}>
-          {section?.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close section"
-          onPress={props.onClose}
-          hitSlop={10}
-        >
-          <Icon name="close" size={32} color="#fff" />
-        </Pressable>
-      </AnimatedView>
+      <PanelHeader
+        title={section?.title ?? ''}
+        closeLabel="Close section"
+        onClose={props.onClose}
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
           <Text role="heading" style={cardStyles.heading}>
@@ -95,14 +88,6 @@ export function SectionTasksPanel(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingTop: 18,
-    paddingBottom: 6,
-  },
-  title: { flex: 1, fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginRight: 12 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   bar: { paddingHorizontal: 12, paddingVertical: 10 },

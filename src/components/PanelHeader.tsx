@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AnimatedView } from '../platform/animations';
+import { Icon } from '../platform/icons';
+
+/** A full-screen panel's header: its title and a close icon, sliding in from the left. */
+export function PanelHeader({
+  title,
+  closeLabel,
+  onClose,
+}: {
+  title: string;
+  /** What a screen reader says for the close icon. */
+  closeLabel: string;
+  onClose: () => void;
+}) {
+  return (
+    <AnimatedView animation="slideInLeft" style={styles.header}>
+      <Text role="heading" style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        hitSlop={10}
+        onPress={onClose}
+      >
+        <Icon name="close" size={32} color="#fff" />
+      </Pressable>
+    </AnimatedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  title: { flex: 1, fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginRight: 12 },
+});

@@ -1,40 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { richProjects } from '../bench/richProjects';
+import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
 import {
+  assertClean,
   backgroundOf,
-  launchBrowser,
-  openApp,
+  cardTitles,
+  openMenuItem,
   screenshot,
-  serveDist,
-  type AppPage,
+  useAppServer,
+  waitForBackground,
 } from './harness';
 
-const project = (overrides: object) => ({
-  title: 'Project',
-  shortDescription: 'A description',
-  category: 'Application',
-  tags: '',
-  priority: 'None',
-  worktime: ' day(s)',
-  estimatedTime: '',
-  estimatedInterval: 'day(s)',
-  images: [],
-  key: 'key',
-  date: '2020-03-05T09:30:00.000Z',
-  todo: [],
-  sections: [],
-  isArchived: false,
-  doneTasks: 0,
-  ...overrides,
-});
-
-const todo = (checked: boolean) => ({ task: 'A task', checked });
+const todo = (checked: boolean) => fakeTodo('A task', checked);
 
 const sample = [
-  project({
+  fakeProject({
     key: 'a',
     title: 'Garden watering bot',
     category: 'Bot',
@@ -42,64 +24,24 @@ const sample = [
     priority: 'High',
     todo: [todo(true), todo(true), todo(false)],
   }),
-  project({
+  fakeProject({
     key: 'b',
     title: 'A personal website with a rather long name that wraps',
     category: 'Website',
     priority: 'Medium',
     date: '2021-02-02T12:00:00.000Z',
     todo: [todo(true)],
-    sections: [{ title: 'Design', key: 's1', tasks: [todo(true), todo(true)] }],
+    sections: [fakeSection({ title: 'Design', key: 's1', tasks: [todo(true), todo(true)] })],
   }),
-  project({ key: 'c', title: 'Old game', category: 'Game', priority: 'Low', isArchived: true }),
-  project({ key: 'd', title: 'Plain idea', category: 'Other', tags: 'later' }),
+  fakeProject({ key: 'c', title: 'Old game', category: 'Game', priority: 'Low', isArchived: true }),
+  fakeProject({ key: 'd', title: 'Plain idea', category: 'Other', tags: 'later' }),
 ];
 
-const cardTitles = (page: Page) =>
-  page
-    .getByTestId('project-card')
-    .evaluateAll((cards) => cards.map((c) => c.querySelector('div[dir="auto"]')?.textContent));
-
-function clean(app: AppPage) {
-  assert.deepEqual(app.errors, []);
-  assert.deepEqual(app.outside, []);
-}
-
-async function openMenuItem(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
-
-async function waitForBackground(page: Page, testID: string, hex: string) {
-  await page
-    .waitForFunction(
-      ([id, want]) => {
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        if (!el) return false;
-        const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
-        return '#' + [r, g, b].map((n) => (n ?? 0).toString(16).padStart(2, '0')).join('') === want;
-      },
-      [testID, hex] as const,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
-  assert.equal(await backgroundOf(page, testID), hex);
-}
-
 describe('dashboard in the browser', () => {
-  let server: Awaited<ReturnType<typeof serveDist>>;
-  let browser: Browser;
-  before(async () => {
-    server = await serveDist();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-    await server.close();
-  });
+  const server = useAppServer();
 
   it('shows the rocket, 45% of the window high, and its line on an empty store', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     const { page } = app;
     const line = page.getByText('Press the + button to launch your new awesome idea!');
     await line.waitFor();
@@ -112,11 +54,11 @@ describe('dashboard in the browser', () => {
     assert.ok(Math.abs(look.height - windowHeight) < 2, `empty look ${look.height}`);
     await page.waitForTimeout(600);
     await screenshot(page, 'dashboard-empty');
-    clean(app);
+    assertClean(app);
   });
 
   it('draws the active cards with their ring where it belongs, and the archived ones on request', async () => {
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify(sample) });
+    const app = await server.open({ keyProjects: JSON.stringify(sample) });
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
     assert.deepEqual(await cardTitles(page), [
@@ -159,11 +101,11 @@ describe('dashboard in the browser', () => {
     await page.getByRole('button', { name: 'Show active projects' }).click();
     await page.getByRole('heading', { name: 'My projects' }).waitFor();
     assert.equal((await cardTitles(page)).length, 3);
-    clean(app);
+    assertClean(app);
   });
 
   it('applies "Pink Glamour" at once, keeps it after a reload, and closes settings on Escape', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     const { page } = app;
     await page.getByTestId('empty-look').waitFor();
     await openMenuItem(page, 'Settings');
@@ -183,11 +125,11 @@ describe('dashboard in the browser', () => {
     await page.reload();
     await page.getByTestId('empty-look').waitFor();
     await waitForBackground(page, 'dashboard', '#ff7979');
-    clean(app);
+    assertClean(app);
   });
 
   it('erases everything on "Delete all data" and "Yes", keeping the colours until a reload', async () => {
-    const app = await openApp(browser, server.url, {
+    const app = await server.open({
       keyProjects: JSON.stringify(sample),
       themeKey: '6',
     });
@@ -205,11 +147,11 @@ describe('dashboard in the browser', () => {
     await page.reload();
     await page.getByTestId('empty-look').waitFor();
     await waitForBackground(page, 'dashboard', '#0d4db0');
-    clean(app);
+    assertClean(app);
   });
 
   it('keeps the data when the confirmation is dismissed by a tap outside', async () => {
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify(sample) });
+    const app = await server.open({ keyProjects: JSON.stringify(sample) });
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
     await openMenuItem(page, 'Delete all data');
@@ -220,11 +162,11 @@ describe('dashboard in the browser', () => {
       await page.evaluate(() => JSON.parse(localStorage.getItem('keyProjects') ?? '[]').length),
       4,
     );
-    clean(app);
+    assertClean(app);
   });
 
   it('stays on its placeholders when the stored theme cannot be read', async () => {
-    const app = await openApp(browser, server.url, {
+    const app = await server.open({
       keyProjects: JSON.stringify(sample),
       themeKey: '{not json',
     });
@@ -234,12 +176,12 @@ describe('dashboard in the browser', () => {
     assert.equal(await page.getByTestId('placeholder-block').count(), 3);
     assert.equal(await page.getByTestId('project-card').count(), 0);
     await screenshot(page, 'dashboard-loading');
-    clean(app);
+    assertClean(app);
   });
 
   it('opens 2,000 rich projects drawing only the first cards, and scrolls to the last', async () => {
     const projects = richProjects(2000);
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify(projects) });
+    const app = await server.open({ keyProjects: JSON.stringify(projects) });
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
     const drawn = await page.getByTestId('project-card').count();
@@ -263,6 +205,6 @@ describe('dashboard in the browser', () => {
       most < 100,
       `at most ${most} cards drawn while scrolling: those scrolled past are let go`,
     );
-    clean(app);
+    assertClean(app);
   });
 });

@@ -1,41 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
+import type { Project } from '../src/model/project';
+import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
 import {
-  launchBrowser,
-  openApp,
+  assertClean,
+  cardTitles,
+  openCard,
+  openMenuItem,
   screenshot,
-  serveDist,
   storedProjects,
-  type AppPage,
+  useAppServer,
 } from './harness';
 
-type Todo = { task: string; checked: boolean };
+const todos = (names: string[], checked: (i: number) => boolean = () => false) =>
+  names.map((task, i) => fakeTodo(task, checked(i)));
 
-const project = (overrides: object) => ({
-  title: 'Project',
-  shortDescription: 'A description',
-  category: 'Application',
-  tags: '',
-  priority: 'None',
-  worktime: ' day(s)',
-  estimatedTime: '',
-  estimatedInterval: 'day(s)',
-  images: [],
-  key: 'key',
-  date: '2020-03-05T09:30:00.000Z',
-  todo: [] as Todo[],
-  sections: [],
-  isArchived: false,
-  doneTasks: 0,
-  ...overrides,
-});
-
-const todos = (names: string[], checked: (i: number) => boolean = () => false): Todo[] =>
-  names.map((task, i) => ({ task, checked: checked(i) }));
-
-const kite = project({
+const kite = fakeProject({
   key: 'kite',
   title: 'Kite camera',
   shortDescription: 'A small camera that rides on a kite\nand films the beach from above.',
@@ -48,36 +30,19 @@ const kite = project({
   date: '2021-02-02T12:00:00.000Z',
   todo: todos(['Buy the kite', 'Print the mount', 'Test on the beach'], (i) => i === 0),
   sections: [
-    {
+    fakeSection({
       title: 'Version 1.0',
       key: 's1',
       tasks: todos(['Gimbal', 'Battery', 'Remote'], (i) => i < 2),
-    },
-    { title: 'Design', key: 's2', tasks: [] },
+    }),
+    fakeSection({ title: 'Design', key: 's2', tasks: [] }),
   ],
   doneTasks: 1,
 });
 
-const other = project({ key: 'other', title: 'Plain idea' });
+const other = fakeProject({ key: 'other', title: 'Plain idea' });
 
-function clean(app: AppPage) {
-  assert.deepEqual(app.errors, []);
-  assert.deepEqual(app.outside, []);
-}
-
-type Stored = { key: string; title: string; isArchived: boolean; todo: Todo[]; doneTasks: number };
-
-const stored = (page: Page) => storedProjects<Stored>(page);
-
-async function openCard(page: Page, title: string) {
-  await page.getByTestId('project-card').filter({ hasText: title }).first().click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
-}
-
-async function openMenuItem(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
+const stored = (page: Page) => storedProjects<Project>(page);
 
 async function answer(page: Page, message: string, button: 'Yes' | 'No') {
   const dialog = page.getByRole('alert').filter({ hasText: 'Are you sure?' });
@@ -90,25 +55,11 @@ const checkedStates = (page: Page) =>
     .getByRole('checkbox')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-checked') === 'true'));
 
-const cardTitles = (page: Page) =>
-  page
-    .getByTestId('project-card')
-    .evaluateAll((cards) => cards.map((c) => c.querySelector('div[dir="auto"]')?.textContent));
-
 describe('project details and editing in the browser', () => {
-  let server: Awaited<ReturnType<typeof serveDist>>;
-  let browser: Browser;
-  before(async () => {
-    server = await serveDist();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-    await server.close();
-  });
+  const server = useAppServer();
 
   it('creates a project, ticks a to-do on its details and shows the new percentage on its card', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     const { page } = app;
     await page.getByTestId('dashboard').waitFor();
     await openMenuItem(page, 'New Project');
@@ -139,11 +90,11 @@ describe('project details and editing in the browser', () => {
       todos(['Pick a car', 'Book the ferry'], (i) => i === 1),
     );
     assert.equal(saved!.doneTasks, 1);
-    clean(app);
+    assertClean(app);
   });
 
   it('draws the details screen, its add to-do sheet and its section panel', async () => {
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify([kite]) });
+    const app = await server.open({ keyProjects: JSON.stringify([kite]) });
     const { page } = app;
     await openCard(page, 'Kite camera');
     await page.getByText('Created at Tue, 2th February/2021').waitFor();
@@ -211,11 +162,11 @@ describe('project details and editing in the browser', () => {
       saved!.todo.map((t) => t.task),
       ['Buy the kite', 'Print the mount', 'Test on the beach', 'Charge the batteries'],
     );
-    clean(app);
+    assertClean(app);
   });
 
   it('archives a project, offers to unarchive it from the archived list, and unarchives it', async () => {
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify([kite, other]) });
+    const app = await server.open({ keyProjects: JSON.stringify([kite, other]) });
     const { page } = app;
     await openCard(page, 'Kite camera');
     await openMenuItem(page, 'Archive project');
@@ -243,11 +194,11 @@ describe('project details and editing in the browser', () => {
       (await stored(page)).map((p) => p.isArchived),
       [false, false],
     );
-    clean(app);
+    assertClean(app);
   });
 
   it('deletes a project after asking', async () => {
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify([kite, other]) });
+    const app = await server.open({ keyProjects: JSON.stringify([kite, other]) });
     const { page } = app;
     await openCard(page, 'Kite camera');
     await page.getByRole('button', { name: 'Delete project' }).click();
@@ -264,11 +215,11 @@ describe('project details and editing in the browser', () => {
       (await stored(page)).map((p) => p.key),
       ['other'],
     );
-    clean(app);
+    assertClean(app);
   });
 
   it('edits the name and shows it on the dashboard', async () => {
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify([kite, other]) });
+    const app = await server.open({ keyProjects: JSON.stringify([kite, other]) });
     const { page } = app;
     await openCard(page, 'Kite camera');
     await openMenuItem(page, 'Edit info');
@@ -292,14 +243,14 @@ describe('project details and editing in the browser', () => {
     const [saved] = await stored(page);
     assert.equal(saved!.title, 'Kite camera II');
     assert.deepEqual(saved!.todo, kite.todo);
-    clean(app);
+    assertClean(app);
   });
 
   it('keeps exactly the ticked state of twenty quick ticks across a reload', async () => {
     const names = Array.from({ length: 10 }, (_, i) => `Task ${i + 1}`);
-    const app = await openApp(browser, server.url, {
+    const app = await server.open({
       keyProjects: JSON.stringify([
-        project({ key: 'p', title: 'Busy', todo: todos(names) }),
+        fakeProject({ key: 'p', title: 'Busy', todo: todos(names) }),
         other,
       ]),
     });
@@ -321,6 +272,6 @@ describe('project details and editing in the browser', () => {
       shown,
     );
     assert.equal(busy!.doneTasks, shown.filter(Boolean).length);
-    clean(app);
+    assertClean(app);
   });
 });

@@ -1,8 +1,10 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 // E2E_DIST lets several builds be tested side by side; the default is the project's own export.
@@ -117,6 +119,71 @@ export async function openApp(browser: Browser, url: string, seed: Seed = {}): P
   return { page, outside, errors };
 }
 
+export type AppServer = {
+  readonly url: string;
+  readonly browser: Browser;
+  /** `openApp` on this server's browser and address. */
+  open: (seed?: Seed) => Promise<AppPage>;
+};
+
+/**
+ * Serves the export and starts a browser before the tests of the enclosing
+ * suite, closing both after them.
+ */
+export function useAppServer(): AppServer {
+  let server: Awaited<ReturnType<typeof serveDist>> | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await serveDist();
+    browser = await launchBrowser();
+  });
+  // Either may be missing when starting it failed; that failure is the one to report.
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const started = () => {
+    if (!server || !browser) throw new Error('useAppServer: used before its suite started');
+    return { server, browser };
+  };
+  return {
+    get url() {
+      return started().server.url;
+    },
+    get browser() {
+      return started().browser;
+    },
+    open: (seed) => {
+      const { server, browser } = started();
+      return openApp(browser, server.url, seed);
+    },
+  };
+}
+
+/** Fails on any uncaught page error or any request that tried to leave this machine. */
+export function assertClean(app: AppPage): void {
+  assert.deepEqual(app.errors, []);
+  assert.deepEqual(app.outside, []);
+}
+
+/** The titles of the drawn project cards, top to bottom. */
+export const cardTitles = (page: Page) =>
+  page
+    .getByTestId('project-card')
+    .evaluateAll((cards) => cards.map((c) => c.querySelector('div[dir="auto"]')?.textContent));
+
+/** Taps the card titled `title` and waits for its details screen. */
+export async function openCard(page: Page, title: string): Promise<void> {
+  await page.getByTestId('project-card').filter({ hasText: title }).first().click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/** Opens the screen's menu and taps `label` in it. */
+export async function openMenuItem(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
 /** The computed background colour of the element with `testID`, as #rrggbb. */
 export async function backgroundOf(page: Page, testID: string): Promise<string> {
   const rgb = await page
@@ -125,6 +192,32 @@ export async function backgroundOf(page: Page, testID: string): Promise<string> 
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   const [r, g, b] = (rgb.match(/\d+/g) ?? []).map(Number);
   return '#' + [r, g, b].map((n) => (n ?? 0).toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Waits up to `timeout` ms for the element with `testID` to take the colour
+ * `hex` (a theme is applied once its stored preference has been read), then
+ * asserts it has it.
+ */
+export async function waitForBackground(
+  page: Page,
+  testID: string,
+  hex: string,
+  timeout = 3000,
+): Promise<void> {
+  await page
+    .waitForFunction(
+      ([id, want]) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return false;
+        const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+        return '#' + [r, g, b].map((n) => (n ?? 0).toString(16).padStart(2, '0')).join('') === want;
+      },
+      [testID, hex] as const,
+      { timeout },
+    )
+    .catch(() => undefined);
+  assert.equal(await backgroundOf(page, testID), hex);
 }
 
 const shots = resolve(__dirname, 'screenshots');

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { fakeProject } from '../test/fixtures';
-import {
-  launchBrowser,
-  openApp,
-  screenshot,
-  serveDist,
-  storedProjects,
-  type AppPage,
-} from './harness';
+import { assertClean, screenshot, storedProjects, useAppServer, type AppPage } from './harness';
 
 type Size = [width: number, height: number];
 
@@ -86,19 +79,10 @@ const wide: Size = [400, 300];
 const tall: Size = [300, 400];
 
 describe('pictures in the browser', () => {
-  let server: Awaited<ReturnType<typeof serveDist>>;
-  let browser: Browser;
-  before(async () => {
-    server = await serveDist();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-    await server.close();
-  });
+  const server = useAppServer();
 
   it('keeps pictures chosen on the details screen across a reload, and shows them in the viewer', async () => {
-    const app = await openApp(browser, server.url, {
+    const app = await server.open({
       keyProjects: JSON.stringify([fakeProject({ title: 'Garden shed' })]),
     });
     const { page } = app;
@@ -144,12 +128,11 @@ describe('pictures in the browser', () => {
     assert.deepEqual(await drawnSize(page, thumbnail(1)), tall);
     assert.deepEqual(await storedImages(page), [paths[1]]);
 
-    assert.deepEqual(app.errors, []);
-    assert.deepEqual(app.outside, []);
+    assertClean(app);
   });
 
   it('changes nothing for a cancelled choice or a file that is no picture, and draws a lost picture as an empty tile', async () => {
-    const app = await openApp(browser, server.url, {
+    const app = await server.open({
       keyProjects: JSON.stringify([fakeProject({ images: ['quillmoor/lost.jpg'] })]),
     });
     const lines = consoleLines(app);
@@ -178,12 +161,11 @@ describe('pictures in the browser', () => {
     assert.equal(stored[0], 'quillmoor/lost.jpg');
     assert.match(stored[1]!, keptPath);
 
-    assert.deepEqual(app.errors, []);
-    assert.deepEqual(app.outside, []);
+    assertClean(app);
   });
 
   it('on the wizard, Escape closes the viewer and stays on the step; the hint returns once the strip was emptied', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     const { page } = app;
     await page.getByLabel('Open menu').click();
     await page.getByLabel('New Project').click();
@@ -216,7 +198,6 @@ describe('pictures in the browser', () => {
     assert.deepEqual(await drawnSize(page, thumbnail(1)), wide);
     await hint.waitFor();
 
-    assert.deepEqual(app.errors, []);
-    assert.deepEqual(app.outside, []);
+    assertClean(app);
   });
 });

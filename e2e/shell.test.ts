@@ -1,47 +1,59 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { backgroundOf, launchBrowser, openApp, screenshot, serveDist } from './harness';
+import { fakeProject } from '../test/fixtures';
+import {
+  assertClean,
+  backgroundOf,
+  cardTitles,
+  openCard,
+  screenshot,
+  useAppServer,
+  waitForBackground,
+} from './harness';
 
 describe('app shell in the browser', () => {
-  let server: Awaited<ReturnType<typeof serveDist>>;
-  let browser: Browser;
-  before(async () => {
-    server = await serveDist();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-    await server.close();
-  });
+  const server = useAppServer();
 
   it('opens on the dashboard in theme 1, offline, without page errors', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     await app.page.getByTestId('dashboard').waitFor();
     assert.equal(await backgroundOf(app.page, 'dashboard'), '#0d4db0');
     await screenshot(app.page, 'shell-dashboard');
-    assert.deepEqual(app.errors, []);
-    assert.deepEqual(app.outside, []);
+    assertClean(app);
   });
 
   it('draws the stored theme after a reload', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     await app.page.getByTestId('dashboard').waitFor();
     await app.page.evaluate(() => localStorage.setItem('themeKey', '3'));
     await app.page.reload();
     await app.page.getByTestId('dashboard').waitFor();
-    // The theme is applied once the stored preference has been read.
-    await app.page
-      .waitForFunction(
-        () =>
-          getComputedStyle(document.querySelector('[data-testid="dashboard"]')!).backgroundColor ===
-          'rgb(95, 39, 205)',
-        undefined,
-        { timeout: 5000 },
-      )
-      .catch(() => undefined);
-    assert.equal(await backgroundOf(app.page, 'dashboard'), '#5f27cd');
+    await waitForBackground(app.page, 'dashboard', '#5f27cd', 5000);
     assert.deepEqual(app.errors, []);
+  });
+
+  it("pops the details screen on the browser's back button, and starts on the dashboard after a reload", async () => {
+    const app = await server.open({
+      keyProjects: JSON.stringify([fakeProject({ title: 'Tide clock' })]),
+    });
+    const { page } = app;
+    const dashboard = page.getByTestId('dashboard');
+    const details = page.getByTestId('Details');
+    await openCard(page, 'Tide clock');
+    await details.waitFor();
+
+    await page.goBack();
+    await details.waitFor({ state: 'detached' });
+    await dashboard.waitFor();
+    assert.deepEqual(await cardTitles(page), ['Tide clock']);
+
+    await openCard(page, 'Tide clock');
+    await page.reload();
+    await dashboard.waitFor();
+    await page.getByTestId('project-card').first().waitFor();
+    assert.deepEqual(await cardTitles(page), ['Tide clock']);
+    assert.equal(await details.count(), 0);
+    assertClean(app);
   });
 });

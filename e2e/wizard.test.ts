@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, serveDist } from './harness';
+import { fakeProject } from '../test/fixtures';
+import { assertClean, screenshot, useAppServer } from './harness';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -81,19 +82,10 @@ async function openWizard(page: Page) {
 }
 
 describe('new-project wizard in the browser', () => {
-  let server: Awaited<ReturnType<typeof serveDist>>;
-  let browser: Browser;
-  before(async () => {
-    server = await serveDist();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-    await server.close();
-  });
+  const server = useAppServer();
 
   it('refuses step 0 without a description with the danger banner', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     const { page } = app;
     await openWizard(page);
     await page.getByLabel('Project Name').fill('Quill');
@@ -101,12 +93,11 @@ describe('new-project wizard in the browser', () => {
     assert.equal(await bannerText(page, 'danger'), 'Title and description are obligatory');
     await screenshot(page, 'wizard-step0-refused');
     assert.equal(await page.getByText('About your idea...').count(), 1);
-    assert.deepEqual(app.errors, []);
-    assert.deepEqual(app.outside, []);
+    assertClean(app);
   });
 
   it('closes the new-section sheet by a swipe down, the overlay and Escape, keeping what was typed', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await server.open();
     const { page } = app;
     await openWizard(page);
     await page.getByLabel('Project Name').fill('Quill');
@@ -152,29 +143,17 @@ describe('new-project wizard in the browser', () => {
     await page.keyboard.press('Escape');
     await closed();
     assert.equal(await page.getByText('Your awesome To-do list...').count(), 1);
-    assert.deepEqual(app.errors, []);
-    assert.deepEqual(app.outside, []);
+    assertClean(app);
   });
 
   it('creates a whole project that the dashboard shows first and that keeps its pictures', async () => {
-    const earlier = {
+    const earlier = fakeProject({
       title: 'Earlier',
       shortDescription: 'Made before',
       category: 'Game',
-      tags: '',
-      priority: 'None',
-      worktime: ' day(s)',
-      estimatedTime: '',
-      estimatedInterval: 'day(s)',
-      images: [],
       key: 'earlier-key',
-      date: '2020-03-05T09:30:00.000Z',
-      todo: [],
-      sections: [],
-      isArchived: false,
-      doneTasks: 0,
-    };
-    const app = await openApp(browser, server.url, { keyProjects: JSON.stringify([earlier]) });
+    });
+    const app = await server.open({ keyProjects: JSON.stringify([earlier]) });
     const { page } = app;
     await openWizard(page);
     await page.waitForTimeout(600);
@@ -294,7 +273,6 @@ describe('new-project wizard in the browser', () => {
     await waitForPicture(page, 'Picture 2');
     assert.equal(await pictureDrawn(page, 'Picture 2'), true);
     await screenshot(page, 'wizard-pictures-after-reload');
-    assert.deepEqual(app.errors, []);
-    assert.deepEqual(app.outside, []);
+    assertClean(app);
   });
 });

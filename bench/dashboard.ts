@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { richProjects } from './richProjects';
-import { webBuild } from './webBuild';
+import { richProjects } from './support/richProjects';
+import { webBuild } from './support/webBuild';
 
 const rounds = 9;
 const sizes = [1000, 2000];

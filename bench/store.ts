@@ -1,7 +1,7 @@
 // ProjectStore load + save against bare JSON.parse + JSON.stringify of the same text.
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage, type KeyValueBackend } from '../src/model/serialStorage';
-import { richProjects } from './richProjects';
+import { richProjects } from './support/richProjects';
 
 class InstantBackend implements KeyValueBackend {
   readonly entries = new Map<string, string>();

@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { openApp as OpenApp } from '../e2e/harness';
-import { richProjects } from './richProjects';
-import { webBuild } from './webBuild';
+import { richProjects } from './support/richProjects';
+import { webBuild } from './support/webBuild';
 
 type Write = { at: number; serialiseMs: number; storeMs: number; length: number };
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { richProjects } from '../bench/richProjects';
+import { richProjects } from '../bench/support/richProjects';
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
 import {
   assertClean,

@@ -1,4 +1,4 @@
-import type { Project } from '../src/model/project';
+import type { Project } from '../../src/model/project';
 
 /** A realistic stored project: ten to-dos, three sections of five tasks, three pictures, keywords. */
 export function richProject(i: number): Project {

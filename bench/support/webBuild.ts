@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '..', '..');
 
 /** The web export to measure: E2E_DIST when given, else a fresh one in a scratch folder. */
 export function webBuild(name: string): { dist: string; cleanup: () => void } {

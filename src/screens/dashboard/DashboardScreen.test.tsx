@@ -195,6 +195,17 @@ describe('coming back into focus', () => {
     expect(screen.getByLabelText('Show active projects')).toBeTruthy();
   });
 
+  it('reloads when the back button pops the screen above it, keeping its parameters', async () => {
+    const app = await openDashboard({ projects: mixed });
+    await act(async () =>
+      navigate(app.navigation, 'Details', { projectId: active.key, themeKey: 1 }),
+    );
+    await seed({ projects: [{ ...active, title: 'Renamed meanwhile' }, archived, older] });
+    act(() => app.pressBack());
+    await waitFor(() => expect(shownTitles()).toEqual(['Renamed meanwhile', 'Active older']));
+    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: undefined }]);
+  });
+
   it.each([
     ['replays', { isFirst: true }, true],
     ['does not replay', { isFirst: false }, false],

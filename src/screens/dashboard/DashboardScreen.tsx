@@ -15,13 +15,13 @@ import { getParam, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { projectStore, themePreference } from '../../app/services';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
+import { confirmDialog } from '../../components/dialogs';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Project } from '../../model/project';
 import { themeChange, themes, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
-import { showDialog } from '../../platform/dialog';
 import { Icon } from '../../platform/icons';
 import { SettingsPanel } from './SettingsPanel';
 
@@ -162,20 +162,9 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
   };
 
   deleteAll = () => {
-    showDialog({
-      title: 'Are you sure?',
-      message: 'You are going to delete all data',
-      buttons: [
-        {
-          text: 'Yes',
-          onPress: () => {
-            projectStore.clear().catch((error: unknown) => console.error(error));
-            this.setState({ projects: [], displayProjects: [] });
-          },
-        },
-        { text: 'No' },
-      ],
-      cancelable: true,
+    confirmDialog('You are going to delete all data', () => {
+      projectStore.clear().catch((error: unknown) => console.error(error));
+      this.setState({ projects: [], displayProjects: [] });
     });
   };
 

@@ -6,6 +6,7 @@ import { missingProjectId, missingThemeKey, type ScreenProps } from '../../app/r
 import { projectStore } from '../../app/services';
 import { ActionMenu } from '../../components/ActionMenu';
 import { CheckboxRow } from '../../components/CheckboxRow';
+import { confirmDialog, opsDialog } from '../../components/dialogs';
 import { lightGrey } from '../../components/fieldStyles';
 import { KeywordBadges } from '../../components/KeywordBadges';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
@@ -33,7 +34,6 @@ import {
 import { isThemeNumber, themeFor } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
 import { showBanner } from '../../platform/banner';
-import { showDialog } from '../../platform/dialog';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';
@@ -82,18 +82,6 @@ function following(section: Section | null, before: Project, after: Project): Se
   if (sections.includes(section)) return section;
   const changed = sections[(before.sections ?? []).indexOf(section)];
   return changed?.key === section.key ? changed : null;
-}
-
-const opsDialog = (message: string) =>
-  showDialog({ title: 'Ops!', message, buttons: [{ text: 'OK' }], cancelable: false });
-
-function confirm(message: string, onYes: () => void) {
-  showDialog({
-    title: 'Are you sure?',
-    message,
-    buttons: [{ text: 'Yes', onPress: onYes }, { text: 'No' }],
-    cancelable: true,
-  });
 }
 
 export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, State> {
@@ -192,7 +180,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   archiveProject = () => {
     const { project } = this.state;
     const verb = project.isArchived ? 'unarchive' : 'archive';
-    confirm(`You are going to ${verb} ${project.title}`, () => {
+    confirmDialog(`You are going to ${verb} ${project.title}`, () => {
       const next = flipArchived(this.state.project);
       const projects = replaceProject(this.state.projects, this.state.project, next);
       this.setState({ project: next, projects });
@@ -203,7 +191,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   };
 
   deleteProject = (key: string) => {
-    confirm(`You are going to delete ${this.state.project.title}`, () => {
+    confirmDialog(`You are going to delete ${this.state.project.title}`, () => {
       const projects = removeProject(this.state.projects, key);
       this.setState({ projects });
       this.save(projects);
@@ -231,7 +219,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   };
 
   deleteSection = (section: Section) => {
-    confirm(`You are going to delete ${section.title}`, () =>
+    confirmDialog(`You are going to delete ${section.title}`, () =>
       this.change((p) => removeSection(p, section.key)),
     );
   };

@@ -12,6 +12,7 @@ import {
 import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
 import { projectStore } from '../../app/services';
+import { opsDialog } from '../../components/dialogs';
 import { ProjectInfoForm } from '../../components/ProjectInfoForm';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Project } from '../../model/project';
@@ -24,7 +25,6 @@ import {
   type ProjectFormState,
 } from '../../model/projectForm';
 import { themeFor } from '../../model/themes';
-import { showDialog } from '../../platform/dialog';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 
@@ -81,12 +81,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
 
   handleSubmit = async () => {
     if (!hasRequiredInfo(this.state)) {
-      showDialog({
-        title: 'Ops!',
-        message: 'Title and description are obligatory',
-        buttons: [{ text: 'OK' }],
-        cancelable: false,
-      });
+      opsDialog('Title and description are obligatory');
       return;
     }
     const { projects, projectId } = this.state;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
 import { projectStore } from '../../app/services';
+import { confirmDialog } from '../../components/dialogs';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import { deleteImage, handleSelectImage } from '../../components/pictureActions';
 import { PictureViewer } from '../../components/PictureViewer';
@@ -25,7 +26,6 @@ import {
 } from '../../platform/animations';
 import { showBanner } from '../../platform/banner';
 import { nowIso } from '../../platform/clock';
-import { showDialog } from '../../platform/dialog';
 import { Icon } from '../../platform/icons';
 import { FinishPanel } from './FinishPanel';
 import { MoreDetailsStep, RequiredInfoStep } from './InfoSteps';
@@ -300,19 +300,9 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   };
 
   deleteSection = (section: Section) => {
-    showDialog({
-      title: 'Are you sure?',
-      message: `You are going to delete ${section.title}`,
-      buttons: [
-        {
-          text: 'Yes',
-          onPress: () =>
-            this.setState((s) => ({ sections: s.sections.filter((x) => x.key !== section.key) })),
-        },
-        { text: 'No' },
-      ],
-      cancelable: true,
-    });
+    confirmDialog(`You are going to delete ${section.title}`, () =>
+      this.setState((s) => ({ sections: s.sections.filter((x) => x.key !== section.key) })),
+    );
   };
 
   closeNewSection = () => {

@@ -5,7 +5,6 @@ import { getParam, navigate } from '../../app/navigation';
 import { missingProjectId, missingThemeKey, type ScreenProps } from '../../app/routes';
 import { projectStore } from '../../app/services';
 import { ActionMenu } from '../../components/ActionMenu';
-import { CheckboxRow } from '../../components/CheckboxRow';
 import { confirmDialog, opsDialog } from '../../components/dialogs';
 import { lightGrey } from '../../components/fieldStyles';
 import { KeywordBadges } from '../../components/KeywordBadges';
@@ -37,7 +36,7 @@ import { showBanner } from '../../platform/banner';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';
-import { CardButton, cardStyles } from './detailsParts';
+import { CardButton, cardStyles, Checklist } from './detailsParts';
 import { SectionTasksPanel } from './SectionTasksPanel';
 
 type State = {
@@ -389,19 +388,12 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           <Text role="heading" style={cardStyles.heading}>
             To-do
           </Text>
-          {todo.length === 0 ? (
-            <Text style={cardStyles.empty}>Your todo list is empty...</Text>
-          ) : null}
-          {todo.map((item, position) => (
-            <CheckboxRow
-              // To-dos have no identity of their own; they are ticked and deleted by position.
-              key={position}
-              title={item.task}
-              checked={item.checked}
-              onPress={() => this.tickTodo(position)}
-              onLongPress={() => this.deleteTodo(position)}
-            />
-          ))}
+          <Checklist
+            items={todo}
+            emptyText="Your todo list is empty..."
+            onTick={this.tickTodo}
+            onDelete={this.deleteTodo}
+          />
           <CardButton
             label="Add new to-do"
             icon="check-bold"

@@ -1,13 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CheckboxRow } from '../../components/CheckboxRow';
 import { lightGrey, placeholderGrey } from '../../components/fieldStyles';
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
 import type { Section } from '../../model/project';
 import { AnimatedView } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
-import { cardStyles } from './detailsParts';
+import { cardStyles, Checklist } from './detailsParts';
 
 type Props = {
   visible: boolean;
@@ -26,7 +25,6 @@ type Props = {
 /** One section's tasks over the whole screen, with the input for the next task at the bottom. */
 export function SectionTasksPanel(props: Props) {
   const { section, backgroundColor, accentColor } = props;
-  const tasks = section?.tasks ?? [];
   return (
     <FullScreenPanel
       visible={props.visible}
@@ -44,19 +42,12 @@ export function SectionTasksPanel(props: Props) {
           <Text role="heading" style={cardStyles.heading}>
             Tasks
           </Text>
-          {tasks.length === 0 ? (
-            <Text style={cardStyles.empty}>Your task list is empty...</Text>
-          ) : null}
-          {tasks.map((item, position) => (
-            <CheckboxRow
-              // Tasks have no identity of their own; they are ticked and deleted by position.
-              key={position}
-              title={item.task}
-              checked={item.checked}
-              onPress={() => props.onTick(position)}
-              onLongPress={() => props.onDeleteTask(position)}
-            />
-          ))}
+          <Checklist
+            items={section?.tasks ?? []}
+            emptyText="Your task list is empty..."
+            onTick={props.onTick}
+            onDelete={props.onDeleteTask}
+          />
         </AnimatedView>
       </ScrollView>
       <View testID="section-task-bar" style={[styles.bar, { backgroundColor }]}>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CheckboxRow } from '../../components/CheckboxRow';
+import type { TodoItem } from '../../model/project';
 import { Icon, type IconName } from '../../platform/icons';
 
 /** The details screen's white cards and their headings, shared with its section panel. */
@@ -14,6 +16,33 @@ export const cardStyles = StyleSheet.create({
   heading: { fontFamily: 'Lato-Black', fontSize: 22, color: '#222', marginBottom: 6 },
   empty: { fontFamily: 'Lato-Regular', fontSize: 16, color: 'grey', marginVertical: 6 },
 });
+
+/**
+ * A card's tasks as checkbox rows, or `emptyText` while there are none. Tasks
+ * have no identity of their own: they are ticked and deleted by position.
+ */
+export function Checklist({
+  items,
+  emptyText,
+  onTick,
+  onDelete,
+}: {
+  items: readonly TodoItem[];
+  emptyText: string;
+  onTick: (position: number) => void;
+  onDelete: (position: number) => void;
+}) {
+  if (items.length === 0) return <Text style={cardStyles.empty}>{emptyText}</Text>;
+  return items.map((item, position) => (
+    <CheckboxRow
+      key={position}
+      title={item.task}
+      checked={item.checked}
+      onPress={() => onTick(position)}
+      onLongPress={() => onDelete(position)}
+    />
+  ));
+}
 
 /** A full-width button at the foot of a card: white text and a white icon on `color`. */
 export function CardButton({

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, navigate } from '../../app/navigation';
 import { missingProjectId, missingThemeKey, type ScreenProps } from '../../app/routes';
 import { projectStore } from '../../app/services';
+import { BackChevron } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
 import { confirmDialog, opsDialog } from '../../components/dialogs';
 import { lightGrey } from '../../components/fieldStyles';
@@ -457,14 +458,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     return (
       <ScreenFrame testID="Details" backgroundColor={colors.backgroundColor}>
         <View style={styles.topBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={this.goToDashBoard}
-            hitSlop={10}
-          >
-            <Icon name="chevron-left" size={45} color="#fff" />
-          </Pressable>
+          <BackChevron onPress={this.goToDashBoard} />
         </View>
         {this.renderHeader()}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

@@ -12,6 +12,7 @@ import {
 import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
 import { projectStore } from '../../app/services';
+import { BackChevron } from '../../components/BackChevron';
 import { opsDialog } from '../../components/dialogs';
 import { ProjectInfoForm } from '../../components/ProjectInfoForm';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -25,7 +26,6 @@ import {
   type ProjectFormState,
 } from '../../model/projectForm';
 import { themeFor } from '../../model/themes';
-import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 
 type State = ProjectFormState & {
@@ -106,14 +106,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
           <View style={styles.topBar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={this.goToDashBoard}
-              hitSlop={10}
-            >
-              <Icon name="chevron-left" size={45} color="#fff" />
-            </Pressable>
+            <BackChevron onPress={this.goToDashBoard} />
             <Text role="heading" style={styles.heading}>
               Edit your info
             </Text>

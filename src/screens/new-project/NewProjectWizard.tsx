@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
 import { projectStore } from '../../app/services';
+import { BackChevron } from '../../components/BackChevron';
 import { confirmDialog } from '../../components/dialogs';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import { deleteImage, handleSelectImage } from '../../components/pictureActions';
@@ -317,14 +318,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
         {themeKey === null ? null : (
           <>
             <View style={styles.topBar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                hitSlop={chevronSlop}
-                onPress={this.goBack}
-              >
-                <Icon name="chevron-left" size={45} color="#fff" />
-              </Pressable>
+              <BackChevron onPress={this.goBack} hitSlop={chevronSlop} />
               {step === 1 || step === 2 ? (
                 <Pressable accessibilityRole="button" hitSlop={chevronSlop} onPress={this.skip}>
                   <Text style={styles.skip}>Skip</Text>

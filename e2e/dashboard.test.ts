@@ -138,7 +138,7 @@ describe('dashboard in the browser', () => {
     await waitForBackground(page, 'dashboard', '#ff7979');
     await openMenuItem(page, 'Delete all data');
     await page.getByText('You are going to delete all data').waitFor();
-    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText('Press the + button to launch your new awesome idea!').waitFor();
     assert.equal(await page.getByTestId('project-card').count(), 0);
     assert.equal(await backgroundOf(page, 'dashboard'), '#ff7979');

@@ -59,7 +59,7 @@ export function DialogHost() {
                 button.onPress?.();
               }}
             >
-              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              <Text style={styles.buttonText}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -91,5 +91,11 @@ const styles = StyleSheet.create({
   message: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#555', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontFamily: 'Lato-Black', fontSize: 14, color: '#00796b' },
+  // Capitals as Android draws its dialog buttons, while screen readers still read "Yes".
+  buttonText: {
+    fontFamily: 'Lato-Black',
+    fontSize: 14,
+    color: '#00796b',
+    textTransform: 'uppercase',
+  },
 });

@@ -1,0 +1,144 @@
+import { calculateProgress } from './derived';
+import { categories, type Project } from './project';
+
+// Letters that carry no combining mark once decomposed, yet are typed without
+// their stroke on a plain keyboard.
+const plainLetters: Record<string, string> = {
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ħ: 'h',
+  ı: 'i',
+  æ: 'ae',
+  œ: 'oe',
+  ß: 'ss',
+};
+
+/** Lower case without accents, so that "cafe" finds "Café" and "ŁÓDŹ" finds "lodz". */
+export function foldText(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[øłđħıæœß]/g, (letter) => plainLetters[letter]!);
+}
+
+/**
+ * The words of a query, folded, each without the "#" that keywords are often
+ * typed with; a blank query has none and matches every project.
+ */
+export function searchWords(query: string): string[] {
+  return foldText(query)
+    .split(/\s+/)
+    .map((word) => word.replace(/^#+/, ''))
+    .filter((word) => word !== '');
+}
+
+/** A project with the figures the dashboard filters and sorts by, worked out once per load. */
+export type IndexedProject = {
+  project: Project;
+  /** Its place in the stored list, newest first. */
+  position: number;
+  /** Every text a person may look for it by, folded, one field per line. */
+  text: string;
+  progress: number;
+};
+
+export function searchText(project: Project): string {
+  const parts = [project.title, project.shortDescription, project.tags, project.category];
+  for (const item of project.todo) parts.push(item.task);
+  for (const section of project.sections ?? []) {
+    parts.push(section.title);
+    for (const item of section.tasks) parts.push(item.task);
+  }
+  // A line break between fields, so that no word is found across two of them.
+  return foldText(parts.join('\n'));
+}
+
+export function indexProjects(projects: readonly Project[]): IndexedProject[] {
+  return projects.map((project, position) => ({
+    project,
+    position,
+    text: searchText(project),
+    progress: calculateProgress(project),
+  }));
+}
+
+export const matchesWords = (entry: IndexedProject, words: readonly string[]): boolean =>
+  words.every((word) => entry.text.includes(word));
+
+/** What the dashboard narrows its list by, besides the archive filter. */
+export type Narrowing = {
+  words: readonly string[];
+  /** Chosen priorities; empty for any. */
+  priorities: readonly string[];
+  /** Chosen categories; empty for any. */
+  categories: readonly string[];
+};
+
+export const isNarrowed = (narrowing: Narrowing): boolean =>
+  narrowing.words.length > 0 || narrowing.priorities.length > 0 || narrowing.categories.length > 0;
+
+/**
+ * The entries of one archive view that match every word and, for each kind of
+ * chip chosen, one of its chips; in the order given.
+ */
+export function narrowList(
+  entries: readonly IndexedProject[],
+  archived: boolean,
+  narrowing: Narrowing,
+): IndexedProject[] {
+  const { words, priorities, categories: chosen } = narrowing;
+  return entries.filter(
+    (entry) =>
+      entry.project.isArchived === archived &&
+      (priorities.length === 0 || priorities.includes(entry.project.priority)) &&
+      (chosen.length === 0 || chosen.includes(entry.project.category)) &&
+      matchesWords(entry, words),
+  );
+}
+
+/** Priorities that get a chip, in the order of their badges' urgency. */
+export const chipPriorities = ['High', 'Medium', 'Low'] as const;
+
+export type ChipChoices = { priorities: string[]; categories: string[] };
+
+/** Titles and names in the phone's language order, "Idea 2" before "Idea 10". */
+export const titleOrder = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+
+function categoryRank(category: string): number {
+  const rank = (categories as readonly string[]).indexOf(category);
+  return rank === -1 ? categories.length : rank;
+}
+
+/**
+ * The chips worth drawing: the priorities and categories of the projects that
+ * the archive view and the search show, and the chips already chosen, so that
+ * a choice can always be undone. Known categories keep the form's order;
+ * others follow alphabetically.
+ */
+export function chipChoices(
+  entries: readonly IndexedProject[],
+  archived: boolean,
+  narrowing: Narrowing,
+): ChipChoices {
+  const priorities = new Set(narrowing.priorities);
+  const found = new Set(narrowing.categories);
+  for (const entry of entries) {
+    const { project } = entry;
+    if (project.isArchived !== archived || !matchesWords(entry, narrowing.words)) continue;
+    priorities.add(project.priority);
+    if (project.category !== '') found.add(project.category);
+  }
+  return {
+    priorities: chipPriorities.filter((priority) => priorities.has(priority)),
+    categories: [...found].sort(
+      (a, b) => categoryRank(a) - categoryRank(b) || titleOrder.compare(a, b),
+    ),
+  };
+}
+
+/** `list` with `item` added, or taken out when it is there: a chip's tap. */
+export function toggled(list: readonly string[], item: string): string[] {
+  return list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
+}

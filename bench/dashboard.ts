@@ -1,118 +1,152 @@
-// Dashboard start-up in Chromium: time from navigation start to the first card drawn
-// with 1,000 and 2,000 rich stored projects, as a ratio to the time an empty store takes
-// to draw its rocket in the same run; and the gzip size of the web build's JavaScript.
-import { readdirSync, readFileSync } from 'node:fs';
+// Cold start-up in Chromium, each load in a fresh phone-sized browser context, the rounds
+// interleaved: the app's dashboard with an empty store and with 2,000 and 10,000 rich
+// projects stored, and a baseline Expo web app of the same SDK built in this run (a stack
+// navigator, the key-value store and one icon family drawing one text). Reported as ratios
+// to the empty store and to the baseline: time to the first card or the empty look painted,
+// bytes received before it, and the gzip size of the scripts it needed.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
 
+import { baselineBuild } from './support/baseline';
+import { coldLoad, type ColdLoad } from './support/coldLoad';
+import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
+import { median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
 
-const rounds = 9;
-const sizes = [1000, 2000];
+const rounds = 11;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-function scriptSizes(dist: string) {
-  const folder = join(dist, '_expo', 'static', 'js', 'web');
-  const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  let firstLoad = 0;
-  let later = 0;
-  for (const file of readdirSync(folder).filter((f) => f.endsWith('.js'))) {
-    const size = gzipSync(readFileSync(join(folder, file)), { level: 9 }).length;
-    if (page.includes(file)) firstLoad += size;
-    else later += size;
-  }
-  return { firstLoad, later };
+function gzipOf(dist: string, scripts: readonly string[]): number {
+  return scripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length,
+    0,
+  );
 }
 
-/**
- * Milliseconds from navigation start until the element with `testID` is on screen,
- * the store holding `keyProjects`.
- */
-async function timeToDraw(
-  browser: Browser,
-  url: string,
-  keyProjects: string | undefined,
-  testID: string,
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const outside: string[] = [];
-  await context.route('**/*', (route) => {
-    const target = new URL(route.request().url());
-    if (target.pathname === '/seed') {
-      return route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>seed</title>',
-      });
-    }
-    if (target.hostname === '127.0.0.1' || target.protocol === 'data:') return route.continue();
-    outside.push(target.href);
-    return route.abort();
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  // A first visit on an empty store warms the browser's caches as a returning user's are.
-  // The store is then written from a blank page of the same origin: neither the writing
-  // nor the tearing down of a page that held the list is counted in the measured load.
-  await page.goto(url);
-  await page.getByTestId('rocket').waitFor();
-  await page.goto(`${url}/seed`);
-  if (keyProjects) {
-    await page.evaluate((text) => localStorage.setItem('keyProjects', text), keyProjects);
-  }
-  // Given as text: a compiled function could call helpers that the page does not have.
-  await page.addInitScript(`
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="${testID}"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.drawnAt = performance.now(); });
-    }).observe(document, { childList: true, subtree: true });
-  `);
-  await page.goto(url);
-  await page.waitForFunction(() => 'drawnAt' in window, undefined, { timeout: 60_000 });
-  const ms = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
-  await context.close();
-  if (errors.length > 0 || outside.length > 0) throw new Error('page errors or requests out');
-  return ms;
-}
+type Subject = {
+  label: string;
+  name?: string;
+  url: () => string;
+  testID: string;
+  keyProjects?: string;
+  loads: ColdLoad[];
+};
 
 async function main() {
-  const { dist, cleanup } = webBuild('dashboard');
-  // The harness serves the export named by E2E_DIST, read when it is loaded.
-  process.env.E2E_DIST = dist;
+  const app = webBuild('dashboard');
+  const baseline = baselineBuild();
   const { launchBrowser, serveDist } = await import('../e2e/harness');
-  const server = await serveDist();
+  const appServer = await serveDist(app.dist);
+  const baselineServer = await serveDist(baseline.dist);
   const browser = await launchBrowser();
   try {
-    const stores = sizes.map((n) => ({ n, text: JSON.stringify(richProjects(n)) }));
-    const empty: number[] = [];
-    const full = new Map<number, number[]>(sizes.map((n) => [n, []]));
-    // Interleaved, so that a slow spell of the machine touches every size alike.
-    for (let r = 0; r < rounds; r++) {
-      empty.push(await timeToDraw(browser, server.url, undefined, 'rocket'));
-      for (const { n, text } of stores) {
-        full.get(n)!.push(await timeToDraw(browser, server.url, text, 'project-card'));
+    const stored = (n: number): Subject => ({
+      label: `${n.toLocaleString('en')} projects, first card`,
+      name: `${n.toLocaleString('en')} projects`,
+      url: () => appServer.url,
+      testID: 'project-card',
+      keyProjects: JSON.stringify(richProjects(n)),
+      loads: [],
+    });
+    const subjects = {
+      baseline: {
+        label: 'baseline app, its text',
+        url: () => baselineServer.url,
+        testID: 'baseline-text',
+        loads: [],
+      } as Subject,
+      empty: {
+        label: 'empty store, empty look',
+        url: () => appServer.url,
+        testID: 'rocket',
+        loads: [],
+      } as Subject,
+      two: stored(2000),
+      ten: stored(10_000),
+    };
+    const all = Object.values(subjects);
+    const refused = new Set<Subject>();
+    for (let r = 0; r < rounds + 1; r++) {
+      // Each round in another order, so no subject always follows the same one.
+      const order = all.map((_, i) => all[(i + r) % all.length]!);
+      for (const subject of order) {
+        if (refused.has(subject)) continue;
+        let load: ColdLoad;
+        try {
+          load = await coldLoad(browser, subject.url(), subject.testID, {
+            keyProjects: subject.keyProjects,
+          });
+        } catch (error) {
+          if (!subject.keyProjects) throw error;
+          // The web store may not hold this much; say so rather than stop every figure.
+          console.log(`  ${subject.label}: not measured: ${String(error).split('\n')[0]}`);
+          refused.add(subject);
+          continue;
+        }
+        // The first round warms the machine's file cache and the browser's code cache alike.
+        if (r > 0) subject.loads.push(load);
       }
     }
-    const baseline = median(empty);
-    console.log(`first card drawn, median of ${rounds} loads, as a ratio to an empty store:`);
-    const row = (label: string, ms: number) =>
-      console.log(`  ${label.padEnd(32)}${(ms / baseline).toFixed(2)}  (${ms.toFixed(0)} ms)`);
-    row('empty store (rocket drawn)', baseline);
-    for (const { n, text } of stores) {
-      row(`${n} projects (${(text.length / 1e6).toFixed(1)} M chars)`, median(full.get(n)!));
+    const ms = (s: Subject) => s.loads.map((l) => l.ms);
+    console.log(`cold loads at 412 x 915, ${rounds} interleaved rounds, median (lowest-highest)`);
+    for (const s of all) {
+      if (s.loads.length === 0) continue;
+      const kb = median(s.loads.map((l) => l.bytes)) / 1024;
+      console.log(
+        `  ${s.label.padEnd(34)}${spread(ms(s), 0).padStart(18)} ms  ${kb.toFixed(0).padStart(6)} KiB received`,
+      );
     }
-    const { firstLoad, later } = scriptSizes(dist);
-    console.log(`web JavaScript, gzip: first load ${(firstLoad / 1024).toFixed(0)} KiB,`);
-    console.log(`  and ${(later / 1024).toFixed(0)} KiB loaded later when needed`);
+    for (const [s, goal] of [
+      [subjects.two, 1.3],
+      [subjects.ten, 2.0],
+    ] as const) {
+      const perRound = ratios(ms(s), ms(subjects.empty));
+      reportGoal({
+        figure: `first card, ${s.name} / empty store, cold`,
+        measured: perRound.length ? spread(perRound) : 'not measured',
+        goal: `at most ${goal.toFixed(1)}`,
+        met: perRound.length > 0 && median(perRound) <= goal,
+      });
+    }
+    const appJs = gzipOf(app.dist, subjects.empty.loads[0]!.scripts);
+    const baseJs = gzipOf(baseline.dist, subjects.baseline.loads[0]!.scripts);
+    console.log(
+      `  first-load JavaScript, gzip: app ${(appJs / 1024).toFixed(0)} KiB, baseline ${(baseJs / 1024).toFixed(0)} KiB`,
+    );
+    reportGoal({
+      figure: 'first-load JavaScript gzip / baseline',
+      measured: (appJs / baseJs).toFixed(2),
+      goal: 'at most 0.9',
+      met: appJs / baseJs <= 0.9,
+    });
+    const bytes = ratios(
+      subjects.empty.loads.map((l) => l.bytes),
+      subjects.baseline.loads.map((l) => l.bytes),
+    );
+    reportGoal({
+      figure: 'bytes before first draw / baseline',
+      measured: spread(bytes),
+      goal: 'at most 0.7',
+      met: median(bytes) <= 0.7,
+    });
+    const start = ratios(ms(subjects.empty), ms(subjects.baseline));
+    reportGoal({
+      figure: 'cold start to dashboard drawn / baseline',
+      measured: spread(start),
+      goal: 'at most 1.1',
+      met: median(start) <= 1.1,
+    });
   } finally {
     await browser.close();
-    await server.close();
-    cleanup();
+    await appServer.close();
+    await baselineServer.close();
+    app.cleanup();
+    baseline.cleanup();
   }
 }
 
-void main();
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

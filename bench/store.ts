@@ -1,7 +1,10 @@
-// ProjectStore load + save against bare JSON.parse + JSON.stringify of the same text.
+// ProjectStore load + save against the bare JSON.parse + JSON.stringify of the same text,
+// each timed run after a forced garbage collection, the two sides alternating in every round.
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage, type KeyValueBackend } from '../src/model/serialStorage';
+import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
+import { median, ratios, spread } from './support/stats';
 
 class InstantBackend implements KeyValueBackend {
   readonly entries = new Map<string, string>();
@@ -16,45 +19,62 @@ class InstantBackend implements KeyValueBackend {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const gc = (globalThis as { gc?: () => void }).gc;
+if (!gc) throw new Error('run with node --expose-gc: a collection must precede every timed run');
+const collect = gc;
+
+async function timed(run: () => unknown): Promise<number> {
+  // Garbage left by the previous run would otherwise be collected inside this one.
+  collect();
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
 
 async function measure(n: number) {
   const text = JSON.stringify(richProjects(n));
   const backend = new InstantBackend();
   backend.entries.set(keyProjects, text);
   const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });
-  const rounds = n >= 10_000 ? 15 : n >= 1_000 ? 41 : 201;
+  const rounds = n >= 10_000 ? 21 : n >= 1_000 ? 61 : 301;
+  const warmUp = 3;
   const bare: number[] = [];
   const viaStore: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    // Alternate the order so neither side always runs on a warmer heap.
-    const runs = [
-      async () => {
-        const t = performance.now();
-        JSON.stringify(JSON.parse(text));
-        bare.push(performance.now() - t);
-      },
-      async () => {
-        const t = performance.now();
-        await store.save(await store.load());
-        viaStore.push(performance.now() - t);
-      },
+  for (let r = 0; r < rounds + warmUp; r++) {
+    const sides = [
+      () => timed(() => JSON.stringify(JSON.parse(text))),
+      () => timed(async () => store.save(await store.load())),
     ];
-    if (r % 2) runs.reverse();
-    for (const run of runs) await run();
+    const [first, second] = r % 2 ? [sides[1]!, sides[0]!] : [sides[0]!, sides[1]!];
+    const a = await first();
+    const b = await second();
+    if (r < warmUp) continue;
+    bare.push(r % 2 ? b : a);
+    viaStore.push(r % 2 ? a : b);
   }
   if (backend.entries.get(keyProjects) !== text) throw new Error('the store changed the text');
-  return { n, kb: text.length / 1024, bare: median(bare), store: median(viaStore) };
+  return { n, rounds, mb: text.length / 1024 / 1024, bare, viaStore };
 }
 
 async function main() {
-  console.log('projects  stored size   bare ms  store ms  ratio (goal <= 1.3)');
+  console.log('store load+save / bare JSON, in-memory backend, median (lowest-highest) per round');
+  console.log('projects  stored MB  rounds  bare ms  store ms  ratio');
   for (const n of [100, 1_000, 10_000]) {
     const r = await measure(n);
+    const perRound = ratios(r.viaStore, r.bare);
     console.log(
-      `${String(r.n).padStart(8)}  ${(r.kb / 1024).toFixed(2).padStart(8)} MB  ${r.bare.toFixed(2).padStart(8)}  ${r.store.toFixed(2).padStart(8)}  ${(r.store / r.bare).toFixed(2)}`,
+      `${String(n).padStart(8)}  ${r.mb.toFixed(2).padStart(9)}  ${String(r.rounds).padStart(6)}  ${median(r.bare).toFixed(2).padStart(7)}  ${median(r.viaStore).toFixed(2).padStart(8)}  ${spread(perRound)}`,
     );
+    reportGoal({
+      figure: `store load+save / bare JSON, ${n.toLocaleString('en')} projects`,
+      measured: spread(perRound),
+      goal: 'median at most 1.3',
+      met: median(perRound) <= 1.3,
+    });
   }
 }
 
-void main();
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

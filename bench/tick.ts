@@ -1,74 +1,77 @@
-// Ticking a to-do with 2,000 rich projects stored against one stored project, in
-// Chromium on the web build: how long the checkbox takes to be redrawn, what the
-// tick's write costs the main thread, and how many whole-list writes a burst makes.
+// Ticking a to-do with 2,000 rich projects stored against one stored project, in Chromium
+// on the web build, the rounds of the two interleaved: how long the checkbox takes to be
+// redrawn, how long until the tick's coalesced write has finished, the longest main-thread
+// task in the 1.5 s after the tick, and how many whole-list writes a burst of ticks makes.
 import type { Browser, Page } from 'playwright-core';
 
 import type { openApp as OpenApp } from '../e2e/harness';
+import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
+import { median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
 
-type Write = { at: number; serialiseMs: number; storeMs: number; length: number };
+type Tick = { tapAt: number; redrawMs?: number; writtenMs?: number; longestTaskMs: number };
 
 declare global {
   interface Window {
-    __bench: { tapAt: number; redraws: number[]; writes: Write[] };
+    __bench: { ticks: Tick[]; writes: number };
   }
 }
 
-/**
- * Runs in the page before the app: times every write of the project list (the
- * serialising of its text included) and the time from each tap's release to the
- * first frame painted after a checkbox changed.
- */
-function instrument() {
-  const bench: Window['__bench'] = { tapAt: 0, redraws: [], writes: [] };
-  window.__bench = bench;
+const watchMs = 1500;
 
-  const stringify = JSON.stringify;
-  let last: { text: unknown; ms: number } = { text: undefined, ms: 0 };
-  JSON.stringify = function (...args: Parameters<typeof JSON.stringify>) {
-    const start = performance.now();
-    const text = stringify.apply(JSON, args);
-    last = { text, ms: performance.now() - start };
-    return text;
-  } as typeof JSON.stringify;
+/**
+ * Runs in the page before the app. From each tap's release it times the first frame
+ * painted after a checkbox changed and the end of the next write of the project list,
+ * and for `watchMs` it keeps a chain of posted messages going: the longest gap between
+ * two of them is the longest task the main thread ran meanwhile.
+ */
+function instrument(watch: number) {
+  const bench: Window['__bench'] = { ticks: [], writes: 0 };
+  window.__bench = bench;
 
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key: string, value: string) {
-    const start = performance.now();
     setItem.call(this, key, value);
     if (key !== 'keyProjects') return;
-    bench.writes.push({
-      at: start,
-      serialiseMs: last.text === value ? last.ms : 0,
-      storeMs: performance.now() - start,
-      length: value.length,
-    });
+    bench.writes++;
+    // Inlined: a named helper would be compiled into a call the page does not have.
+    const tick = bench.ticks[bench.ticks.length - 1];
+    if (tick && tick.writtenMs === undefined) tick.writtenMs = performance.now() - tick.tapAt;
   };
 
-  addEventListener('pointerup', (event) => (bench.tapAt = event.timeStamp), true);
+  addEventListener(
+    'pointerup',
+    (event) => {
+      const tick: Tick = { tapAt: event.timeStamp, longestTaskMs: 0 };
+      bench.ticks.push(tick);
+      const channel = new MessageChannel();
+      let last = performance.now();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        tick.longestTaskMs = Math.max(tick.longestTaskMs, now - last);
+        last = now;
+        if (now - tick.tapAt < watch) channel.port2.postMessage(null);
+        else channel.port1.close();
+      };
+      channel.port2.postMessage(null);
+    },
+    true,
+  );
   new MutationObserver(() => {
-    const tapAt = bench.tapAt;
-    if (!tapAt) return;
-    bench.tapAt = 0;
-    // The frame's callbacks run before it is painted; a message posted from them
-    // is handled once the painted frame has gone out.
+    const tick = bench.ticks[bench.ticks.length - 1];
+    if (!tick || tick.redrawMs !== undefined) return;
+    // A frame's callbacks run before it is painted; a message posted from them is
+    // handled once the painted frame has gone out.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => bench.redraws.push(performance.now() - tapAt);
+      channel.port1.onmessage = () => (tick.redrawMs ??= performance.now() - tick.tapAt);
       channel.port2.postMessage(null);
     });
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['aria-checked'] });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
 const checkboxes = (page: Page) => page.getByRole('checkbox');
-
-async function quiet(page: Page, ms: number) {
-  // Long enough for any write the last tap started to have run.
-  await page.waitForTimeout(ms);
-}
 
 let openApp: typeof OpenApp;
 
@@ -77,53 +80,45 @@ async function openDetails(browser: Browser, url: string, count: number) {
   // The ticked project is the first card of the active list.
   projects[0]!.isArchived = false;
   const app = await openApp(browser, url, { keyProjects: JSON.stringify(projects) });
-  await app.page.context().addInitScript(instrument);
+  await app.page.context().addInitScript(instrument, watchMs);
   await app.page.reload();
   const title = projects[0]!.title;
   await app.page.getByTestId('project-card').first().click();
   await app.page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
   await checkboxes(app.page).first().waitFor();
-  await quiet(app.page, 1500);
-  return app;
+  await app.page.waitForTimeout(watchMs);
+  return { ...app, count, rows: await checkboxes(app.page).count(), ticks: [] as Tick[] };
 }
 
-async function measure(browser: Browser, url: string, count: number) {
-  const { page, errors } = await openDetails(browser, url, count);
-  const rows = await checkboxes(page).count();
-  const reset = () =>
-    page.evaluate(() => {
-      window.__bench.redraws = [];
-      window.__bench.writes = [];
-    });
+type Subject = Awaited<ReturnType<typeof openDetails>>;
 
-  // One tick at a time, each left to finish its write.
-  const rounds = 15;
-  const redrawMs: number[] = [];
-  const writeMs: number[] = [];
-  const writesPerTick: number[] = [];
-  for (let r = 0; r < rounds + 2; r++) {
-    await reset();
-    await checkboxes(page)
-      .nth(r % rows)
-      .click();
-    await quiet(page, 1200);
-    const { redraws, writes } = await page.evaluate(() => window.__bench);
-    if (r < 2) continue; // warm-up
-    if (redraws.length !== 1) throw new Error(`expected one redraw, saw ${redraws.length}`);
-    redrawMs.push(redraws[0]!);
-    writeMs.push(writes.reduce((ms, w) => ms + w.serialiseMs + w.storeMs, 0));
-    writesPerTick.push(writes.length);
+async function tick(subject: Subject, index: number): Promise<Tick> {
+  const { page } = subject;
+  await page.evaluate(() => (window.__bench.ticks = []));
+  await checkboxes(page)
+    .nth(index % subject.rows)
+    .click();
+  // Past the watch, and past the longest a coalesced write waits.
+  await page.waitForTimeout(watchMs + 200);
+  const ticks = await page.evaluate(() => window.__bench.ticks);
+  if (ticks.length !== 1) throw new Error(`expected one tap, saw ${ticks.length}`);
+  const [result] = ticks as [Tick];
+  if (result.redrawMs === undefined || result.writtenMs === undefined) {
+    throw new Error('the tick was not redrawn or not written');
   }
+  return result;
+}
 
-  // A burst of twenty quick ticks.
-  await reset();
+async function burst(subject: Subject): Promise<number> {
+  const { page } = subject;
+  await page.evaluate(() => (window.__bench.writes = 0));
   for (let t = 0; t < 20; t++) {
     await checkboxes(page)
-      .nth(t % rows)
+      .nth(t % subject.rows)
       .click();
   }
-  await quiet(page, 2500);
-  const burst = await page.evaluate(() => window.__bench.writes.length);
+  await page.waitForTimeout(2500);
+  const writes = await page.evaluate(() => window.__bench.writes);
   const shown = await checkboxes(page).evaluateAll((boxes) =>
     boxes.map((b) => b.getAttribute('aria-checked') === 'true'),
   );
@@ -135,43 +130,78 @@ async function measure(browser: Browser, url: string, count: number) {
   if (JSON.stringify(shown) !== JSON.stringify(stored)) {
     throw new Error('after the burst the stored to-dos differ from the shown ones');
   }
-  if (errors.length) throw errors[0];
-  const textLength = await page.evaluate(() => localStorage.getItem('keyProjects')!.length);
-  await page.context().close();
-  return {
-    redraw: median(redrawMs),
-    write: median(writeMs),
-    writesPerTick: median(writesPerTick),
-    burst,
-    textLength,
-  };
+  return writes;
 }
 
 async function main() {
   const { dist, cleanup } = webBuild('tick');
-  // The harness serves the export named by E2E_DIST, read when it is loaded.
-  process.env.E2E_DIST = dist;
   const harness = await import('../e2e/harness');
   openApp = harness.openApp;
-  const server = await harness.serveDist();
+  const server = await harness.serveDist(dist);
   const browser = await harness.launchBrowser();
   try {
-    const results = new Map<number, Awaited<ReturnType<typeof measure>>>();
-    for (const count of [1, 2000]) results.set(count, await measure(browser, server.url, count));
-    const one = results.get(1)!;
-    const many = results.get(2000)!;
-    const mb = (chars: number) => (chars / 1024 / 1024).toFixed(2);
-    console.log('stored    text MB  redraw ms  write ms  writes/tick  burst of 20: writes');
-    for (const [n, r] of results) {
-      console.log(
-        `${String(n).padStart(6)}  ${mb(r.textLength).padStart(8)}  ${r.redraw.toFixed(1).padStart(9)}  ${r.write.toFixed(2).padStart(8)}  ${String(r.writesPerTick).padStart(11)}  ${String(r.burst).padStart(20)}`,
-      );
+    const subjects = [
+      await openDetails(browser, server.url, 1),
+      await openDetails(browser, server.url, 2000),
+    ];
+    const rounds = 15;
+    const warmUp = 2;
+    for (let r = 0; r < rounds + warmUp; r++) {
+      // Interleaved, each round in the other order, so a slow spell touches both alike.
+      for (const subject of r % 2 ? [...subjects].reverse() : subjects) {
+        const result = await tick(subject, r);
+        if (r >= warmUp) subject.ticks.push(result);
+      }
     }
+    const bursts: number[] = [];
+    for (const subject of subjects) bursts.push(await burst(subject));
+    for (const subject of subjects) {
+      if (subject.errors.length) throw subject.errors[0];
+    }
+    const [one, many] = subjects as [Subject, Subject];
+    const figure = (s: Subject, pick: (t: Tick) => number | undefined) =>
+      s.ticks.map((t) => pick(t)!);
+    console.log(`${rounds} interleaved ticks each, median (lowest-highest), ms`);
     console.log(
-      `redraw ratio 2000/1: ${(many.redraw / one.redraw).toFixed(2)} (goal <= 1.5)` +
-        `; write main-thread ratio 2000/1: ${(many.write / one.write).toFixed(0)}` +
-        `; burst of 20 ticks, whole-list writes: ${many.burst} (goal <= 3)`,
+      'stored    redraw             written              longest task       burst of 20: writes',
     );
+    subjects.forEach((s, i) =>
+      console.log(
+        `${String(s.count).padStart(6)}  ${spread(
+          figure(s, (t) => t.redrawMs),
+          1,
+        ).padEnd(18)} ${spread(
+          figure(s, (t) => t.writtenMs),
+          1,
+        ).padEnd(20)} ${spread(
+          figure(s, (t) => t.longestTaskMs),
+          1,
+        ).padEnd(18)} ${bursts[i]}`,
+      ),
+    );
+    const redraw = ratios(
+      figure(many, (t) => t.redrawMs),
+      figure(one, (t) => t.redrawMs),
+    );
+    reportGoal({
+      figure: 'tick redraw, 2,000 projects / 1 project',
+      measured: spread(redraw),
+      goal: 'at most 1.5',
+      met: median(redraw) <= 1.5,
+    });
+    const longest = figure(many, (t) => t.longestTaskMs);
+    reportGoal({
+      figure: `longest task in the ${watchMs / 1000} s after a tick, 2,000 projects`,
+      measured: `${spread(longest, 1)} ms`,
+      goal: 'under 50 ms',
+      met: median(longest) < 50,
+    });
+    reportGoal({
+      figure: 'whole-list writes, burst of 20 ticks, 2,000 projects',
+      measured: String(bursts[1]),
+      goal: 'at most 3',
+      met: bursts[1]! <= 3,
+    });
   } finally {
     await browser.close();
     await server.close();

@@ -22,16 +22,19 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves the web export on 127.0.0.1, every unknown path answering with the app's page. */
-export async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(join(dist, 'index.html'))) {
+/** Serves a web export on 127.0.0.1, every unknown path answering with the app's page. */
+export async function serveDist(
+  folder = dist,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = resolve(folder);
+  if (!existsSync(join(root, 'index.html'))) {
     throw new Error('No web export: run `npx expo export --platform web` first.');
   }
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
     }
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);

@@ -1,9 +1,19 @@
 #!/usr/bin/env bash
-# Runs every benchmark in bench/, each printing its figures as ratios to a baseline of the same run.
+# Runs every benchmark in bench/ on one web export, each printing its figures as ratios to a
+# baseline of the same run, then the table of goals, met or not.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-[ -d node_modules ] || npm ci --no-audit --no-fund
+[ -d node_modules ] && [ node_modules/.package-lock.json -nt package-lock.json ] || npm ci --no-audit --no-fund
+bash scripts/ensure-chromium.sh
+scratch=$(mktemp -d)
+trap 'rm -rf "$scratch"' EXIT
+export BENCH_GOALS="$scratch/goals.jsonl"
+export E2E_DIST="$scratch/dist"
+npx expo export --platform web --output-dir "$E2E_DIST" >/dev/null
 for f in bench/*.ts; do
   echo "== $f"
-  npx tsx "$f"
+  # A garbage collection can then be forced before every timed run.
+  node --expose-gc --import tsx "$f"
 done
+echo "== goals"
+npx tsx bench/support/goals.ts "$BENCH_GOALS"

@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..', '..');
+
+// The least an Expo web app of this SDK carries: a stack navigator set up as its guide says
+// for the web (no gesture handler there), the key-value store read once at start, and one
+// icon family whose font is loaded before the first draw; it draws one line of text.
+const app = `
+import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+const Stack = createStackNavigator();
+
+function Home() {
+  const [stored, setStored] = useState(undefined);
+  useEffect(() => {
+    AsyncStorage.getItem('keyProjects').then((text) => setStored(text ?? ''));
+  }, []);
+  if (stored === undefined) return null;
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <MaterialCommunityIcons name="rocket" size={28} color="#333" />
+      <Text testID="baseline-text">Hello</Text>
+    </View>
+  );
+}
+
+function App() {
+  const [fontsLoaded, fontError] = useFonts(MaterialCommunityIcons.font);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const files: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };`,
+  // The packages are this project's own, linked in: Metro must be told it may read them there.
+  'metro.config.js': `
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
+module.exports = config;
+`,
+  'index.js': app,
+};
+
+/**
+ * Generates the baseline app in a scratch folder on this project's packages and exports it
+ * for the web; the folder is removed by `cleanup`.
+ */
+export function baselineBuild(): { dist: string; cleanup: () => void } {
+  const folder = mkdtempSync(join(tmpdir(), 'baseline-app-'));
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);
+  symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  const dist = join(folder, 'dist');
+  mkdirSync(dist);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: folder,
+    stdio: process.env.BENCH_VERBOSE ? 'inherit' : 'ignore',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  return { dist, cleanup: () => rmSync(folder, { recursive: true, force: true }) };
+}

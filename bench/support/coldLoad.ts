@@ -1,0 +1,112 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import type { Seed } from '../../e2e/harness';
+
+export type ColdLoad = {
+  /** From navigation start until the first frame painted with the element on screen. */
+  ms: number;
+  /** Every byte the page received up to that frame (headers included). */
+  bytes: number;
+  /** Paths of the scripts received up to that frame. */
+  scripts: string[];
+};
+
+const seedPath = '/__bench-seed';
+
+/** A phone-sized browser context of its own: no cache, no storage, nothing of an earlier load. */
+async function freshContext(
+  browser: Browser,
+): Promise<{ context: BrowserContext; outside: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
+  const outside: string[] = [];
+  await context.route('**/*', (route) => {
+    const target = new URL(route.request().url());
+    if (target.pathname === seedPath) {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>seed</title>',
+      });
+    }
+    if (
+      target.hostname === '127.0.0.1' ||
+      target.protocol === 'data:' ||
+      target.protocol === 'blob:'
+    ) {
+      return route.continue();
+    }
+    outside.push(target.href);
+    return route.abort();
+  });
+  return { context, outside };
+}
+
+/**
+ * Writes the store from a blank page of the app's origin that is then closed, so the
+ * measured page, a new one, reads it as a fresh start does and not from a page's memory.
+ */
+async function seedStore(context: BrowserContext, url: string, seed: Seed): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url + seedPath);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (value !== undefined) localStorage.setItem(key, value);
+    }
+  }, seed);
+  await page.close();
+}
+
+/**
+ * Loads `url` in a fresh context, the store holding `seed` before the app's first script,
+ * and times the first frame painted with the element of `testID` in it.
+ */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  testID: string,
+  seed: Seed = {},
+): Promise<ColdLoad> {
+  const { context, outside } = await freshContext(browser);
+  try {
+    if (Object.keys(seed).length > 0) await seedStore(context, url, seed);
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // Given as text: a compiled function could call helpers that the page does not have.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="${testID}"]')) return;
+        observer.disconnect();
+        // A frame's callbacks run before it is painted; a message posted from them is
+        // handled once the painted frame has gone out.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { window.__drawnAt = performance.now(); };
+          channel.port2.postMessage(null);
+        });
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(url);
+    await page.waitForFunction(() => '__drawnAt' in window, undefined, { timeout: 120_000 });
+    const load = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      const before = entries.filter((e) => e.responseEnd <= drawnAt);
+      return {
+        ms: drawnAt,
+        bytes: before.reduce((sum, e) => sum + e.transferSize, 0),
+        scripts: before.map((e) => new URL(e.name).pathname).filter((path) => path.endsWith('.js')),
+      };
+    });
+    if (errors.length > 0) throw errors[0];
+    if (outside.length > 0) throw new Error(`requests out: ${outside.join(', ')}`);
+    return load;
+  } finally {
+    await context.close();
+  }
+}

@@ -68,7 +68,7 @@ async function main() {
     reportGoal({
       figure: `store load+save / bare JSON, ${n.toLocaleString('en')} projects`,
       measured: spread(perRound),
-      goal: 'median at most 1.3',
+      goal: 'at most 1.3',
       met: median(perRound) <= 1.3,
     });
   }

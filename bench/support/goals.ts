@@ -33,7 +33,8 @@ function printGoals(file: string): void {
   console.log(line('figure', 'measured', 'goal', ''));
   for (const r of rows) console.log(line(r.figure, r.measured, r.goal, r.met ? 'met' : 'NOT met'));
   const missed = rows.filter((r) => !r.met).length;
-  console.log(`${rows.length - missed} of ${rows.length} goals met`);
+  console.log(`${rows.length - missed} of ${rows.length} goals met (by the median of the rounds;`);
+  console.log('ranges are the lowest and highest single round)');
 }
 
 if (require.main === module) printGoals(process.argv[2]!);

@@ -140,14 +140,20 @@ describe('pictures in the browser', () => {
     await openDetails(page);
 
     await choose(page, 'Add new picture', []);
-    await choose(page, 'Add new picture', {
-      name: 'notes.txt',
-      mimeType: 'text/plain',
-      buffer: Buffer.from('not a picture'),
-    });
-    const answers = () => lines.filter((line) => line === 'Used canceled' || line === 'Error');
-    for (let wait = 0; wait < 100 && answers().length < 2; wait++) await page.waitForTimeout(50);
-    assert.deepEqual(answers(), ['Used canceled', 'Error']);
+    for (let wait = 0; wait < 100 && !lines.includes('Used canceled'); wait++) {
+      await page.waitForTimeout(50);
+    }
+    assert.ok(lines.includes('Used canceled'));
+    const unreadable = page.getByText('This picture could not be read');
+    for (const file of [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+    ]) {
+      await choose(page, 'Add new picture', file);
+      await unreadable.waitFor();
+      if (file.buffer.length > 0) await screenshot(page, 'pictures-unreadable-banner');
+      await unreadable.waitFor({ state: 'detached' });
+    }
     assert.equal(await page.getByLabel('Picture 2', { exact: true }).count(), 0);
     assert.deepEqual(await storedImages(page), ['quillmoor/lost.jpg']);
 
@@ -161,6 +167,17 @@ describe('pictures in the browser', () => {
     assert.equal(stored[0], 'quillmoor/lost.jpg');
     assert.match(stored[1]!, keptPath);
 
+    assertClean(app);
+  });
+
+  it('keeps a picture larger than 2048 px on its long side scaled down to 2048 px', async () => {
+    const app = await server.open({ keyProjects: JSON.stringify([fakeProject()]) });
+    const { page } = app;
+    await openDetails(page);
+    await choose(page, 'Add new picture', await pictureFile(page, [5000, 2500], '#d35400'));
+    assert.deepEqual(await drawnSize(page, thumbnail(1)), [2048, 1024]);
+    await choose(page, 'Add new picture', await pictureFile(page, [1000, 3000], '#2c3e50'));
+    assert.deepEqual(await drawnSize(page, thumbnail(2)), [683, 2048]);
     assertClean(app);
   });
 

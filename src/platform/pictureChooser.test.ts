@@ -2,13 +2,45 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { lastDialog } from '../../test/render';
-import { choosePicture } from './pictureChooser';
+import { choosePicture, takePendingPicture } from './pictureChooser';
 
 jest.mock('expo-image-picker', () => ({
+  getPendingResultAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
+
+// A decoder that scales to a JPEG in the cache, and refuses files named "damaged".
+jest.mock('expo-image-manipulator', () => {
+  const steps: string[] = [];
+  const released: string[] = [];
+  const manipulate = jest.fn((uri: string) => {
+    const context = {
+      resize: ({ width, height }: { width: number; height: number }) => {
+        steps.push(`resize ${width}x${height}`);
+        return context;
+      },
+      renderAsync: async () => {
+        if (uri.includes('damaged')) throw new Error('decode failed');
+        return {
+          saveAsync: async (options: object) => {
+            steps.push(`save ${JSON.stringify(options)}`);
+            return { uri: 'file:///cache/ImageManipulator/scaled.jpg' };
+          },
+          release: () => released.push('image'),
+        };
+      },
+      release: () => released.push('context'),
+    };
+    return context;
+  });
+  return {
+    record: { steps, released },
+    ImageManipulator: { manipulate },
+    SaveFormat: { JPEG: 'jpeg' },
+  };
+});
 
 // Files as paths only, recording what was copied where.
 jest.mock('expo-file-system', () => {
@@ -42,16 +74,27 @@ jest.mock('expo-file-system', () => {
 jest.mock('./uuid', () => ({ newUuid: () => '0f8fad5b-d9cb-469f-a165-70867728950e' }));
 
 const picker = ImagePicker as unknown as Record<
-  'launchCameraAsync' | 'launchImageLibraryAsync' | 'requestCameraPermissionsAsync',
+  | 'getPendingResultAsync'
+  | 'launchCameraAsync'
+  | 'launchImageLibraryAsync'
+  | 'requestCameraPermissionsAsync',
   jest.Mock
 >;
+const manipulator = (
+  jest.requireMock('expo-image-manipulator') as {
+    record: { steps: string[]; released: string[] };
+  }
+).record;
 const { copies, folders: createdFolders } = (
   jest.requireMock('expo-file-system') as { record: { copies: string[][]; folders: string[] } }
 ).record;
 
 const options = { title: 'Select picture', quality: 0.5, folder: 'quillmoor' };
 const kept = '/data/user/0/app/files/quillmoor/0f8fad5b-d9cb-469f-a165-70867728950e';
-const chosen = (uri: string) => ({ canceled: false, assets: [{ uri }] });
+const chosen = (uri: string, width = 1200, height = 900) => ({
+  canceled: false,
+  assets: [{ uri, width, height }],
+});
 
 /** Starts the chooser and answers its question with `button`. */
 async function chooseWith(button: string) {
@@ -64,7 +107,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   copies.length = 0;
   createdFolders.length = 0;
-  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+  manipulator.steps.length = 0;
+  manipulator.released.length = 0;
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
 });
 
 describe('choosePicture', () => {
@@ -109,10 +154,56 @@ describe('choosePicture', () => {
     await chooseWith('Choose from gallery');
     expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
 
-    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
-    const answer = await chooseWith('Take photo');
-    expect(answer).toMatchObject({ kind: 'error' });
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true });
+    await chooseWith('Take photo');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])(
+    'answers a refused camera permission as such, saying whether it can be asked again (%s)',
+    async (canAskAgain) => {
+      picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain });
+      await expect(chooseWith('Take photo')).resolves.toEqual({
+        kind: 'cameraRefused',
+        canAskAgain,
+      });
+      expect(copies).toEqual([]);
+    },
+  );
+
+  it.each([
+    { case: 'a wide photo', width: 4000, height: 3000, resize: 'resize 2048x1536' },
+    { case: 'a tall photo', width: 3000, height: 16000, resize: 'resize 384x2048' },
+  ])('keeps $case scaled down to 2048 px on its long side', async ({ width, height, resize }) => {
+    picker.launchCameraAsync.mockResolvedValue(
+      chosen('file:///cache/Camera/big.png', width, height),
+    );
+    await expect(chooseWith('Take photo')).resolves.toEqual({
+      kind: 'picked',
+      path: `${kept}.jpg`,
+    });
+    expect(manipulator.steps).toEqual([resize, 'save {"compress":0.5,"format":"jpeg"}']);
+    expect(manipulator.released.sort()).toEqual(['context', 'image']);
+    expect(copies).toEqual([['file:///cache/ImageManipulator/scaled.jpg', `file://${kept}.jpg`]]);
+  });
+
+  it('keeps a picture of 2048 px on its long side as the picker gave it', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(chosen('file:///cache/x.png', 2048, 2048));
+    await expect(chooseWith('Choose from gallery')).resolves.toEqual({
+      kind: 'picked',
+      path: `${kept}.png`,
+    });
+    expect(manipulator.steps).toEqual([]);
+  });
+
+  it.each([
+    ['has no size (not a picture, or empty)', chosen('file:///cache/notes.txt', 0, 0)],
+    ['cannot be decoded', chosen('file:///cache/damaged.jpg', 9000, 9000)],
+  ])('answers a chosen file that %s as unreadable, keeping nothing', async (_case, result) => {
+    picker.launchImageLibraryAsync.mockResolvedValue(result);
+    const answer = await chooseWith('Choose from gallery');
+    expect(answer.kind).toBe('unreadable');
+    expect(copies).toEqual([]);
   });
 
   it.each([
@@ -142,5 +233,42 @@ describe('choosePicture', () => {
     const answer = await chooseWith('Choose from gallery');
     expect(answer.kind).toBe(kind);
     expect(copies).toEqual([]);
+  });
+});
+
+describe('takePendingPicture', () => {
+  it('answers null when no camera or gallery was left open', async () => {
+    picker.getPendingResultAsync.mockResolvedValue(null);
+    await expect(takePendingPicture(options)).resolves.toBeNull();
+    expect(copies).toEqual([]);
+  });
+
+  it('keeps what the camera left behind, without asking anything', async () => {
+    picker.getPendingResultAsync.mockResolvedValue(
+      chosen('file:///cache/Camera/z.jpg', 5000, 2500),
+    );
+    await expect(takePendingPicture(options)).resolves.toEqual({
+      kind: 'picked',
+      path: `${kept}.jpg`,
+    });
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(manipulator.steps[0]).toBe('resize 2048x1024');
+    expect(copies).toEqual([['file:///cache/ImageManipulator/scaled.jpg', `file://${kept}.jpg`]]);
+  });
+
+  it.each([
+    [
+      'a pending error',
+      () => picker.getPendingResultAsync.mockResolvedValue({ code: 'E', message: 'x' }),
+    ],
+    ['a failing call', () => picker.getPendingResultAsync.mockRejectedValue(new Error('gone'))],
+  ])('answers %s as an error', async (_case, arrange) => {
+    arrange();
+    await expect(takePendingPicture(options)).resolves.toMatchObject({ kind: 'error' });
+  });
+
+  it('answers a cancelled pending pick as a cancellation', async () => {
+    picker.getPendingResultAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(takePendingPicture(options)).resolves.toEqual({ kind: 'cancelled' });
   });
 });

@@ -1,13 +1,16 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
-  type ImagePickerOptions,
+  type ImagePickerAsset,
   type ImagePickerResult,
 } from 'expo-image-picker';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
+import { isDrawable, keptSize } from '../model/pictureSize';
 import type { ChooserAnswer, ChooserOptions, PictureChooserApi } from './pictureChooserTypes';
 import { newUuid } from './uuid';
 
@@ -32,16 +35,6 @@ function askSource(title: string): Promise<Source | null> {
   });
 }
 
-async function launch(source: Source, options: ImagePickerOptions): Promise<ImagePickerResult> {
-  if (source === 'gallery') {
-    // The system photo picker needs no storage permission.
-    return launchImageLibraryAsync(options);
-  }
-  const permission = await requestCameraPermissionsAsync();
-  if (!permission.granted) throw new Error('Camera permission refused');
-  return launchCameraAsync(options);
-}
-
 const extensionOf = (uri: string): string => /\.([A-Za-z0-9]{1,5})$/.exec(uri)?.[1] ?? 'jpg';
 
 /**
@@ -56,22 +49,73 @@ async function keep(uri: string, folder: string): Promise<string> {
   return target.uri.replace(/^file:\/\//, '');
 }
 
+/**
+ * A file the picture to keep is in: the picker's own when it is small enough,
+ * otherwise a scaled-down JPEG; a picture the decoder refuses throws.
+ */
+async function scaledDown(asset: ImagePickerAsset, quality: number): Promise<string> {
+  const size = keptSize(asset);
+  if (size.width === asset.width && size.height === asset.height) return asset.uri;
+  const context = ImageManipulator.manipulate(asset.uri).resize(size);
+  try {
+    const image = await context.renderAsync();
+    try {
+      return (await image.saveAsync({ compress: quality, format: SaveFormat.JPEG })).uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+async function keepResult(
+  result: ImagePickerResult,
+  { quality, folder }: ChooserOptions,
+): Promise<ChooserAnswer> {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return { kind: 'cancelled' };
+  let uri: string;
+  try {
+    if (!isDrawable(asset)) throw new Error(`No picture could be decoded from ${asset.uri}`);
+    uri = await scaledDown(asset, quality);
+  } catch (error) {
+    return { kind: 'unreadable', error };
+  }
+  return { kind: 'picked', path: await keep(uri, folder) };
+}
+
 /** Asks for the camera or the gallery, then keeps the picture taken or chosen. */
-export async function choosePicture({
-  title,
-  quality,
-  folder,
-}: ChooserOptions): Promise<ChooserAnswer> {
-  const source = await askSource(title);
+export async function choosePicture(options: ChooserOptions): Promise<ChooserAnswer> {
+  const source = await askSource(options.title);
   if (!source) return { kind: 'cancelled' };
   try {
-    const result = await launch(source, { mediaTypes: ['images'], quality });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return { kind: 'cancelled' };
-    return { kind: 'picked', path: await keep(asset.uri, folder) };
+    const pickerOptions = { mediaTypes: ['images' as const], quality: options.quality };
+    if (source === 'gallery') {
+      // The system photo picker needs no storage permission.
+      return await keepResult(await launchImageLibraryAsync(pickerOptions), options);
+    }
+    const permission = await requestCameraPermissionsAsync();
+    if (!permission.granted) {
+      return { kind: 'cameraRefused', canAskAgain: permission.canAskAgain };
+    }
+    return await keepResult(await launchCameraAsync(pickerOptions), options);
   } catch (error) {
     return { kind: 'error', error };
   }
 }
 
-({ choosePicture }) satisfies PictureChooserApi;
+export async function takePendingPicture(options: ChooserOptions): Promise<ChooserAnswer | null> {
+  try {
+    const pending = await getPendingResultAsync();
+    if (!pending) return null;
+    if ('code' in pending) return { kind: 'error', error: pending };
+    return await keepResult(pending, options);
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+}
+
+export const openAppSettings = (): Promise<void> => Linking.openSettings();
+
+({ choosePicture, takePendingPicture, openAppSettings }) satisfies PictureChooserApi;

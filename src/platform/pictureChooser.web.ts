@@ -1,26 +1,41 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { keptSize } from '../model/pictureSize';
 import type { ChooserAnswer, ChooserOptions, PictureChooserApi } from './pictureChooserTypes';
 import { putPicture } from './pictureStore.web';
 import { newUuid } from './uuid';
 
 export type { ChooserAnswer, ChooserOptions } from './pictureChooserTypes';
 
+/** A file the browser cannot decode as a picture (not a picture, empty, damaged). */
+class UnreadablePicture extends Error {}
+
+async function unreadableOnFailure<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new UnreadablePicture('The file is not a readable picture', { cause: error });
+  }
+}
+
 /**
- * The browser ignores the picker's quality, so the picture is drawn once more and
- * saved as a JPEG at that quality; transparent parts turn white, as in a photo.
+ * The browser ignores the picker's quality, so the picture is drawn once more,
+ * scaled down to the size the app keeps, and saved as a JPEG at that quality;
+ * transparent parts turn white, as in a photo.
  */
 async function compress(picture: Blob, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(picture);
+  const bitmap = await unreadableOnFailure(() => createImageBitmap(picture));
   try {
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const { width, height } = keptSize(bitmap);
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas to draw the picture on');
     context.fillStyle = '#fff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(bitmap, 0, 0);
+    context.fillRect(0, 0, width, height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, width, height);
     return await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (jpeg) => (jpeg ? resolve(jpeg) : reject(new Error('The picture could not be encoded'))),
@@ -40,7 +55,10 @@ async function compress(picture: Blob, quality: number): Promise<Blob> {
  */
 export async function choosePicture({ quality, folder }: ChooserOptions): Promise<ChooserAnswer> {
   try {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
+    // The picker itself refuses a chosen file that is not an image.
+    const result = await unreadableOnFailure(() =>
+      launchImageLibraryAsync({ mediaTypes: ['images'] }),
+    );
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return { kind: 'cancelled' };
     // The picker's object URL would keep the file alive until the page closes.
@@ -51,8 +69,14 @@ export async function choosePicture({ quality, folder }: ChooserOptions): Promis
     await putPicture(path, await compress(picture, quality));
     return { kind: 'picked', path };
   } catch (error) {
-    return { kind: 'error', error };
+    return { kind: error instanceof UnreadablePicture ? 'unreadable' : 'error', error };
   }
 }
 
-({ choosePicture }) satisfies PictureChooserApi;
+/** A browser tab is never ended under an open file chooser with its answer kept for later. */
+export const takePendingPicture = async (): Promise<ChooserAnswer | null> => null;
+
+/** The browser's file chooser asks for no permission, so there is no setting to open. */
+export const openAppSettings = async (): Promise<void> => undefined;
+
+({ choosePicture, takePendingPicture, openAppSettings }) satisfies PictureChooserApi;

@@ -5,7 +5,7 @@ import { projectStore } from '../../app/services';
 import type { Project } from '../../model/project';
 import type { ThemeNumber } from '../../model/themes';
 import { currentBanner } from '../../platform/banner';
-import { choosePicture } from '../../platform/pictureChooser';
+import { choosePicture, takePendingPicture } from '../../platform/pictureChooser';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog, renderWithProviders, type Rendered } from '../../../test/render';
 import {
@@ -15,7 +15,10 @@ import {
   storedText,
 } from '../../../test/storedProjects';
 
-jest.mock('../../platform/pictureChooser', () => ({ choosePicture: jest.fn() }));
+jest.mock('../../platform/pictureChooser', () => ({
+  choosePicture: jest.fn(),
+  takePendingPicture: jest.fn(async () => null),
+}));
 
 // Animations run on fake time: each step lets them finish (a closing sheet leaves
 // the screen) and lets the store's queued reads and writes run.
@@ -439,5 +442,28 @@ describe('pictures', () => {
     await longPress(screen.getByLabelText('Picture 1'));
     expect((await stored('k')).images).toEqual(['quillmoor/new.jpg']);
     expect(screen.queryByLabelText('Picture 2')).toBeNull();
+  });
+});
+
+describe('a photo taken while the system ended the app', () => {
+  it('joins the opened project and is stored, once the project is found', async () => {
+    jest
+      .mocked(takePendingPicture)
+      .mockResolvedValueOnce({ kind: 'picked', path: 'quillmoor/pending.jpg' });
+    await openDetails(
+      [fakeProject({ key: 'a' }), fakeProject({ key: 'k', images: ['quillmoor/old.jpg'] })],
+      'k',
+    );
+    expect(takePendingPicture).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.1 }));
+    expect((await stored('k')).images).toEqual(['quillmoor/old.jpg', 'quillmoor/pending.jpg']);
+    expect((await stored('a')).images).toEqual(fakeProject({ key: 'a' }).images);
+    expect(screen.getByLabelText('Picture 2')).toBeTruthy();
+  });
+
+  it('is not asked for while the stored list cannot be read', async () => {
+    jest.mocked(takePendingPicture).mockClear();
+    await openDetails('{not json', 'k');
+    expect(takePendingPicture).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('keyProjects')).toBe('{not json');
   });
 });

@@ -10,7 +10,7 @@ import { confirmDialog, opsDialog } from '../../components/dialogs';
 import { lightGrey } from '../../components/fieldStyles';
 import { KeywordBadges } from '../../components/KeywordBadges';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
-import { deleteImage, handleSelectImage } from '../../components/pictureActions';
+import { addPendingImage, deleteImage, handleSelectImage } from '../../components/pictureActions';
 import { PictureStrip } from '../../components/PictureStrip';
 import { PictureViewer } from '../../components/PictureViewer';
 import { PriorityBadge } from '../../components/PriorityBadge';
@@ -57,6 +57,8 @@ type State = {
   imgViewerUri: string;
   visibleModal: boolean;
 };
+
+const detailsQuality = 0.1;
 
 /** Stands in for the project until it is found; it has no pictures and no sections list. */
 const emptyRecord: Project = {
@@ -129,6 +131,11 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
       return;
     }
     this.setState({ projects, project, todo: project.todo, showAlert: false });
+    // A photo taken just before the system ended the app joins the project it was taken for.
+    const images = [...(project.images ?? [])];
+    if ((await addPendingImage(images, detailsQuality)) && !this.unmounted) {
+      this.change((p) => ({ ...p, images }));
+    }
   }
 
   /**
@@ -285,7 +292,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   handleSelectImage = async () => {
     // The chooser appends to a copy, which then becomes the project's own list.
     const images = [...(this.state.project.images ?? [])];
-    if (await handleSelectImage(images, 0.1)) {
+    if (await handleSelectImage(images, detailsQuality)) {
       if (!this.unmounted) this.change((p) => ({ ...p, images }));
     }
   };

@@ -11,11 +11,19 @@ import {
 } from '../../../test/render';
 import { seedProjects, storedText as readStored } from '../../../test/storedProjects';
 import { bannerDuration, currentBanner } from '../../platform/banner';
-import { choosePicture, type ChooserAnswer } from '../../platform/pictureChooser';
+import {
+  choosePicture,
+  takePendingPicture,
+  type ChooserAnswer,
+} from '../../platform/pictureChooser';
 import { finishDelay } from './NewProjectWizard';
 
-jest.mock('../../platform/pictureChooser', () => ({ choosePicture: jest.fn() }));
+jest.mock('../../platform/pictureChooser', () => ({
+  choosePicture: jest.fn(),
+  takePendingPicture: jest.fn(),
+}));
 const chooser = choosePicture as jest.MockedFunction<typeof choosePicture>;
+const pending = takePendingPicture as jest.MockedFunction<typeof takePendingPicture>;
 
 const now = '2024-05-06T07:08:09.010Z';
 let keys = 0;
@@ -25,7 +33,9 @@ beforeEach(() => {
   keys = 0;
   jest.spyOn(projectStore, 'newKey').mockImplementation(() => `key-${++keys}`);
   chooser.mockReset();
+  pending.mockReset().mockResolvedValue(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -405,6 +415,20 @@ describe('pictures on step 2', () => {
     await press('Next step');
     const [project] = JSON.parse((await createProject()) ?? '[]');
     expect(project.images).toEqual(['quillmoor/two.jpg']);
+  });
+
+  it('adds a photo taken while the system ended the app when the step comes on screen', async () => {
+    pending.mockResolvedValueOnce(picked('quillmoor/pending.jpg'));
+    await openWizard();
+    await fillRequired();
+    expect(pending).not.toHaveBeenCalled();
+    await press('Next step');
+    expect(pending).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.5 }));
+    expect(screen.getByLabelText('Picture 1')).toBeTruthy();
+    expect(currentBanner()?.message).toBe('Long press on image to delete it');
+    await press('Next step');
+    const [project] = JSON.parse((await createProject()) ?? '[]');
+    expect(project.images).toEqual(['quillmoor/pending.jpg']);
   });
 });
 

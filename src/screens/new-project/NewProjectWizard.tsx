@@ -7,7 +7,7 @@ import { projectStore } from '../../app/services';
 import { BackChevron } from '../../components/BackChevron';
 import { confirmDialog } from '../../components/dialogs';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
-import { deleteImage, handleSelectImage } from '../../components/pictureActions';
+import { addPendingImage, deleteImage, handleSelectImage } from '../../components/pictureActions';
 import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Project, Section, TodoItem } from '../../model/project';
@@ -151,6 +151,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
             onAdd={this.handleSelectImage}
             onOpen={this.openPicture}
             onDelete={this.deleteImage}
+            onShown={this.addPendingImage}
           />
         );
       default:
@@ -238,6 +239,12 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   handleSelectImage = async () => {
     const previews = [...this.state.previews];
     if (await handleSelectImage(previews, previewQuality)) this.setState({ previews });
+  };
+
+  /** A photo taken just before the system ended the app comes back on this step. */
+  addPendingImage = async () => {
+    const previews = [...this.state.previews];
+    if (await addPendingImage(previews, previewQuality)) this.setState({ previews });
   };
 
   deleteImage = (index: number) => {

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { PictureStrip } from '../../components/PictureStrip';
 import { CardHeading, StepCard } from './StepCard';
 
@@ -8,13 +10,19 @@ export function PicturesStep({
   onAdd,
   onOpen,
   onDelete,
+  onShown,
 }: {
   previews: readonly string[];
   accentColor: string;
   onAdd: () => void;
   onOpen: (path: string) => void;
   onDelete: (index: number) => void;
+  /** Called each time the step comes on screen (and again only if this function changes). */
+  onShown: () => void;
 }) {
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
   return (
     <StepCard testID="pictures-step">
       <CardHeading title="Pictures" />

@@ -13,9 +13,8 @@ import { newUuid } from '../platform/uuid';
 const storage = new SerialStorage(keyValueBackend, { quietMs: 250, maxMs: 1000 });
 onAppHidden(() => void storage.flush());
 
-export const projectStore = new ProjectStore(storage, {
-  uuid: newUuid,
-  onWriteError: () => showBanner('Your changes could not be saved', 'danger'),
-});
+const tellUnsaved = () => showBanner('Your changes could not be saved', 'danger');
 
-export const themePreference = new ThemePreference(storage);
+export const projectStore = new ProjectStore(storage, { uuid: newUuid, onWriteError: tellUnsaved });
+
+export const themePreference = new ThemePreference(storage, { onWriteError: tellUnsaved });

@@ -76,7 +76,8 @@ const textMembers = [
   'date',
 ] as const;
 
-function checkProject(value: unknown, i: number): void {
+/** Throws `UnreadableDataError` unless `value` is a project record; `i` names it in the message. */
+export function checkProject(value: unknown, i: number): void {
   const where = `project ${i}`;
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new UnreadableDataError(`${where} is not a record`);
@@ -86,7 +87,8 @@ function checkProject(value: unknown, i: number): void {
     if (!isString(p[member])) throw new UnreadableDataError(`${where} has no text ${member}`);
   }
   if (typeof p.isArchived !== 'boolean') throw new UnreadableDataError(`${where} isArchived`);
-  if (typeof p.doneTasks !== 'number') throw new UnreadableDataError(`${where} doneTasks`);
+  if (typeof p.doneTasks !== 'number' || !Number.isFinite(p.doneTasks))
+    throw new UnreadableDataError(`${where} doneTasks`);
   checkItems(p.todo, `${where} todo`);
   if (p.images !== undefined) {
     if (!Array.isArray(p.images) || !p.images.every(isString)) {
@@ -108,16 +110,4 @@ function checkProject(value: unknown, i: number): void {
       checkItems(section.tasks, `${where} section ${j} tasks`);
     });
   }
-}
-
-/**
- * Checks parsed JSON at the store boundary. The empty forms a fresh install may
- * hold (null, false, 0, "") read as an empty list; anything else that is not a
- * list of project records is refused, so it is never mistaken for "no projects".
- */
-export function parseProjects(value: unknown): Project[] {
-  if (value === null || value === false || value === 0 || value === '') return [];
-  if (!Array.isArray(value)) throw new UnreadableDataError('not a list');
-  value.forEach(checkProject);
-  return value as Project[];
 }

@@ -1,7 +1,7 @@
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { UnreadableDataError } from './project';
-import { keyProjects, ProjectStore } from './projectStore';
+import { keyProjects, ProjectStore, RefusedWriteError } from './projectStore';
 import { SerialStorage } from './serialStorage';
 import { keyTheme, ThemePreference } from './themes';
 
@@ -39,14 +39,8 @@ describe('ProjectStore.load', () => {
     ['an object', '{"title":"x"}'],
     ['a number', '42'],
     ['true', 'true'],
-    ['a list of texts', '["a","b"]'],
-    ['a project without a todo list', JSON.stringify([{ ...bad, todo: undefined }])],
-    ['a project whose title is a number', JSON.stringify([{ ...bad, title: 7 }])],
-    ['a to-do without its checked flag', JSON.stringify([{ ...bad, todo: [{ task: 'a' }] }])],
-    ['a section without tasks', JSON.stringify([{ ...bad, sections: [{ title: 't', key: 'k' }] }])],
-    ['pictures that are not paths', JSON.stringify([{ ...bad, images: [1] }])],
   ])('refuses %s, and then never overwrites it until "Delete all data"', async (_name, stored) => {
-    const { backend, store } = setup();
+    const { backend, store, onWriteError } = setup();
     backend.entries.set(keyProjects, stored);
 
     await expect(store.load()).rejects.toBeInstanceOf(UnreadableDataError);
@@ -54,10 +48,118 @@ describe('ProjectStore.load', () => {
     await expect(store.save([])).resolves.toBe(false);
     await expect(store.save([fakeProject()])).resolves.toBe(false);
     expect(backend.entries.get(keyProjects)).toBe(stored);
+    // Every refused save is told, so the user always sees the banner.
+    expect(onWriteError).toHaveBeenCalledTimes(2);
 
     await store.clear();
     await expect(store.save([bad])).resolves.toBe(true);
     await expect(store.load()).resolves.toEqual([bad]);
+  });
+
+  it('stops refusing as soon as a later load reads the list', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(keyProjects, 'not json');
+    await expect(store.load()).rejects.toBeInstanceOf(UnreadableDataError);
+
+    // Replaced from elsewhere (another tab, a restore).
+    const other = fakeProject({ title: 'from elsewhere' });
+    backend.entries.set(keyProjects, JSON.stringify([other]));
+    const projects = await store.load();
+    await expect(store.save([fakeProject(), ...projects])).resolves.toBe(true);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)[1]).toEqual(other);
+  });
+});
+
+describe('records that fail the check', () => {
+  const good = fakeProject({ key: 'good', todo: [fakeTodo('a')] });
+  const later = fakeProject({ key: 'later' });
+  const { date: _date, ...undated } = fakeProject();
+  const pretty = (value: unknown) => JSON.stringify(value, null, 2);
+
+  // Stored by hand or by another tool: blanks between and inside the elements.
+  it.each([
+    ['null', 'null'],
+    ['a record without date', pretty(undated)],
+    ['a text', '"a"'],
+    ['a project without a to-do list', pretty({ ...fakeProject(), todo: undefined })],
+    ['a project whose title is a number', '{ "title" : 7 }'],
+    ['a to-do without its checked flag', pretty({ ...fakeProject(), todo: [{ task: 'a' }] })],
+    ['a section without tasks', pretty({ ...fakeProject(), sections: [{ title: 't', key: 'k' }] })],
+    ['pictures that are not paths', pretty({ ...fakeProject(), images: [1] })],
+    [
+      'doneTasks read as Infinity',
+      pretty(fakeProject()).replace('"doneTasks": 0', '"doneTasks": 1e999'),
+    ],
+    [
+      'an extra member read as Infinity',
+      JSON.stringify({ ...fakeProject(), size: 1 }).replace(':1}', ':-2E+400}'),
+    ],
+  ])('keeps %s aside, byte for byte in its place, on every save', async (_name, badText) => {
+    const { backend, store } = setup();
+    backend.entries.set(keyProjects, `[\n  ${pretty(good)} ,\n${badText}\t, ${pretty(later)}\n]`);
+
+    const list = await store.loadList();
+    expect(list.projects).toEqual([good, later]);
+    expect(list.keptAside.map((k) => k.text)).toEqual([badText]);
+
+    const ticked = { ...good, todo: [fakeTodo('a', true)], doneTasks: 1 };
+    await expect(store.save([ticked, later])).resolves.toBe(true);
+    const written = `[${JSON.stringify(ticked)},${badText},${JSON.stringify(later)}]`;
+    expect(backend.entries.get(keyProjects)).toBe(written);
+
+    // Read again and saved unchanged: still the same bytes.
+    await store.save(await store.load());
+    expect(backend.entries.get(keyProjects)).toBe(written);
+  });
+
+  const a = fakeProject({ key: 'a' });
+  const b = fakeProject({ key: 'b' });
+  const n = fakeProject({ key: 'n' });
+  const c = (p: object) => JSON.stringify(p);
+  it.each([
+    ['a project created in front', [a, 'X', b], [n, a, b], [n, a, 'X', b]],
+    ['the one it followed deleted', [a, 'X', b], [b], ['X', b]],
+    ['both neighbours deleted', [a, 'X', b], [n], [n, 'X']],
+    ['first in the list, a project created', ['X', a], [n, a], [n, 'X', a]],
+    ['two side by side, one deleted after', [a, 'X', 'Y', b], [a], [a, 'X', 'Y']],
+    ['no readable project at all', ['X', 'Y'], [n], ['X', 'Y', n]],
+  ])('puts kept-aside records back where they stood: %s', async (_name, stored, saved, written) => {
+    const { backend, store } = setup();
+    const text = (list: (object | string)[]) =>
+      `[${list.map((e) => (typeof e === 'string' ? `{"bad":"${e}"}` : c(e))).join(',')}]`;
+    backend.entries.set(keyProjects, text(stored));
+    await store.load();
+    await store.save(saved as (typeof a)[]);
+    expect(backend.entries.get(keyProjects)).toBe(text(written));
+  });
+
+  it('"Delete all data" removes them too', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(keyProjects, `[${c(a)},null]`);
+    await store.load();
+    await store.clear();
+    await store.save([b]);
+    expect(backend.entries.get(keyProjects)).toBe(`[${c(b)}]`);
+  });
+});
+
+describe('a text the app would refuse is never written', () => {
+  const { title: _title, ...untitled } = fakeProject();
+  it.each([
+    ['doneTasks that is not a number', { ...fakeProject(), doneTasks: NaN }],
+    ['doneTasks that is infinite', { ...fakeProject(), doneTasks: Infinity }],
+    ['a project that lost its title', untitled],
+  ])('refuses to write %s and reports it', async (_name, broken) => {
+    const { backend, store, onWriteError } = setup();
+    const stored = JSON.stringify([fakeProject()]);
+    backend.entries.set(keyProjects, stored);
+    const projects = await store.load();
+
+    await expect(store.save([...projects, broken as never])).resolves.toBe(false);
+    expect(backend.entries.get(keyProjects)).toBe(stored);
+    expect(backend.writes).toEqual([]);
+    expect(onWriteError).toHaveBeenCalledTimes(1);
+    expect(onWriteError.mock.calls[0][0]).toBeInstanceOf(RefusedWriteError);
   });
 });
 

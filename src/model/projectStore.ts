@@ -1,24 +1,36 @@
-import { parseProjects, UnreadableDataError, type Project } from './project';
+import { UnreadableDataError, type Project } from './project';
 import type { SerialStorage } from './serialStorage';
+import {
+  layOutStoredList,
+  readStoredList,
+  RefusedWriteError,
+  type KeptAside,
+  type StoredList,
+} from './storedList';
 
 export const keyProjects = 'keyProjects';
 
 export type ProjectStoreOptions = {
   /** A fresh random UUID. */
   uuid: () => string;
-  /** Told once per write that could not be kept (quota, full disk...). */
+  /** Told once per write that was refused or could not be kept (quota, full disk...). */
   onWriteError?: (error: unknown) => void;
+  /** Told of the list after every load that could read it. */
+  onLoaded?: (list: StoredList) => void;
 };
 
 /**
  * The whole project list, kept as one compact JSON text under `keyProjects`.
  *
- * When the stored text cannot be read as a list of projects, every `save` is
- * refused until `clear`: no screen may replace the user's data with the empty or
- * one-project list it is left holding.
+ * When the stored text cannot be read as a list, every `save` is refused until
+ * a later load reads it or `clear` erases it: no screen may replace the user's
+ * data with the empty or one-project list it is left holding. Records that fail
+ * the check one by one are kept aside and written back as they were, in their places.
  */
 export class ProjectStore {
   private unreadable = false;
+  /** The records kept aside at the last load, as the next save puts them back. */
+  private keptAside: readonly KeptAside[] = [];
   private readonly reported = new WeakSet<Error>();
 
   constructor(
@@ -26,22 +38,33 @@ export class ProjectStore {
     private readonly options: ProjectStoreOptions,
   ) {}
 
+  /** The readable projects; rejects with `UnreadableDataError` when the text is not a list. */
   async load(): Promise<Project[]> {
+    return (await this.loadList()).projects;
+  }
+
+  /** The readable projects and the records kept aside. */
+  async loadList(): Promise<StoredList> {
     const text = await this.storage.read(keyProjects);
-    if (text === null) return [];
-    let parsed: unknown;
+    let list: StoredList;
     try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      this.unreadable = true;
-      throw new UnreadableDataError(error instanceof Error ? error.message : 'invalid JSON');
-    }
-    try {
-      return parseProjects(parsed);
+      list = readStoredList(text);
     } catch (error) {
       this.unreadable = true;
       throw error;
     }
+    this.unreadable = false;
+    this.keptAside = list.keptAside;
+    this.options.onLoaded?.(list);
+    return list;
+  }
+
+  /**
+   * The stored text exactly as it is (null when there is none), in its turn
+   * among the other operations: what every write started before it left.
+   */
+  storedText(): Promise<string | null> {
+    return this.storage.read(keyProjects);
   }
 
   /**
@@ -60,34 +83,28 @@ export class ProjectStore {
   }
 
   /**
-   * Writes the whole list; resolves to whether it was kept. It never rejects, so
-   * callers that do not wait for it still get it queued in order. A caller that
-   * waits for the write before going on (the edit screen's update) asks for it
-   * `immediate`, without the quiet moment a burst of ticks waits for.
+   * Writes the whole list, the records kept aside back in their places; resolves
+   * to whether it was kept. It never rejects, so callers that do not wait for it
+   * still get it queued in order. A caller that waits for the write before going
+   * on asks for it `immediate`, without the quiet moment a burst of ticks waits for.
    */
   async save(
     projects: readonly Project[],
     { immediate = false }: { immediate?: boolean } = {},
   ): Promise<boolean> {
     if (this.unreadable) {
-      console.error(new UnreadableDataError('not overwriting unreadable stored projects'));
+      this.report(new UnreadableDataError('not overwriting unreadable stored projects'));
       return false;
     }
+    const layout = layOutStoredList(projects, this.keptAside);
+    this.keptAside = layout.keptAside;
     try {
       // Serialised when the write runs, after a quiet moment: a tick redraws first,
       // and a burst of ticks serialises and writes the list once or twice, not once per tick.
-      await this.storage.write(keyProjects, () => JSON.stringify(projects), {
-        settle: !immediate,
-      });
+      await this.storage.write(keyProjects, layout.text, { settle: !immediate });
       return true;
     } catch (error) {
-      // A skipped write shares the failure of the write that replaced it: report it once.
-      const failure = error instanceof Error ? error : new Error(String(error));
-      if (!this.reported.has(failure)) {
-        this.reported.add(failure);
-        console.error(failure);
-        this.options.onWriteError?.(failure);
-      }
+      this.report(error instanceof Error ? error : new Error(String(error)));
       return false;
     }
   }
@@ -95,10 +112,21 @@ export class ProjectStore {
   /** Erases every entry of the app's store, the theme preference included. */
   clear(): Promise<void> {
     this.unreadable = false;
+    this.keptAside = [];
     return this.storage.clear();
   }
 
   newKey(): string {
     return this.options.uuid();
   }
+
+  // A skipped write shares the failure of the write that replaced it: report it once.
+  private report(failure: Error) {
+    if (this.reported.has(failure)) return;
+    this.reported.add(failure);
+    console.error(failure);
+    this.options.onWriteError?.(failure);
+  }
 }
+
+export { RefusedWriteError, type KeptAside, type StoredList };

@@ -13,7 +13,9 @@ import {
 
 function setup() {
   const backend = new MemoryBackend();
-  return { backend, preference: new ThemePreference(new SerialStorage(backend)) };
+  const onWriteError = jest.fn();
+  const preference = new ThemePreference(new SerialStorage(backend), { onWriteError });
+  return { backend, preference, onWriteError };
 }
 
 describe('theme table', () => {
@@ -67,19 +69,17 @@ describe('theme preference', () => {
     ['0', '0', 1],
     ['the empty text', '""', 1],
     ['a number out of range', '9', 1],
+    ['text that is not JSON', 'abc', 1],
+    ['an empty text', '', 1],
+    ['a byte-order mark before 3', '\uFEFF3', 1],
+    ['a broken object', '{oops', 1],
     ['3', '3', 3],
     ['7', '7', 7],
-  ])('reads %s as theme %i', async (_name, stored, expected) => {
+  ])('reads %s as its theme number', async (_name, stored, expected) => {
     const { backend, preference } = setup();
     if (stored !== undefined) backend.entries.set(keyTheme, stored);
     await expect(preference.read()).resolves.toBe(expected);
     expect(backend.writes).toEqual([]);
-  });
-
-  it('rejects text that is not JSON, so the dashboard stops its start-up there', async () => {
-    const { backend, preference } = setup();
-    backend.entries.set(keyTheme, '{oops');
-    await expect(preference.read()).rejects.toThrow();
   });
 
   it('themeChange writes the bare number first and applies it once written', async () => {
@@ -89,14 +89,15 @@ describe('theme preference', () => {
     expect(apply).toHaveBeenCalledWith(6);
   });
 
-  it('themeChange keeps the current theme and logs when the write fails', async () => {
-    const { backend, preference } = setup();
+  it('themeChange keeps the current theme, logs and tells the user when the write fails', async () => {
+    const { backend, preference, onWriteError } = setup();
     backend.failWrites = true;
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const apply = jest.fn();
     await themeChange(preference, 2, apply);
     expect(apply).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalled();
+    expect(onWriteError).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });
 });

@@ -99,23 +99,46 @@ export const themeOptions: readonly { themeKey: ThemeNumber; title: string; colo
 
 export const keyTheme = 'themeKey';
 
+/** The theme number a stored text gives: 1 unless it is the JSON text of a number in use. */
+export function readThemeText(text: string | null): ThemeNumber {
+  if (text === null) return 1;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 1;
+  }
+  return isThemeNumber(value) ? value : 1;
+}
+
 /** The stored theme preference, read and written through the same queue as the projects. */
 export class ThemePreference {
-  constructor(private readonly storage: SerialStorage) {}
+  constructor(
+    private readonly storage: SerialStorage,
+    private readonly options: { onWriteError?: (error: unknown) => void } = {},
+  ) {}
 
   /**
-   * The stored number; 1 when nothing usable is stored (missing, null, false, 0, "").
-   * Text that is not JSON rejects, as the caller must then stop its start-up.
+   * The stored number; 1 when nothing usable is stored (missing, not JSON, null,
+   * false, 0, "", a number out of range). An unusable text stays as it is: only
+   * the user's own choice writes over it.
    */
   async read(): Promise<ThemeNumber> {
-    const text = await this.storage.read(keyTheme);
-    if (text === null) return 1;
-    const value: unknown = JSON.parse(text);
-    return isThemeNumber(value) ? value : 1;
+    return readThemeText(await this.storage.read(keyTheme));
   }
 
-  write(themeKey: ThemeNumber): Promise<void> {
-    return this.storage.write(keyTheme, JSON.stringify(themeKey));
+  /** Rejects when the number could not be kept, after telling `onWriteError`. */
+  async write(themeKey: ThemeNumber): Promise<void> {
+    try {
+      await this.storage.write(keyTheme, () => {
+        const text = JSON.stringify(themeKey);
+        if (readThemeText(text) !== themeKey) throw new Error(`${text} is not a theme number`);
+        return text;
+      });
+    } catch (error) {
+      this.options.onWriteError?.(error);
+      throw error;
+    }
   }
 }
 

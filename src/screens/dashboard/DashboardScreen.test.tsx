@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { projectStore } from '../../app/services';
 import type { Project } from '../../model/project';
+import type { StoredList } from '../../model/storedList';
+import { currentBanner } from '../../platform/banner';
 import { fakeProject, fakeTodo } from '../../../test/fixtures';
 import { glyph } from '../../../test/icons';
 import {
@@ -85,8 +87,8 @@ describe('first display', () => {
 
   it('shows placeholders while the store is read, then the cards', async () => {
     await seed({ projects: mixed });
-    const reading = deferred<Project[]>();
-    jest.spyOn(projectStore, 'load').mockReturnValueOnce(reading.promise);
+    const reading = deferred<StoredList>();
+    jest.spyOn(projectStore, 'loadList').mockReturnValueOnce(reading.promise);
     renderWithProviders();
     await waitFor(() =>
       expect(
@@ -94,20 +96,40 @@ describe('first display', () => {
       ).toHaveLength(3),
     );
     expect(screen.queryByTestId('project-card')).toBeNull();
-    await act(async () => reading.resolve([older]));
+    await act(async () => reading.resolve({ projects: [older], keptAside: [] }));
     expect(shownTitles()).toEqual(['Active older']);
     expect(screen.queryByTestId('loading-placeholder')).toBeNull();
   });
 
-  it('stops at an unreadable theme preference, leaving the placeholders and the list unread', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest.spyOn(projectStore, 'load');
-    await seed({ projects: mixed, themeKey: '{nope' });
-    renderWithProviders();
-    await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.any(SyntaxError)));
-    await act(async () => {});
-    expect(screen.getByTestId('loading-placeholder')).toBeTruthy();
-    expect(load).not.toHaveBeenCalled();
+  it.each([
+    ['text that is not JSON', 'abc'],
+    ['a byte-order mark before 3', '\uFEFF3'],
+    ['a broken object', '{nope'],
+  ])(
+    'draws theme 1 and the projects over a theme preference of %s, and leaves it stored',
+    async (_name, stored) => {
+      await openDashboard({ projects: mixed, themeKey: stored });
+      expect(shownTitles()).toEqual(['Active newest', 'Active older']);
+      expect(backgroundOf('dashboard')).toBe('#0D4DB0');
+      expect(await AsyncStorage.getItem('themeKey')).toBe(stored);
+    },
+  );
+
+  it.each([
+    [1, '1 saved project could not be read; it is kept as it is'],
+    [2, '2 saved projects could not be read; they are kept as they are'],
+  ])('shows the readable cards and says that %i record(s) are kept aside', async (n, line) => {
+    const { date: _date, ...undated } = older;
+    const bad = [JSON.stringify(undated), 'null'].slice(0, n);
+    await AsyncStorage.setItem('keyProjects', `[${[JSON.stringify(active), ...bad].join(',')}]`);
+    await openDashboard();
+    expect(shownTitles()).toEqual(['Active newest']);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('says nothing of kept-aside records when every record is readable', async () => {
+    await openDashboard({ projects: mixed });
+    expect(screen.queryByTestId('kept-aside-line')).toBeNull();
   });
 
   it('logs an unreadable project list and shows the empty look', async () => {
@@ -226,19 +248,19 @@ describe('coming back into focus', () => {
   it('keeps the cards, without placeholders, until the reloaded list replaces them', async () => {
     const app = await openDashboard({ projects: mixed });
     await act(async () => navigate(app.navigation, 'Add', { themeKey: 1 }));
-    const reading = deferred<Project[]>();
-    const load = jest.spyOn(projectStore, 'load').mockReturnValueOnce(reading.promise);
+    const reading = deferred<StoredList>();
+    const load = jest.spyOn(projectStore, 'loadList').mockReturnValueOnce(reading.promise);
     act(() => navigate(app.navigation, 'Dashboard', { isFirst: false }));
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('loading-placeholder')).toBeNull();
     expect(shownTitles()).toEqual(['Active newest', 'Active older']);
     const created = fakeProject({ title: 'Just created' });
-    await act(async () => reading.resolve([created, ...mixed]));
+    await act(async () => reading.resolve({ projects: [created, ...mixed], keptAside: [] }));
     expect(shownTitles()).toEqual(['Just created', 'Active newest', 'Active older']);
   });
 
   it('does not load twice when the screen first opens', async () => {
-    const load = jest.spyOn(projectStore, 'load');
+    const load = jest.spyOn(projectStore, 'loadList');
     await openDashboard({ projects: mixed });
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
@@ -316,6 +338,10 @@ describe('settings panel', () => {
     fireEvent.press(screen.getByLabelText('Turbo'));
     await waitFor(() => expect(logged).toHaveBeenCalled());
     expect(backgroundOf('dashboard')).toBe('#0D4DB0');
+    expect(currentBanner()).toMatchObject({
+      message: 'Your changes could not be saved',
+      type: 'danger',
+    });
   });
 
   it.each([

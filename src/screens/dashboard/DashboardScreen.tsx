@@ -20,6 +20,7 @@ import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Project } from '../../model/project';
+import type { StoredList } from '../../model/storedList';
 import { themeChange, themes, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
@@ -33,6 +34,8 @@ type State = {
   showAlert: boolean;
   themeKey: ThemeNumber;
   modal: boolean;
+  /** Stored records that failed the check; kept as they are, not shown. */
+  keptAside: number;
 };
 
 const rocket = require('../../icons/therocket.png');
@@ -41,6 +44,11 @@ const shownWith = (projects: readonly Project[], archived: boolean): Project[] =
   projects.filter((project) => project.isArchived === archived);
 
 const keyOf = (project: Project) => project.key;
+
+const keptAsideLine = (n: number) =>
+  n === 1
+    ? '1 saved project could not be read; it is kept as it is'
+    : `${n} saved projects could not be read; they are kept as they are`;
 
 /** What the list shows when it has no card: fills one window height, content centred. */
 function EmptyLook({ archived }: { archived: boolean }) {
@@ -78,6 +86,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     showAlert: false,
     themeKey: 1,
     modal: false,
+    keptAside: 0,
   };
 
   private readonly entrance = createRef<AnimatedViewHandle>();
@@ -102,14 +111,11 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
 
   private async firstDisplay() {
     this.setState({ showAlert: true });
-    let themeKey: ThemeNumber;
-    try {
-      themeKey = await themePreference.read();
-    } catch (error) {
-      // An unreadable preference stops the start-up here: the placeholders stay.
+    // A store that cannot even be read still gets its projects tried, in theme 1.
+    const themeKey = await themePreference.read().catch((error: unknown) => {
       console.error(error);
-      return;
-    }
+      return 1 as const;
+    });
     this.setState({ themeKey });
     await this._retrieveData();
     this.setState((state) => ({
@@ -132,16 +138,18 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
    * list arrives, so the list always matches the title and the toggle's icon.
    */
   _retrieveData = async (): Promise<void> => {
-    let projects: Project[];
+    let list: StoredList;
     try {
-      projects = await projectStore.load();
+      list = await projectStore.loadList();
     } catch (error) {
       console.error(error);
       return;
     }
+    const { projects } = list;
     this.setState((state) => ({
       projects,
       displayProjects: shownWith(projects, state.filterProjects),
+      keptAside: list.keptAside.length,
     }));
   };
 
@@ -164,7 +172,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
   deleteAll = () => {
     confirmDialog('You are going to delete all data', () => {
       projectStore.clear().catch((error: unknown) => console.error(error));
-      this.setState({ projects: [], displayProjects: [] });
+      this.setState({ projects: [], displayProjects: [], keptAside: 0 });
     });
   };
 
@@ -206,7 +214,8 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
   private closeSettings = () => this.setState({ modal: false });
 
   override render() {
-    const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal } = this.state;
+    const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal, keptAside } =
+      this.state;
     const colors = themes[themeKey];
     return (
       <ScreenFrame testID="dashboard" backgroundColor={colors.backgroundColor}>
@@ -223,6 +232,11 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
             <Icon name={hideIcon} size={28} color="#fff" />
           </Pressable>
         </View>
+        {keptAside > 0 ? (
+          <Text testID="kept-aside-line" style={styles.keptAside}>
+            {keptAsideLine(keptAside)}
+          </Text>
+        ) : null}
         {showAlert ? (
           <ScrollView contentContainerStyle={styles.list}>
             <LoadingPlaceholder />
@@ -271,6 +285,13 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: { fontFamily: 'Lato-Black', fontSize: 32, color: '#fff' },
+  keptAside: {
+    fontFamily: 'Lato-Regular',
+    fontSize: 14,
+    color: '#fff',
+    paddingHorizontal: 20,
+    paddingBottom: 6,
+  },
   fill: { flex: 1 },
   // Room at the bottom so the last card can scroll clear of the floating button.
   list: { paddingHorizontal: 10, paddingTop: 5, paddingBottom: 110 },

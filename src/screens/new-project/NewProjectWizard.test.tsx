@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -47,7 +48,7 @@ afterEach(() => {
 
 /** Lets the store's queued reads and writes, and what they start, run to the end. */
 async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
+  for (let i = 0; i < 10; i++) await act(async () => {});
 }
 
 /** The stored text once every write has run; the dashboard it wakes redraws inside act. */
@@ -339,6 +340,41 @@ describe('creating the project', () => {
     expect(screen.queryByText('Project created!')).toBeNull();
     act(() => jest.advanceTimersByTime(finishDelay));
     expect(routes(app)).toEqual(['Dashboard', 'Add']);
+  });
+});
+
+describe('a write that fails', () => {
+  it('keeps the wizard on its last step with everything typed, ready to create again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const earlier = fakeProject({ title: 'Earlier' });
+    await seedProjects([earlier]);
+    const app = await openWizard();
+    await fillRequired('Quill', 'Ideas');
+    await press('Skip');
+    await press('Skip');
+    type('Add new todo', 'Sketch');
+    await pressLabel('Add to-do');
+    const failing = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+
+    await press('Create new project');
+    expect(currentBanner()).toMatchObject({
+      message: 'Your changes could not be saved',
+      type: 'danger',
+    });
+    expect(screen.queryByText('Project created!')).toBeNull();
+    act(() => jest.advanceTimersByTime(finishDelay));
+    expect(routes(app)).toEqual(['Dashboard', 'Add']);
+    expect(screen.getByText('Sketch')).toBeOnTheScreen();
+    expect(JSON.parse((await storedText()) ?? '[]')).toEqual([earlier]);
+
+    expect(failing).toHaveBeenCalled();
+    await press('Create new project');
+    expect(screen.getByText('Project created!')).toBeOnTheScreen();
+    const [created, ...rest] = JSON.parse((await storedText()) ?? '[]');
+    expect(created).toMatchObject({ title: 'Quill', todo: [{ task: 'Sketch', checked: false }] });
+    expect(rest).toEqual([earlier]);
   });
 });
 

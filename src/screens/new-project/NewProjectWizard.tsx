@@ -92,6 +92,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   private loaded: Promise<boolean> = Promise.resolve(false);
   private creating = false;
   private leaving = false;
+  private unmounted = false;
   private removeBeforeRemove: (() => void) | undefined;
 
   override componentDidMount() {
@@ -114,6 +115,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   }
 
   override componentWillUnmount() {
+    this.unmounted = true;
     clearTimeout(this.returnTimer);
     this.removeBeforeRemove?.();
   }
@@ -184,10 +186,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     navigate(this.props.navigation, 'Dashboard');
   };
 
-  save = () => {
-    void projectStore.save(this.state.projects);
-  };
-
   private showStep(step: number, then?: () => void) {
     this.setState((s) => ({ step, previousStep: s.step }), then);
   }
@@ -229,7 +227,15 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
       sections: s.sections,
       doneTasks: s.doneTasks,
     });
-    this.setState({ projects: [project, ...s.projects], finishModal: true }, this.save);
+    const projects = [project, ...s.projects];
+    // Celebrate only what is kept. A refused or failed write has shown its banner;
+    // everything typed stays on this step for another press.
+    const kept = await projectStore.save(projects, { immediate: true });
+    if (!kept || this.unmounted) {
+      this.creating = false;
+      return;
+    }
+    this.setState({ projects, finishModal: true });
     this.returnTimer = setTimeout(() => {
       this.leaving = true;
       navigate(this.props.navigation, 'Dashboard', { isFirst: false });

@@ -1,0 +1,16 @@
+import { elementSpans } from './storedList';
+
+describe('elementSpans', () => {
+  it.each([
+    ['an empty list', '[]', []],
+    ['an empty list with blanks', ' [ \n ] ', []],
+    ['compact elements', '[1,"a",null]', ['1', '"a"', 'null']],
+    ['blanks around and inside', '[ {"a" : 1} ,\n\t[ 2 ] ]', ['{"a" : 1}', '[ 2 ]']],
+    ['commas and brackets in texts', '["a,]",{"b":"}],"}]', ['"a,]"', '{"b":"}],"}']],
+    ['escaped quotes and backslashes', '["\\"],","\\\\",1]', ['"\\"],"', '"\\\\"', '1']],
+    ['nested lists and records', '[[1,[2,3]],{"x":{"y":[4]}}]', ['[1,[2,3]]', '{"x":{"y":[4]}}']],
+  ])('cuts %s into its elements', (_name, text, elements) => {
+    expect(JSON.parse(text)).toHaveLength(elements.length);
+    expect(elementSpans(text).map(([start, end]) => text.slice(start, end))).toEqual(elements);
+  });
+});

@@ -7,8 +7,10 @@ import {
   assertClean,
   backgroundOf,
   cardTitles,
+  openCard,
   openMenuItem,
   screenshot,
+  storedText,
   useAppServer,
   waitForBackground,
 } from './harness';
@@ -165,17 +167,40 @@ describe('dashboard in the browser', () => {
     assertClean(app);
   });
 
-  it('stays on its placeholders when the stored theme cannot be read', async () => {
+  for (const [name, stored] of [
+    ['text that is not JSON', '{not json'],
+    ['an empty text', ''],
+    ['a byte-order mark before 3', '\uFEFF3'],
+  ]) {
+    it(`draws theme 1 and the cards over a stored theme of ${name}, leaving it as it is`, async () => {
+      const app = await server.open({ keyProjects: JSON.stringify(sample), themeKey: stored });
+      const { page } = app;
+      await page.getByTestId('project-card').first().waitFor();
+      assert.equal((await cardTitles(page)).length, 3);
+      await waitForBackground(page, 'dashboard', '#0d4db0');
+      assert.equal(await page.evaluate(() => localStorage.getItem('themeKey')), stored);
+      assertClean(app);
+    });
+  }
+
+  it('shows the readable cards over records it cannot read, and keeps those byte for byte', async () => {
+    const [first, second] = sample;
+    const broken = '{ "title": "Broken",\n  "key": "x" }';
     const app = await server.open({
-      keyProjects: JSON.stringify(sample),
-      themeKey: '{not json',
+      keyProjects: `[${JSON.stringify(first)},\n ${broken} , null,${JSON.stringify(second)}]`,
     });
     const { page } = app;
-    await page.getByTestId('loading-placeholder').waitFor();
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('placeholder-block').count(), 3);
-    assert.equal(await page.getByTestId('project-card').count(), 0);
-    await screenshot(page, 'dashboard-loading');
+    await page.getByText('2 saved projects could not be read; they are kept as they are').waitFor();
+    assert.deepEqual(await cardTitles(page), [first!.title, second!.title]);
+    await screenshot(page, 'dashboard-kept-aside');
+
+    await openCard(page, first!.title);
+    await page.getByRole('checkbox').last().click();
+    const ticked = { ...first!, todo: [todo(true), todo(true), todo(true)], doneTasks: 3 };
+    assert.equal(
+      await storedText(page),
+      `[${JSON.stringify(ticked)},${broken},null,${JSON.stringify(second)}]`,
+    );
     assertClean(app);
   });
 

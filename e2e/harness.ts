@@ -231,14 +231,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The stored project list once the app has written the changes it holds back
- * for a quiet moment: the page is told it is going away, as a reload would.
+ * The stored project list's text once the app has written the changes it holds
+ * back for a quiet moment: the page is told it is going away, as a reload would.
  */
-export async function storedProjects<T = Record<string, unknown>>(page: Page): Promise<T[]> {
+export async function storedText(page: Page): Promise<string | null> {
   return page.evaluate(async () => {
     window.dispatchEvent(new PageTransitionEvent('pagehide'));
     // The waiting writes run as soon as the current task is over.
     await new Promise((done) => setTimeout(done, 0));
-    return JSON.parse(localStorage.getItem('keyProjects') ?? '[]');
+    return localStorage.getItem('keyProjects');
   });
+}
+
+/** The stored project list, as `storedText` finds it. */
+export async function storedProjects<T = Record<string, unknown>>(page: Page): Promise<T[]> {
+  return JSON.parse((await storedText(page)) ?? '[]') as T[];
 }

@@ -1,5 +1,6 @@
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
+import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
 import { onAppHidden } from '../platform/appLifecycle';
 import { showBanner } from '../platform/banner';
@@ -18,3 +19,5 @@ const tellUnsaved = () => showBanner('Your changes could not be saved', 'danger'
 export const projectStore = new ProjectStore(storage, { uuid: newUuid, onWriteError: tellUnsaved });
 
 export const themePreference = new ThemePreference(storage, { onWriteError: tellUnsaved });
+
+export const sortPreference = new SortPreference(storage, { onWriteError: tellUnsaved });

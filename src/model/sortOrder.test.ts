@@ -77,6 +77,16 @@ describe('stored sort choice', () => {
     expect(backend.entries.get(keySort)).toBe(stored);
   });
 
+  it('tells of a choice the phone could not keep, and rejects', async () => {
+    const backend = new MemoryBackend();
+    const onWriteError = jest.fn();
+    const preference = new SortPreference(new SerialStorage(backend), { onWriteError });
+    backend.failWrites = true;
+    await expect(preference.write('title')).rejects.toThrow('QuotaExceededError');
+    expect(onWriteError).toHaveBeenCalledWith(new Error('QuotaExceededError'));
+    expect(backend.entries.has(keySort)).toBe(false);
+  });
+
   it('rejects when the store itself cannot be read', async () => {
     const { backend, preference } = setup();
     jest.spyOn(backend, 'getItem').mockRejectedValueOnce(new Error('disk gone'));

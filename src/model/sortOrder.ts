@@ -52,27 +52,40 @@ export function sortProjects(entries: readonly IndexedProject[], order: SortOrde
 
 export const keySort = 'sortOrder';
 
+/** The order a stored text gives: "Newest first" unless it is the JSON text of an order. */
+export function readSortText(text: string | null): SortOrder {
+  if (text === null) return defaultSortOrder;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return defaultSortOrder;
+  }
+  return isSortOrder(value) ? value : defaultSortOrder;
+}
+
 /** The stored choice of order, kept beside the theme and read with it. */
 export class SortPreference {
-  constructor(private readonly storage: SerialStorage) {}
+  constructor(
+    private readonly storage: SerialStorage,
+    private readonly options: { onWriteError?: (error: unknown) => void } = {},
+  ) {}
 
   /**
    * The stored order; "Newest first" when nothing usable is stored. Unusable
    * text is only read past, never written over: that waits for the user's pick.
    */
   async read(): Promise<SortOrder> {
-    const text = await this.storage.read(keySort);
-    if (text === null) return defaultSortOrder;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return defaultSortOrder;
-    }
-    return isSortOrder(value) ? value : defaultSortOrder;
+    return readSortText(await this.storage.read(keySort));
   }
 
-  write(order: SortOrder): Promise<void> {
-    return this.storage.write(keySort, JSON.stringify(order));
+  /** Rejects when the order could not be kept, after telling `onWriteError`. */
+  async write(order: SortOrder): Promise<void> {
+    try {
+      await this.storage.write(keySort, JSON.stringify(order));
+    } catch (error) {
+      this.options.onWriteError?.(error);
+      throw error;
+    }
   }
 }

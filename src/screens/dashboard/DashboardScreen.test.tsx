@@ -7,7 +7,7 @@ import { projectStore } from '../../app/services';
 import type { Project } from '../../model/project';
 import type { StoredList } from '../../model/storedList';
 import { currentBanner } from '../../platform/banner';
-import { fakeProject, fakeTodo } from '../../../test/fixtures';
+import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { glyph } from '../../../test/icons';
 import {
   lastDialog,
@@ -384,5 +384,283 @@ describe('leaving the dashboard', () => {
     await seed({ projects: [project!] });
     act(() => navigate(app.navigation, 'Dashboard', { isFirst: true }));
     expect(await screen.findByLabelText('Progress 50%')).toBeTruthy();
+  });
+});
+
+describe('search, chips and sort', () => {
+  const garden = fakeProject({
+    title: 'Garden bot',
+    category: 'Bot',
+    priority: 'High',
+    tags: '#garden',
+    todo: [fakeTodo('Buy a pump', true)],
+  });
+  const cafe = fakeProject({
+    title: 'Café map',
+    category: 'Website',
+    priority: 'Low',
+    sections: [fakeSection({ title: 'Launch', tasks: [fakeTodo('Ask the barista')] })],
+  });
+  const shelved = fakeProject({
+    title: 'Old garden game',
+    category: 'Game',
+    priority: 'High',
+    isArchived: true,
+  });
+  const plain = fakeProject({ title: 'Plain idea', category: 'Bot', priority: 'None' });
+  const found = [garden, cafe, shelved, plain];
+
+  const search = (text: string) =>
+    fireEvent.changeText(screen.getByLabelText('Search projects'), text);
+  const count = () => screen.queryByTestId('match-count')?.props.children ?? null;
+  const chip = (label: string) => screen.getByRole('checkbox', { name: label });
+  const chipLabels = () =>
+    screen.queryAllByTestId('filter-chip').map((c) => c.props.accessibilityLabel);
+  const storedSort = () => AsyncStorage.getItem('sortOrder');
+
+  function sortBy(label: string) {
+    fireEvent.press(screen.getByLabelText('Sort projects'));
+    fireEvent.press(within(screen.getByTestId('sort-menu')).getByLabelText(label));
+  }
+
+  it.each<[string, string, string[], string | null]>([
+    ['a word of a title, accent left out', 'cafe', ['Café map'], '1 of 3 projects'],
+    ['a section task only', 'BARISTA', ['Café map'], '1 of 3 projects'],
+    ['a keyword with its "#"', '#garden', ['Garden bot'], '1 of 3 projects'],
+    ['words from two fields', 'bot pump', ['Garden bot'], '1 of 3 projects'],
+    [
+      'a word every active project has',
+      'a',
+      ['Garden bot', 'Café map', 'Plain idea'],
+      '3 of 3 projects',
+    ],
+    ['only spaces', '   ', ['Garden bot', 'Café map', 'Plain idea'], null],
+  ])('finds by %s (%p), in stored order, with the count', async (_case, query, titles, line) => {
+    await openDashboard({ projects: found });
+    search(query);
+    expect(shownTitles()).toEqual(titles);
+    expect(count()).toBe(line);
+  });
+
+  it('shows the no-match look with the typed words, whose button clears the search', async () => {
+    await openDashboard({ projects: found });
+    search('  garden spaceship ');
+    expect(shownTitles()).toEqual([]);
+    const look = screen.getByTestId('no-match');
+    expect(within(look).getByText('No project matches')).toBeTruthy();
+    expect(within(look).getByText('“garden spaceship”')).toBeTruthy();
+    expect(screen.queryByText(rocketLine)).toBeNull();
+    fireEvent.press(within(look).getByRole('button', { name: 'Clear search' }));
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    expect(screen.getByLabelText('Search projects').props.value).toBe('');
+    expect(count()).toBeNull();
+  });
+
+  it("clears the typed text with the field's button, which shows only while there is text", async () => {
+    await openDashboard({ projects: found });
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    search('map');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('searches the archived projects only while the archive is shown', async () => {
+    await openDashboard({ projects: found });
+    search('garden');
+    expect(shownTitles()).toEqual(['Garden bot']);
+    fireEvent.press(screen.getByLabelText('Show archived projects'));
+    expect(shownTitles()).toEqual(['Old garden game']);
+    expect(count()).toBe('1 of 1 project');
+  });
+
+  it('draws chips for what the shown list has, OR within a kind and AND across kinds', async () => {
+    await openDashboard({ projects: found });
+    expect(chipLabels()).toEqual(['High priority', 'Low priority', 'Website', 'Bot']);
+    fireEvent.press(chip('Bot'));
+    expect(shownTitles()).toEqual(['Garden bot', 'Plain idea']);
+    expect(screen.getByRole('checkbox', { name: 'Bot', checked: true })).toBeTruthy();
+    fireEvent.press(chip('Website'));
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    fireEvent.press(chip('Low priority'));
+    expect(shownTitles()).toEqual(['Café map']);
+    expect(count()).toBe('1 of 3 projects');
+    fireEvent.press(chip('Low priority'));
+    fireEvent.press(chip('Website'));
+    fireEvent.press(chip('Bot'));
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    expect(count()).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Show archived projects'));
+    expect(chipLabels()).toEqual(['High priority', 'Game']);
+  });
+
+  it('leaves the chip row out when no shown project has a priority or a category', async () => {
+    await openDashboard({ projects: [fakeProject({ category: '', priority: 'None' })] });
+    expect(screen.getByLabelText('Search projects')).toBeTruthy();
+    expect(screen.queryByTestId('filter-chips')).toBeNull();
+  });
+
+  it('shows neither search nor chips over the empty look of an empty store', async () => {
+    await openDashboard();
+    expect(screen.queryByLabelText('Search projects')).toBeNull();
+    expect(screen.queryByTestId('filter-chips')).toBeNull();
+    expect(screen.getByText(rocketLine)).toBeTruthy();
+  });
+
+  it('sorts by the chosen order, marks it in the menu and keeps it for the next start', async () => {
+    const app = await openDashboard({ projects: found });
+    fireEvent.press(screen.getByLabelText('Sort projects'));
+    const menu = screen.getByTestId('sort-menu');
+    expect(
+      within(menu)
+        .getAllByRole('radio')
+        .map((item) => [item.props.accessibilityLabel, item.props.accessibilityState?.checked]),
+    ).toEqual([
+      ['Newest first', true],
+      ['Oldest first', false],
+      ['Priority', false],
+      ['Progress', false],
+      ['Title A–Z', false],
+    ]);
+    fireEvent.press(within(menu).getByLabelText('Title A–Z'));
+    expect(screen.queryByTestId('sort-menu')).toBeNull();
+    expect(shownTitles()).toEqual(['Café map', 'Garden bot', 'Plain idea']);
+    await waitFor(async () => expect(await storedSort()).toBe('"title"'));
+
+    app.unmount();
+    await openDashboard();
+    expect(shownTitles()).toEqual(['Café map', 'Garden bot', 'Plain idea']);
+    sortBy('Priority');
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    sortBy('Progress');
+    expect(shownTitles()).toEqual(['Café map', 'Plain idea', 'Garden bot']);
+    sortBy('Oldest first');
+    expect(shownTitles()).toEqual(['Plain idea', 'Café map', 'Garden bot']);
+  });
+
+  it.each([
+    ['a tap outside it', () => fireEvent.press(screen.getByLabelText('Close sort menu'))],
+    ['the system back button', () => act(pressSystemBack)],
+  ])('closes the sort menu on %s without a change', async (_case, close) => {
+    const app = await openDashboard({ projects: found });
+    fireEvent.press(screen.getByLabelText('Sort projects'));
+    close();
+    expect(screen.queryByTestId('sort-menu')).toBeNull();
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    expect(app.navigationState().map((r) => r.name)).toEqual(['Dashboard']);
+    expect(await storedSort()).toBeNull();
+  });
+
+  it('starts in stored order over an unreadable sort choice and keeps it until one is picked', async () => {
+    await seed({ projects: found });
+    await AsyncStorage.setItem('sortOrder', '{"by":');
+    const app = await openDashboard();
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    act(() => navigate(app.navigation, 'Dashboard', { isFirst: true }));
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(screen.getByLabelText('Settings'));
+    fireEvent.press(screen.getByLabelText('Black'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('themeKey')).toBe('5'));
+    expect(await storedSort()).toBe('{"by":');
+    fireEvent.press(screen.getByLabelText('Close settings'));
+    await closingSlide();
+    sortBy('Priority');
+    await waitFor(async () => expect(await storedSort()).toBe('"priority"'));
+  });
+
+  it('goes on in stored order when the sort choice cannot be read at all', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed({ projects: found, themeKey: '2' });
+    await AsyncStorage.setItem('sortOrder', '"title"');
+    // The sort choice is the first entry the dashboard reads.
+    const getItem = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('disk gone'));
+    await openDashboard();
+    expect(getItem).toHaveBeenNthCalledWith(1, 'sortOrder');
+    expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+    expect(backgroundOf('dashboard')).toBe('#011627');
+    expect(logged).toHaveBeenCalledWith(new Error('disk gone'));
+  });
+});
+
+describe('search and chips on coming back', () => {
+  const garden = fakeProject({ title: 'Garden bot', category: 'Bot', priority: 'High' });
+  const pond = fakeProject({ title: 'Garden pond', category: 'Other', priority: 'Low' });
+  const shelved = fakeProject({ title: 'Garden shed', category: 'Bot', isArchived: true });
+  const plain = fakeProject({ title: 'Plain idea', category: 'Bot', priority: 'High' });
+  const list = [garden, pond, shelved, plain];
+
+  /** The dashboard with a search, a chip and an order chosen, left for the details screen. */
+  async function narrowAndLeave() {
+    const app = await openDashboard({ projects: list });
+    fireEvent.changeText(screen.getByLabelText('Search projects'), 'garden');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Bot' }));
+    fireEvent.press(screen.getByLabelText('Sort projects'));
+    fireEvent.press(screen.getByLabelText('Title A–Z'));
+    expect(shownTitles()).toEqual(['Garden bot']);
+    await act(async () =>
+      navigate(app.navigation, 'Details', { projectId: garden.key, themeKey: 1 }),
+    );
+    return app;
+  }
+
+  const searchValue = () => screen.getByLabelText('Search projects').props.value;
+  const chosenChips = () =>
+    screen
+      .queryAllByTestId('filter-chip')
+      .filter((c) => c.props.accessibilityState?.checked)
+      .map((c) => c.props.accessibilityLabel);
+
+  it.each([
+    ['the back chevron (isFirst true)', { isFirst: true }],
+    ['the back button', undefined],
+  ])('keeps search, chips and order after a visit to the details by %s', async (_case, params) => {
+    const app = await narrowAndLeave();
+    await seed({ projects: [{ ...garden, title: 'Garden robot' }, pond, shelved, plain] });
+    act(() => (params ? navigate(app.navigation, 'Dashboard', params) : app.pressBack()));
+    await waitFor(() => expect(shownTitles()).toEqual(['Garden robot']));
+    expect(searchValue()).toBe('garden');
+    expect(chosenChips()).toEqual(['Bot']);
+    expect(screen.getByTestId('match-count').props.children).toBe('1 of 3 projects');
+  });
+
+  it('clears search and chips when the project was deleted meanwhile, keeping the order', async () => {
+    const app = await narrowAndLeave();
+    await seed({ projects: [pond, shelved, plain] });
+    act(() => navigate(app.navigation, 'Dashboard', { isFirst: true }));
+    await waitFor(() => expect(shownTitles()).toEqual(['Garden pond', 'Plain idea']));
+    expect(searchValue()).toBe('');
+    expect(chosenChips()).toEqual([]);
+    expect(screen.queryByTestId('match-count')).toBeNull();
+  });
+
+  it('shows a created project as the first card, the archive filter and the search turned off', async () => {
+    const app = await openDashboard({ projects: list });
+    fireEvent.press(screen.getByLabelText('Show archived projects'));
+    fireEvent.changeText(screen.getByLabelText('Search projects'), 'shed');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Bot' }));
+    expect(shownTitles()).toEqual(['Garden shed']);
+    await act(async () => navigate(app.navigation, 'Add', { themeKey: 1 }));
+    const created = fakeProject({ title: 'Brand new', category: 'Game' });
+    await seed({ projects: [created, ...list] });
+    act(() => navigate(app.navigation, 'Dashboard', { isFirst: false }));
+    await waitFor(() => expect(shownTitles()[0]).toBe('Brand new'));
+    expect(shownTitles()).toEqual(['Brand new', 'Garden bot', 'Garden pond', 'Plain idea']);
+    expect(screen.getByText('My projects')).toBeTruthy();
+    expect(searchValue()).toBe('');
+    expect(chosenChips()).toEqual([]);
+  });
+
+  it('clears search and chips with "Delete all data"', async () => {
+    await openDashboard({ projects: list });
+    fireEvent.changeText(screen.getByLabelText('Search projects'), 'zzz');
+    expect(screen.getByText('No project matches')).toBeTruthy();
+    openMenuItem('Delete all data');
+    act(() => lastDialog().press('Yes'));
+    expect(screen.getByText(rocketLine)).toBeTruthy();
+    expect(screen.queryByLabelText('Search projects')).toBeNull();
+    expect(screen.queryByText('No project matches')).toBeNull();
   });
 });

@@ -13,14 +13,29 @@ import {
 
 import { getParam, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { projectStore, themePreference } from '../../app/services';
+import { projectStore, sortPreference, themePreference } from '../../app/services';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
 import { confirmDialog } from '../../components/dialogs';
+import { FilterChips } from '../../components/FilterChips';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { SearchField } from '../../components/SearchField';
+import { SortMenu } from '../../components/SortMenu';
 import type { Project } from '../../model/project';
 import type { StoredList } from '../../model/storedList';
+import {
+  chipChoices,
+  indexProjects,
+  isNarrowed,
+  narrowList,
+  searchWords,
+  toggled,
+  type ChipChoices,
+  type IndexedProject,
+  type Narrowing,
+} from '../../model/projectSearch';
+import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sortOrder';
 import { themeChange, themes, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
@@ -28,6 +43,8 @@ import { SettingsPanel } from './SettingsPanel';
 
 type State = {
   projects: Project[];
+  /** `projects` with their folded search texts, in the chosen order; rebuilt on every load. */
+  ordered: IndexedProject[];
   displayProjects: Project[];
   filterProjects: boolean;
   hideIcon: 'eye' | 'eye-off';
@@ -36,12 +53,42 @@ type State = {
   modal: boolean;
   /** Stored records that failed the check; kept as they are, not shown. */
   keptAside: number;
+  searchText: string;
+  priorityChips: string[];
+  categoryChips: string[];
+  /** The chips drawn for the view as it stands. */
+  chips: ChipChoices;
+  /** How many projects the archive view holds before the search and the chips. */
+  viewTotal: number;
+  sortOrder: SortOrder;
+  sortMenu: boolean;
 };
 
 const rocket = require('../../icons/therocket.png');
 
-const shownWith = (projects: readonly Project[], archived: boolean): Project[] =>
-  projects.filter((project) => project.isArchived === archived);
+const narrowingOf = (state: State): Narrowing => ({
+  words: searchWords(state.searchText),
+  priorities: state.priorityChips,
+  categories: state.categoryChips,
+});
+
+/**
+ * `state` with `change` made and what is shown worked out again from it: the
+ * archive view of the ordered list, narrowed by the search and the chips.
+ */
+function withView(state: State, change: Partial<State>): State {
+  const next = { ...state, ...change };
+  const narrowing = narrowingOf(next);
+  const archived = next.filterProjects;
+  return {
+    ...next,
+    displayProjects: narrowList(next.ordered, archived, narrowing).map((entry) => entry.project),
+    chips: chipChoices(next.ordered, archived, narrowing),
+    viewTotal: next.ordered.reduce((n, e) => (e.project.isArchived === archived ? n + 1 : n), 0),
+  };
+}
+
+const cleared = { searchText: '', priorityChips: [], categoryChips: [] } satisfies Partial<State>;
 
 const keyOf = (project: Project) => project.key;
 
@@ -49,6 +96,9 @@ const keptAsideLine = (n: number) =>
   n === 1
     ? '1 saved project could not be read; it is kept as it is'
     : `${n} saved projects could not be read; they are kept as they are`;
+
+const countLine = (shown: number, total: number) =>
+  `${shown} of ${total} ${total === 1 ? 'project' : 'projects'}`;
 
 /** What the list shows when it has no card: fills one window height, content centred. */
 function EmptyLook({ archived }: { archived: boolean }) {
@@ -76,6 +126,25 @@ function EmptyLook({ archived }: { archived: boolean }) {
   );
 }
 
+/** What the list shows when the search and the chips leave no card. */
+function NoMatchLook({ query, onClear }: { query: string; onClear: () => void }) {
+  const typed = query.trim();
+  return (
+    <View testID="no-match" style={styles.noMatch}>
+      <Text style={styles.noMatchTitle}>No project matches</Text>
+      {typed !== '' && <Text style={styles.noMatchWords}>{`“${typed}”`}</Text>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={onClear}
+        style={styles.clearButton}
+      >
+        <Text style={styles.clearText}>Clear search</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The first screen: the active or archived projects as cards, with the floating menu. */
 export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> {
   override state: State = {
@@ -87,10 +156,19 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     themeKey: 1,
     modal: false,
     keptAside: 0,
+    ordered: [],
+    ...cleared,
+    chips: { priorities: [], categories: [] },
+    viewTotal: 0,
+    sortOrder: defaultSortOrder,
+    sortMenu: false,
   };
 
   private readonly entrance = createRef<AnimatedViewHandle>();
+  private readonly list = createRef<FlatList<Project>>();
   private unsubscribeFocus?: () => void;
+  // Until a first list is in, a reload has nothing to compare with.
+  private loaded = false;
 
   override componentDidMount() {
     // The navigator also announces the focus the screen is created with; the first display covers it.
@@ -111,24 +189,30 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
 
   private async firstDisplay() {
     this.setState({ showAlert: true });
+    // Read beside the theme; a sort choice that cannot be read only costs the
+    // chosen order, so the start-up goes on in stored order.
+    const sortRead = sortPreference.read().catch((error: unknown) => {
+      console.error(error);
+      return defaultSortOrder;
+    });
     // A store that cannot even be read still gets its projects tried, in theme 1.
     const themeKey = await themePreference.read().catch((error: unknown) => {
       console.error(error);
       return 1 as const;
     });
-    this.setState({ themeKey });
+    const sortOrder = await sortRead;
+    this.setState((state) =>
+      withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) }),
+    );
     await this._retrieveData();
-    this.setState((state) => ({
-      displayProjects: shownWith(state.projects, state.filterProjects),
-      showAlert: false,
-    }));
+    this.setState({ showAlert: false });
   }
 
   private onFocus() {
     const isFirst = getParam(this.props.route, 'isFirst', false as boolean);
     void this._retrieveData();
     if (isFirst) {
-      this.setState({ hideIcon: 'eye', filterProjects: false });
+      this.setState((state) => withView(state, { hideIcon: 'eye', filterProjects: false }));
       this.entrance.current?.fadeInUp?.(500);
     }
   }
@@ -136,6 +220,9 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
   /**
    * Reloads the list. The projects shown follow the filter as it stands when the
    * list arrives, so the list always matches the title and the toggle's icon.
+   * The search and the chips stay for a list that only changed, and are cleared
+   * when a project came or went: a created project is then shown as the first
+   * card, in the active view.
    */
   _retrieveData = async (): Promise<void> => {
     let list: StoredList;
@@ -146,33 +233,111 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
       return;
     }
     const { projects } = list;
-    this.setState((state) => ({
-      projects,
-      displayProjects: shownWith(projects, state.filterProjects),
-      keptAside: list.keptAside.length,
-    }));
+    const compare = this.loaded;
+    this.loaded = true;
+    let created: Project | undefined;
+    this.setState(
+      (state) => {
+        const before = new Set(state.projects.map(keyOf));
+        const after = new Set(projects.map(keyOf));
+        created = compare ? projects.find((p) => !before.has(p.key)) : undefined;
+        const deleted = compare && state.projects.some((p) => !after.has(p.key));
+        return withView(state, {
+          projects,
+          keptAside: list.keptAside.length,
+          ordered: sortProjects(indexProjects(projects), state.sortOrder),
+          ...(created || deleted ? cleared : {}),
+          ...(created ? { filterProjects: false, hideIcon: 'eye' } : {}),
+        });
+      },
+      () => {
+        if (created) this.showCard(created);
+      },
+    );
   };
+
+  /** Scrolls `project`'s card to the top of the list. */
+  private showCard(project: Project) {
+    const index = this.state.displayProjects.indexOf(project);
+    if (index <= 0) this.list.current?.scrollToOffset({ offset: 0, animated: false });
+    else this.list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+  }
+
+  // A card far down the list has not been laid out yet: go near it, then to it.
+  private onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
+    this.list.current?.scrollToOffset({
+      offset: info.index * info.averageItemLength,
+      animated: false,
+    });
+    requestAnimationFrame(() =>
+      this.list.current?.scrollToIndex({ index: info.index, viewPosition: 0, animated: false }),
+    );
+  };
+
+  private toTop() {
+    this.list.current?.scrollToOffset({ offset: 0, animated: false });
+  }
 
   filterProjects = () => {
     this.setState((state) =>
-      state.filterProjects
-        ? {
-            hideIcon: 'eye',
-            displayProjects: shownWith(state.projects, false),
-            filterProjects: false,
-          }
-        : {
-            hideIcon: 'eye-off',
-            displayProjects: shownWith(state.projects, true),
-            filterProjects: true,
-          },
+      withView(
+        state,
+        state.filterProjects
+          ? { hideIcon: 'eye', filterProjects: false }
+          : { hideIcon: 'eye-off', filterProjects: true },
+      ),
     );
+  };
+
+  handleSearch = (searchText: string) => {
+    this.setState((state) => withView(state, { searchText }));
+    this.toTop();
+  };
+
+  clearSearch = () => this.handleSearch('');
+
+  /** The no-match look's button: everything that narrows the list goes. */
+  clearNarrowing = () => {
+    this.setState((state) => withView(state, cleared));
+  };
+
+  togglePriority = (priority: string) => {
+    this.setState((state) =>
+      withView(state, { priorityChips: toggled(state.priorityChips, priority) }),
+    );
+    this.toTop();
+  };
+
+  toggleCategory = (category: string) => {
+    this.setState((state) =>
+      withView(state, { categoryChips: toggled(state.categoryChips, category) }),
+    );
+    this.toTop();
+  };
+
+  openSortMenu = () => this.setState({ sortMenu: true });
+
+  closeSortMenu = () => this.setState({ sortMenu: false });
+
+  /** Shows the chosen order at once and keeps it for the next start; a failed write is logged. */
+  chooseSort = (sortOrder: SortOrder) => {
+    this.setState((state) =>
+      withView(state, {
+        sortOrder,
+        sortMenu: false,
+        ordered: sortProjects(state.ordered, sortOrder),
+      }),
+    );
+    this.toTop();
+    sortPreference.write(sortOrder).catch((error: unknown) => console.error(error));
   };
 
   deleteAll = () => {
     confirmDialog('You are going to delete all data', () => {
       projectStore.clear().catch((error: unknown) => console.error(error));
-      this.setState({ projects: [], displayProjects: [], keptAside: 0 });
+      this.setState((state) =>
+        withView(state, { projects: [], ordered: [], keptAside: 0, ...cleared }),
+      );
     });
   };
 
@@ -216,27 +381,65 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
   override render() {
     const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal, keptAside } =
       this.state;
+    const { projects, searchText, priorityChips, categoryChips, chips, viewTotal } = this.state;
     const colors = themes[themeKey];
+    const narrowed = isNarrowed(narrowingOf(this.state));
+    // Nothing to look through: the empty look stands alone.
+    const searchable = !showAlert && (projects.length > 0 || narrowed);
     return (
       <ScreenFrame testID="dashboard" backgroundColor={colors.backgroundColor}>
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>
             {filterProjects ? 'Archived' : 'My projects'}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={filterProjects ? 'Show active projects' : 'Show archived projects'}
-            hitSlop={10}
-            onPress={this.filterProjects}
-          >
-            <Icon name={hideIcon} size={28} color="#fff" />
-          </Pressable>
+          <View style={styles.headerButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Sort projects"
+              hitSlop={10}
+              onPress={this.openSortMenu}
+            >
+              <Icon name="sort" size={28} color="#fff" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                filterProjects ? 'Show active projects' : 'Show archived projects'
+              }
+              hitSlop={10}
+              onPress={this.filterProjects}
+            >
+              <Icon name={hideIcon} size={28} color="#fff" />
+            </Pressable>
+          </View>
         </View>
         {keptAside > 0 ? (
           <Text testID="kept-aside-line" style={styles.keptAside}>
             {keptAsideLine(keptAside)}
           </Text>
         ) : null}
+        {searchable && (
+          <>
+            <SearchField
+              value={searchText}
+              onChangeText={this.handleSearch}
+              onClear={this.clearSearch}
+            />
+            <FilterChips
+              choices={chips}
+              chosenPriorities={priorityChips}
+              chosenCategories={categoryChips}
+              onTogglePriority={this.togglePriority}
+              onToggleCategory={this.toggleCategory}
+              color={colors.backgroundColor}
+            />
+            {narrowed && (
+              <Text testID="match-count" style={styles.count}>
+                {countLine(displayProjects.length, viewTotal)}
+              </Text>
+            )}
+          </>
+        )}
         {showAlert ? (
           <ScrollView contentContainerStyle={styles.list}>
             <LoadingPlaceholder />
@@ -251,6 +454,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
           >
             <FlatList
               testID="project-list"
+              ref={this.list}
               data={displayProjects}
               keyExtractor={keyOf}
               renderItem={this.renderCard}
@@ -259,11 +463,27 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
               maxToRenderPerBatch={6}
               windowSize={7}
               contentContainerStyle={styles.list}
-              ListEmptyComponent={<EmptyLook archived={filterProjects} />}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+              onScrollToIndexFailed={this.onScrollToIndexFailed}
+              ListEmptyComponent={
+                narrowed ? (
+                  <NoMatchLook query={searchText} onClear={this.clearNarrowing} />
+                ) : (
+                  <EmptyLook archived={filterProjects} />
+                )
+              }
             />
           </AnimatedView>
         )}
         <ActionMenu buttonColor={colors.actionButtonColor} items={this.menuItems} />
+        <SortMenu
+          visible={this.state.sortMenu}
+          current={this.state.sortOrder}
+          accentColor={colors.accentColor}
+          onChoose={this.chooseSort}
+          onClose={this.closeSortMenu}
+        />
         <SettingsPanel
           visible={modal}
           backgroundColor={colors.backgroundColor}
@@ -292,6 +512,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 6,
   },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
+  count: {
+    fontFamily: 'Lato-Regular',
+    fontSize: 14,
+    color: '#fff',
+    marginHorizontal: 20,
+    marginTop: 10,
+  },
+  noMatch: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
+  noMatchTitle: { fontFamily: 'Lato-Black', fontSize: 22, color: '#fff' },
+  noMatchWords: {
+    fontFamily: 'Lato-Regular',
+    fontSize: 16,
+    color: '#fff',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  clearButton: {
+    marginTop: 20,
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  clearText: { fontFamily: 'Lato-Bold', fontSize: 16, color: '#212121' },
   fill: { flex: 1 },
   // Room at the bottom so the last card can scroll clear of the floating button.
   list: { paddingHorizontal: 10, paddingTop: 5, paddingBottom: 110 },

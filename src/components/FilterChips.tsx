@@ -1,0 +1,97 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { ChipChoices } from '../model/projectSearch';
+
+type Props = {
+  choices: ChipChoices;
+  chosenPriorities: readonly string[];
+  chosenCategories: readonly string[];
+  onTogglePriority: (priority: string) => void;
+  onToggleCategory: (category: string) => void;
+  /** Text colour of a chosen chip, which is filled white. */
+  color: string;
+};
+
+function Chip({
+  text,
+  label,
+  chosen,
+  color,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  chosen: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="filter-chip"
+      accessibilityRole="checkbox"
+      aria-checked={chosen}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chosen]}
+    >
+      <Text style={[styles.text, chosen && { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The priorities, then the categories, that the shown projects have; each chip toggles. */
+export function FilterChips({
+  choices,
+  chosenPriorities,
+  chosenCategories,
+  onTogglePriority,
+  onToggleCategory,
+  color,
+}: Props) {
+  if (choices.priorities.length === 0 && choices.categories.length === 0) return null;
+  return (
+    <ScrollView
+      testID="filter-chips"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {choices.priorities.map((priority) => (
+        <Chip
+          key={`priority-${priority}`}
+          text={priority}
+          label={`${priority} priority`}
+          chosen={chosenPriorities.includes(priority)}
+          color={color}
+          onPress={() => onTogglePriority(priority)}
+        />
+      ))}
+      {choices.categories.map((category) => (
+        <Chip
+          key={`category-${category}`}
+          text={category}
+          label={category}
+          chosen={chosenCategories.includes(category)}
+          color={color}
+          onPress={() => onToggleCategory(category)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0, marginTop: 10 },
+  content: { paddingHorizontal: 15, gap: 8 },
+  chip: {
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chosen: { backgroundColor: '#fff' },
+  text: { fontFamily: 'Lato-Bold', fontSize: 14, color: '#fff' },
+});

@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sortOptions, type SortOrder } from '../model/sortOrder';
+import { useBackButton } from '../platform/backButton';
+import { Icon } from '../platform/icons';
+
+type Props = {
+  visible: boolean;
+  current: SortOrder;
+  /** Its colour marks the current order. */
+  accentColor: string;
+  onChoose: (order: SortOrder) => void;
+  onClose: () => void;
+};
+
+/**
+ * The small menu of sort orders under the header; a tap outside it, the back
+ * button or Escape closes it without a change.
+ */
+export function SortMenu({ visible, current, accentColor, onChoose, onClose }: Props) {
+  useBackButton(visible, onClose);
+  const currentItem = useRef<View>(null);
+  // Keyboard and screen-reader users land on the order in use, as in any menu.
+  useEffect(() => {
+    if (visible) currentItem.current?.focus?.();
+  }, [visible]);
+  if (!visible) return null;
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        testID="sort-menu-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close sort menu"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <View
+        testID="sort-menu"
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Sort projects"
+        style={styles.menu}
+      >
+        {sortOptions.map(({ order, label }) => {
+          const chosen = order === current;
+          return (
+            <Pressable
+              key={order}
+              ref={chosen ? currentItem : undefined}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              accessibilityLabel={label}
+              onPress={() => onChoose(order)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Text style={[styles.label, chosen && { color: accentColor }]}>{label}</Text>
+              {chosen && <Icon name="check" size={20} color={accentColor} />}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the list and the floating menu's button.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 60, elevation: 60 },
+  menu: {
+    position: 'absolute',
+    top: 64,
+    right: 15,
+    minWidth: 190,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingVertical: 6,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: '#eeeeee' },
+  label: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#212121', marginRight: 12 },
+});

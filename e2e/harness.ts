@@ -231,19 +231,109 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The stored project list's text once the app has written the changes it holds
+ * The stored project list text once the app has written the changes it holds
  * back for a quiet moment: the page is told it is going away, as a reload would.
  */
-export async function storedText(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
+export async function storedText(page: Page, key = 'keyProjects'): Promise<string | null> {
+  return page.evaluate(async (key) => {
     window.dispatchEvent(new PageTransitionEvent('pagehide'));
     // The waiting writes run as soon as the current task is over.
     await new Promise((done) => setTimeout(done, 0));
-    return localStorage.getItem('keyProjects');
-  });
+    return localStorage.getItem(key);
+  }, key);
 }
 
 /** The stored project list, as `storedText` finds it. */
 export async function storedProjects<T = Record<string, unknown>>(page: Page): Promise<T[]> {
   return JSON.parse((await storedText(page)) ?? '[]') as T[];
+}
+
+/** The pictures the browser keeps for the app, as base64 by path. */
+export function storedPictures(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const request = indexedDB.open('quillmoor60-pictures', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('pictures');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all: Record<string, string> = {};
+          const pending: Promise<void>[] = [];
+          const cursorRequest = db.transaction('pictures').objectStore('pictures').openCursor();
+          cursorRequest.onsuccess = async () => {
+            const cursor = cursorRequest.result;
+            if (!cursor) {
+              await Promise.all(pending);
+              db.close();
+              resolve(all);
+              return;
+            }
+            const blob = cursor.value as Blob;
+            const key = String(cursor.key);
+            pending.push(
+              blob.arrayBuffer().then((buffer) => {
+                let text = '';
+                for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
+                all[key] = btoa(text);
+              }),
+            );
+            cursor.continue();
+          };
+        };
+      }),
+  );
+}
+
+/** Keeps `pictures` (base64 by path) in the browser's picture store, or empties it with `{}`. */
+export function putPictures(page: Page, pictures: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    (pictures) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('quillmoor60-pictures', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('pictures');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction('pictures', 'readwrite');
+          const store = transaction.objectStore('pictures');
+          if (Object.keys(pictures).length === 0) store.clear();
+          for (const [path, data] of Object.entries(pictures)) {
+            const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+            store.put(new Blob([bytes], { type: 'image/png' }), path);
+          }
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    pictures,
+  );
+}
+
+export type Size = [width: number, height: number];
+
+/** A PNG of `size` drawn by the browser itself, so no binary fixture is kept. */
+export async function pictureFile(page: Page, [width, height]: Size, colour: string) {
+  const base64 = await page.evaluate(
+    ({ width, height, colour }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#fff';
+      context.fillRect(width / 4, height / 4, width / 2, height / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    { width, height, colour },
+  );
+  return {
+    name: `${colour.slice(1)}.png`,
+    mimeType: 'image/png',
+    buffer: Buffer.from(base64, 'base64'),
+  };
 }

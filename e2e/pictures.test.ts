@@ -3,32 +3,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fakeProject } from '../test/fixtures';
-import { assertClean, screenshot, storedProjects, useAppServer, type AppPage } from './harness';
-
-type Size = [width: number, height: number];
-
-/** A PNG of `size` drawn by the browser itself, so no binary fixture is kept. */
-async function pictureFile(page: Page, [width, height]: Size, colour: string) {
-  const base64 = await page.evaluate(
-    ({ width, height, colour }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, width, height);
-      context.fillStyle = '#fff';
-      context.fillRect(width / 4, height / 4, width / 2, height / 2);
-      return canvas.toDataURL('image/png').split(',')[1]!;
-    },
-    { width, height, colour },
-  );
-  return {
-    name: `${colour.slice(1)}.png`,
-    mimeType: 'image/png',
-    buffer: Buffer.from(base64, 'base64'),
-  };
-}
+import {
+  assertClean,
+  pictureFile,
+  screenshot,
+  storedProjects,
+  useAppServer,
+  type AppPage,
+  type Size,
+} from './harness';
 
 type Chosen = Awaited<ReturnType<typeof pictureFile>> | [];
 

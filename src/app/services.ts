@@ -1,3 +1,4 @@
+import { LastBackupStore } from '../model/lastBackup';
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
@@ -21,3 +22,5 @@ export const projectStore = new ProjectStore(storage, { uuid: newUuid, onWriteEr
 export const themePreference = new ThemePreference(storage, { onWriteError: tellUnsaved });
 
 export const sortPreference = new SortPreference(storage, { onWriteError: tellUnsaved });
+
+export const lastBackupStore = new LastBackupStore(storage);

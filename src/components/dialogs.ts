@@ -14,3 +14,8 @@ export function confirmDialog(message: string, onYes: () => void): void {
 export function opsDialog(message: string): void {
   showDialog({ title: 'Ops!', message, buttons: [{ text: 'OK' }], cancelable: false });
 }
+
+/** Tells how something the user asked for went; "OK" or a tap outside closes it. */
+export function noticeDialog(title: string, message: string): void {
+  showDialog({ title, message, buttons: [{ text: 'OK' }], cancelable: true });
+}

@@ -42,7 +42,7 @@ export const intervals = ['day(s)', 'week(s)', 'month(s)', 'year(s)'] as const;
 
 /** Stored data that is not a list of projects; it is never overwritten by the app. */
 export class UnreadableDataError extends Error {
-  constructor(reason: string) {
+  constructor(readonly reason: string) {
     super(`Stored projects are unreadable: ${reason}`);
     this.name = 'UnreadableDataError';
   }

@@ -274,3 +274,60 @@ describe('writes that wait for a quiet moment', () => {
     await storage.flush();
   });
 });
+
+describe('the stored text as it is', () => {
+  // A member the app does not know, and a number written as the app would not write it.
+  const text = `[${JSON.stringify(fakeProject()).slice(0, -1)},"odd":1.50}]`;
+
+  it('reads back byte for byte what is stored, readable or not', async () => {
+    const { backend, store } = setup();
+    await expect(store.storedText()).resolves.toBeNull();
+    for (const stored of [text, '{not json']) {
+      backend.entries.set(keyProjects, stored);
+      await expect(store.storedText()).resolves.toBe(stored);
+    }
+  });
+
+  it('writes a list text exactly as given, at once', async () => {
+    const { backend, store } = setup();
+    await expect(store.saveText(text)).resolves.toBe(true);
+    expect(backend.entries.get(keyProjects)).toBe(text);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{'],
+    ['a record alone', JSON.stringify(fakeProject())],
+    ['a number', '42'],
+  ])('never writes %s, and says so', async (_name, refused) => {
+    const { backend, store, onWriteError } = setup();
+    await expect(store.saveText(refused)).resolves.toBe(false);
+    expect(backend.writes).toEqual([]);
+    expect(onWriteError).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps aside the records of the text it wrote that fail the check, for the next save', async () => {
+    const { backend, store } = setup();
+    const good = fakeProject({ title: 'good' });
+    const bad = '{"title":7}';
+    await store.load();
+    await expect(store.saveText(`[${JSON.stringify(good)},${bad}]`)).resolves.toBe(true);
+
+    const ticked = { ...good, doneTasks: 1 };
+    await expect(store.save([ticked], { immediate: true })).resolves.toBe(true);
+    expect(backend.entries.get(keyProjects)).toBe(`[${JSON.stringify(ticked)},${bad}]`);
+  });
+
+  it('writes no text over stored data it could not read, and says so as it says a failed write', async () => {
+    const { backend, store, onWriteError } = setup();
+    backend.entries.set(keyProjects, '{broken');
+    await expect(store.load()).rejects.toBeInstanceOf(UnreadableDataError);
+    await expect(store.saveText('[]')).resolves.toBe(false);
+    expect(backend.entries.get(keyProjects)).toBe('{broken');
+    expect(onWriteError).toHaveBeenCalledTimes(1);
+
+    await store.clear();
+    backend.failWrites = true;
+    await expect(store.saveText('[]')).resolves.toBe(false);
+    expect(onWriteError).toHaveBeenCalledTimes(2);
+  });
+});

@@ -109,6 +109,35 @@ export class ProjectStore {
     }
   }
 
+  /**
+   * Writes `text` exactly as given in place of the whole list, at once (a
+   * restored backup); resolves to whether it was kept. Its records that fail
+   * the check are kept aside from then on, as if it had been loaded. A text
+   * that is not a list is never written, nor any text over stored data that
+   * cannot be read.
+   */
+  async saveText(text: string): Promise<boolean> {
+    if (this.unreadable) {
+      this.report(new UnreadableDataError('not overwriting unreadable stored projects'));
+      return false;
+    }
+    let list: StoredList;
+    try {
+      list = readStoredList(text);
+    } catch (error) {
+      this.report(new RefusedWriteError(error instanceof Error ? error.message : String(error)));
+      return false;
+    }
+    try {
+      await this.storage.write(keyProjects, text);
+    } catch (error) {
+      this.report(error instanceof Error ? error : new Error(String(error)));
+      return false;
+    }
+    this.keptAside = list.keptAside;
+    return true;
+  }
+
   /** Erases every entry of the app's store, the theme preference included. */
   clear(): Promise<void> {
     this.unreadable = false;

@@ -1,6 +1,10 @@
 // The browser keeps picked pictures in IndexedDB: the object URL the file
 // chooser gives dies with the page, and localStorage is too small for pictures.
 
+import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
+
+export type { KeptPicture } from './pictureStoreTypes';
+
 const databaseName = 'quillmoor60-pictures';
 const storeName = 'pictures';
 
@@ -56,3 +60,78 @@ export async function getPicture(path: string): Promise<Blob | null> {
   const value: unknown = await run('readonly', (store) => store.get(path));
   return value instanceof Blob ? value : null;
 }
+
+function blobToBase64(picture: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(picture);
+  });
+}
+
+function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+// The chooser keeps every picture as a JPEG; others are typed by their first bytes.
+function typeOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[1] === 0x49) return 'image/webp';
+  return 'image/jpeg';
+}
+
+export async function readPictureBase64(path: string): Promise<string | null> {
+  const picture = await getPicture(path);
+  return picture ? blobToBase64(picture) : null;
+}
+
+export async function writePictureBase64(path: string, data: string): Promise<void> {
+  const bytes = base64ToBytes(data);
+  await putPicture(path, new Blob([bytes], { type: typeOf(bytes) }));
+}
+
+export async function hasPicture(path: string): Promise<boolean> {
+  const key = await run('readonly', (store) => store.getKey(path));
+  return key !== undefined;
+}
+
+export async function removePicture(path: string): Promise<void> {
+  await run('readwrite', (store) => store.delete(path));
+}
+
+export async function listPictures(): Promise<KeptPicture[]> {
+  const kept: KeptPicture[] = [];
+  await open().then(
+    (db) =>
+      new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction(storeName, 'readonly');
+        const request = transaction.objectStore(storeName).openCursor();
+        request.onsuccess = () => {
+          const cursor = request.result;
+          if (!cursor) return;
+          const value: unknown = cursor.value;
+          kept.push({ path: String(cursor.key), size: value instanceof Blob ? value.size : 0 });
+          cursor.continue();
+        };
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      }),
+  );
+  return kept;
+}
+
+({
+  readPictureBase64,
+  writePictureBase64,
+  hasPicture,
+  removePicture,
+  listPictures,
+}) satisfies PictureStoreApi;

@@ -132,12 +132,13 @@ describe('first display', () => {
     expect(screen.queryByTestId('kept-aside-line')).toBeNull();
   });
 
-  it('logs an unreadable project list and shows the empty look', async () => {
+  it('logs an unreadable project list and says so instead of inviting a first project', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await AsyncStorage.setItem('keyProjects', '[{"title":');
     await openDashboard();
     expect(logged).toHaveBeenCalled();
-    expect(screen.getByText(rocketLine)).toBeTruthy();
+    expect(screen.getByTestId('rescue-look')).toBeTruthy();
+    expect(screen.queryByText(rocketLine)).toBeNull();
   });
 
   it('draws only the first cards of a long list', async () => {

@@ -13,7 +13,7 @@ import {
 
 import { getParam, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { projectStore, sortPreference, themePreference } from '../../app/services';
+import { lastBackupStore, projectStore, sortPreference, themePreference } from '../../app/services';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
 import { confirmDialog } from '../../components/dialogs';
 import { FilterChips } from '../../components/FilterChips';
@@ -22,7 +22,9 @@ import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchField } from '../../components/SearchField';
 import { SortMenu } from '../../components/SortMenu';
-import type { Project } from '../../model/project';
+import { backupReminderDue } from '../../model/lastBackup';
+import { UnreadableDataError, type Project } from '../../model/project';
+import type { StorageUse } from '../../model/storageUse';
 import type { StoredList } from '../../model/storedList';
 import {
   chipChoices,
@@ -39,7 +41,8 @@ import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sort
 import { themeChange, themes, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
-import { SettingsPanel } from './SettingsPanel';
+import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
+import { SettingsPanel, type DataFigures } from './SettingsPanel';
 
 type State = {
   projects: Project[];
@@ -62,6 +65,12 @@ type State = {
   viewTotal: number;
   sortOrder: SortOrder;
   sortMenu: boolean;
+  /** The stored list as a whole cannot be read: the dashboard offers to save a copy. */
+  unreadable: boolean;
+  storageUse: StorageUse | null;
+  /** Undefined until read; null when no backup was ever made. */
+  lastBackup: string | null | undefined;
+  dataProgress: string | null;
 };
 
 const rocket = require('../../icons/therocket.png');
@@ -145,6 +154,43 @@ function NoMatchLook({ query, onClear }: { query: string; onClear: () => void })
   );
 }
 
+/** What the list shows when the stored projects cannot be read at all. */
+function RescueLook({
+  onSaveCopy,
+  onDeleteAll,
+}: {
+  onSaveCopy: () => void;
+  onDeleteAll: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="rescue-look" style={[styles.empty, { height: height * 0.8 }]}>
+      <Text role="heading" style={styles.rescueTitle}>
+        Your saved projects could not be read
+      </Text>
+      <Text style={styles.rescueText}>
+        Nothing will be written over them. Save a copy of them before you delete them.
+      </Text>
+      <View style={styles.rescueButtons}>
+        {[
+          { title: 'Save a copy', onPress: onSaveCopy },
+          { title: 'Delete all data', onPress: onDeleteAll },
+        ].map(({ title, onPress }) => (
+          <Pressable
+            key={title}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={onPress}
+            style={styles.rescueButton}
+          >
+            <Text style={styles.rescueButtonText}>{title}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /** The first screen: the active or archived projects as cards, with the floating menu. */
 export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> {
   override state: State = {
@@ -162,6 +208,10 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     viewTotal: 0,
     sortOrder: defaultSortOrder,
     sortMenu: false,
+    unreadable: false,
+    storageUse: null,
+    lastBackup: undefined,
+    dataProgress: null,
   };
 
   private readonly entrance = createRef<AnimatedViewHandle>();
@@ -230,6 +280,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
       list = await projectStore.loadList();
     } catch (error) {
       console.error(error);
+      if (error instanceof UnreadableDataError) this.setState({ unreadable: true });
       return;
     }
     const { projects } = list;
@@ -245,6 +296,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
         return withView(state, {
           projects,
           keptAside: list.keptAside.length,
+          unreadable: false,
           ordered: sortProjects(indexProjects(projects), state.sortOrder),
           ...(created || deleted ? cleared : {}),
           ...(created ? { filterProjects: false, hideIcon: 'eye' } : {}),
@@ -336,13 +388,56 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     confirmDialog('You are going to delete all data', () => {
       projectStore.clear().catch((error: unknown) => console.error(error));
       this.setState((state) =>
-        withView(state, { projects: [], ordered: [], keptAside: 0, ...cleared }),
+        withView(state, {
+          projects: [],
+          ordered: [],
+          keptAside: 0,
+          unreadable: false,
+          storageUse: null,
+          ...cleared,
+        }),
       );
     });
   };
 
   themeChange = (themeKey: ThemeNumber) =>
     themeChange(themePreference, themeKey, (chosen) => this.setState({ themeKey: chosen }));
+
+  private openSettings = () => {
+    this.setState({ modal: true });
+    void this.readDataFigures();
+  };
+
+  private async readDataFigures() {
+    const [storageUse, lastBackup] = await Promise.all([
+      readStorageUse().catch((error: unknown) => {
+        console.error(error);
+        return null;
+      }),
+      lastBackupStore.read().catch((error: unknown) => {
+        console.error(error);
+        return null;
+      }),
+    ]);
+    this.setState({ storageUse, lastBackup });
+  }
+
+  private showDataProgress = (dataProgress: string | null) => this.setState({ dataProgress });
+
+  backUp = async () => {
+    const made = await backUp(this.state.themeKey, this.showDataProgress);
+    if (made) this.setState({ lastBackup: made });
+  };
+
+  restore = () =>
+    restore({
+      show: this.showDataProgress,
+      onRestored: (themeKey) => {
+        if (themeKey !== null) void this.themeChange(themeKey);
+        void this._retrieveData();
+        void this.readDataFigures();
+      },
+    });
 
   goToProjectDetails = (projectId: string) => {
     navigate(this.props.navigation, 'Details', { projectId, themeKey: this.state.themeKey });
@@ -354,7 +449,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
       color: '#455A64',
       icon: 'cog',
       iconSize: 25,
-      onPress: () => this.setState({ modal: true }),
+      onPress: this.openSettings,
     },
     {
       label: 'Delete all data',
@@ -386,6 +481,15 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     const narrowed = isNarrowed(narrowingOf(this.state));
     // Nothing to look through: the empty look stands alone.
     const searchable = !showAlert && (projects.length > 0 || narrowed);
+    const { unreadable, storageUse, lastBackup, dataProgress } = this.state;
+    const data: DataFigures = {
+      use: storageUse,
+      reminder:
+        lastBackup !== undefined && backupReminderDue(lastBackup, projects.length, new Date())
+          ? { lastBackup }
+          : undefined,
+      progress: dataProgress,
+    };
     return (
       <ScreenFrame testID="dashboard" backgroundColor={colors.backgroundColor}>
         <View style={styles.header}>
@@ -467,7 +571,9 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
               keyboardDismissMode="on-drag"
               onScrollToIndexFailed={this.onScrollToIndexFailed}
               ListEmptyComponent={
-                narrowed ? (
+                unreadable ? (
+                  <RescueLook onSaveCopy={saveUnreadableCopy} onDeleteAll={this.deleteAll} />
+                ) : narrowed ? (
                   <NoMatchLook query={searchText} onClear={this.clearNarrowing} />
                 ) : (
                   <EmptyLook archived={filterProjects} />
@@ -489,6 +595,9 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
           backgroundColor={colors.backgroundColor}
           onClose={this.closeSettings}
           onChoose={this.themeChange}
+          data={data}
+          onBackUp={this.backUp}
+          onRestore={this.restore}
         />
       </ScreenFrame>
     );
@@ -544,6 +653,22 @@ const styles = StyleSheet.create({
   rocket: { width: '100%' },
   shrug: { fontFamily: 'Lato-Regular', fontSize: 60, color: '#fff' },
   archivedEmpty: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#fff' },
+  rescueTitle: { fontFamily: 'Lato-Black', fontSize: 24, color: '#fff', textAlign: 'center' },
+  rescueText: {
+    fontFamily: 'Lato-Regular',
+    fontSize: 16,
+    color: '#fff',
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  rescueButtons: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  rescueButton: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
+  rescueButtonText: { fontFamily: 'Gilroy-Bold', fontSize: 16, color: '#333' },
   launch: {
     fontFamily: 'Lato-Thin',
     fontSize: 18,

@@ -1,22 +1,69 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
 import { ThemeOption } from '../../components/ThemeOption';
+import { formatDate } from '../../model/derived';
+import { storageLines, type StorageUse } from '../../model/storageUse';
 import { themeOptions, type ThemeNumber } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
 
+/** What the "Your data" group shows. */
+export type DataFigures = {
+  /** Null until the figures have been read. */
+  use: StorageUse | null;
+  /** The time of the newest backup to remind of, undefined when no reminder is due. */
+  reminder?: { lastBackup: string | null };
+  /** What a backup or restore under way is doing; the buttons wait while it runs. */
+  progress: string | null;
+};
+
 type Props = {
   visible: boolean;
+  data: DataFigures;
+  onBackUp: () => void;
+  onRestore: () => void;
   /** The panel's fill: the dashboard's current theme colour, the only sign of which is chosen. */
   backgroundColor: string;
   onClose: () => void;
   onChoose: (themeKey: ThemeNumber) => void;
 };
 
-/** The full-screen theme chooser; it stays open after a choice. */
-export function SettingsPanel({ visible, backgroundColor, onClose, onChoose }: Props) {
+function DataButton({
+  title,
+  busy,
+  onPress,
+}: {
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.dataButton, busy && styles.waiting]}
+    >
+      <Text style={styles.dataButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The full-screen settings: the theme chooser (it stays open after a choice) and the user's data. */
+export function SettingsPanel({
+  visible,
+  data,
+  backgroundColor,
+  onClose,
+  onChoose,
+  onBackUp,
+  onRestore,
+}: Props) {
+  const busy = data.progress !== null;
   return (
     <FullScreenPanel
       testID="settings-panel"
@@ -42,6 +89,37 @@ export function SettingsPanel({ visible, backgroundColor, onClose, onChoose }: P
               ))}
             </View>
           </AnimatedView>
+          <AnimatedView animation="fadeInUp" duration={800} style={[styles.card, styles.nextCard]}>
+            <Text role="heading" style={styles.cardHeading}>
+              Your data
+            </Text>
+            <View testID="storage-figures" style={styles.figures}>
+              {data.use ? (
+                storageLines(data.use).map((line) => (
+                  <Text key={line} style={styles.figure}>
+                    {line}
+                  </Text>
+                ))
+              ) : (
+                <Text style={styles.figure}>Counting…</Text>
+              )}
+            </View>
+            {data.reminder ? (
+              <Text testID="backup-reminder" style={styles.reminder}>
+                Last backup:{' '}
+                {data.reminder.lastBackup === null ? 'never' : formatDate(data.reminder.lastBackup)}
+              </Text>
+            ) : null}
+            <View style={styles.dataButtons}>
+              <DataButton title="Back up" busy={busy} onPress={onBackUp} />
+              <DataButton title="Restore" busy={busy} onPress={onRestore} />
+            </View>
+            {data.progress !== null ? (
+              <Text testID="data-progress" accessibilityLiveRegion="polite" style={styles.figure}>
+                {data.progress}
+              </Text>
+            ) : null}
+          </AnimatedView>
         </ScrollView>
       </SafeAreaView>
     </FullScreenPanel>
@@ -52,5 +130,21 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   content: { padding: 10, paddingBottom: 40 },
   card: { backgroundColor: '#fff', borderRadius: 10, padding: 15, paddingBottom: 20 },
+  nextCard: { marginTop: 15 },
   cardHeading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#333' },
+  figures: { marginTop: 8 },
+  figure: { fontFamily: 'Lato-Regular', fontSize: 15, color: '#333', marginTop: 4 },
+  reminder: { fontFamily: 'Lato-Bold', fontSize: 15, color: '#B00D17', marginTop: 10 },
+  dataButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  dataButton: {
+    flex: 1,
+    height: 45,
+    borderRadius: 8,
+    // Dark enough for white text whatever the theme.
+    backgroundColor: '#455A64',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waiting: { opacity: 0.5 },
+  dataButtonText: { fontFamily: 'Gilroy-Bold', fontSize: 16, color: '#fff' },
 });

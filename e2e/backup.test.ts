@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+import type { Download, Page } from 'playwright-core';
+
+import { fakeProject } from '../test/fixtures';
+import {
+  assertClean,
+  openMenuItem,
+  pictureFile,
+  putPictures,
+  screenshot,
+  storedPictures,
+  storedText,
+  useAppServer,
+} from './harness';
+
+async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** Presses `button` and gives back the file the browser downloads, with its name. */
+async function download(page: Page, button: () => Promise<void>) {
+  const started = page.waitForEvent('download');
+  await button();
+  const file: Download = await started;
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openMenuItem(page, 'Settings');
+  await page
+    .getByTestId('storage-figures')
+    .getByText(/pictures?:/)
+    .waitFor();
+}
+
+async function closeSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close settings' }).click();
+  await page.getByTestId('settings-panel').waitFor({ state: 'hidden' });
+}
+
+const today = () => {
+  const d = new Date();
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+};
+
+describe('backups in the browser', () => {
+  const server = useAppServer();
+
+  it('backs up through a download and restores through the file chooser, byte for byte', async () => {
+    const paths = ['quillmoor/red.png', 'quillmoor/green.png'];
+    const list = [
+      fakeProject({ title: 'Shed', images: [paths[0]!] }),
+      fakeProject({ title: 'Boat', images: paths }),
+      ...Array.from({ length: 4 }, (_, i) => fakeProject({ title: `Idea ${i}` })),
+    ];
+    // Written by hand: a member the app does not know must come back as it was.
+    const seeded = JSON.stringify(list).replace('"title":"Shed"', '"title":"Shed","mine":[1.50]');
+    const app = await server.open({ keyProjects: seeded, themeKey: '3' });
+    const { page } = app;
+    const pictures: Record<string, string> = {};
+    for (const [i, path] of paths.entries()) {
+      const png = await pictureFile(page, [40 + i, 30], i === 0 ? '#c0392b' : '#27ae60');
+      pictures[path] = png.buffer.toString('base64');
+    }
+    await putPictures(page, pictures);
+    await page.getByTestId('project-card').first().waitFor();
+
+    await openSettings(page);
+    await page.getByText('Last backup: never').waitFor();
+    await page.getByText('6 projects:').waitFor();
+    await page.getByText(/^2 pictures: \d+/).waitFor();
+    await page.getByText(/left in this browser$/).waitFor();
+    // Once the panel has slid all the way up, for the person looking at the picture.
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'backup-your-data');
+    const backup = await download(page, () => press(page, 'Back up'));
+    assert.equal(backup.name, `quillmoor60-backup-${today()}.json`);
+    const file = JSON.parse(backup.text);
+    assert.equal(file.projects, seeded);
+    assert.equal(file.themeKey, 3);
+    await page.getByText('Last backup: never').waitFor({ state: 'detached' });
+
+    await closeSettings(page);
+    await openMenuItem(page, 'Delete all data');
+    await press(page, 'Yes');
+    await putPictures(page, {});
+    await page.getByText('Press the + button to launch your new awesome idea!').waitFor();
+
+    await openSettings(page);
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, 'Restore');
+    await (
+      await chooser
+    ).setFiles({
+      name: backup.name,
+      mimeType: 'application/json',
+      buffer: Buffer.from(backup.text),
+    });
+    await page.getByText(/^6 projects, 2 pictures, exported on \w{3}, \d+th /).waitFor();
+    await screenshot(page, 'backup-restore-choice');
+    await press(page, 'Replace mine');
+    await page.getByText('You are going to replace all your projects').waitFor();
+    await press(page, 'Yes');
+    await page.getByText('Your projects were replaced by those of the backup.').waitFor();
+    await press(page, 'OK');
+
+    assert.equal(await storedText(page), seeded);
+    assert.equal(await storedText(page, 'themeKey'), '3');
+    assert.deepEqual(await storedPictures(page), pictures);
+    await closeSettings(page);
+    await page.getByTestId('project-card').filter({ hasText: 'Boat' }).waitFor();
+    assertClean(app);
+  });
+
+  it('refuses a file that is not a backup and changes nothing', async () => {
+    const seeded = JSON.stringify([fakeProject({ title: 'Kept' })]);
+    const app = await server.open({ keyProjects: seeded });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    await openSettings(page);
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, 'Restore');
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('[1,2]') });
+    await page.getByText('This file is not a quillmoor60 backup.').waitFor();
+    await screenshot(page, 'backup-refused');
+    await press(page, 'OK');
+    assert.equal(await storedText(page), seeded);
+    assertClean(app);
+  });
+
+  it('saves a copy of saved projects it cannot read, byte for byte', async () => {
+    const unreadable = '[{"title":"half a project", "todo": [';
+    const app = await server.open({ keyProjects: unreadable });
+    const { page } = app;
+    await page.getByText('Your saved projects could not be read').waitFor();
+    assert.equal(await page.getByText(/Press the \+ button/).count(), 0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'backup-rescue');
+
+    const copy = await download(page, () => press(page, 'Save a copy'));
+    assert.equal(copy.name, `quillmoor60-unreadable-${today()}.txt`);
+    assert.equal(copy.text, unreadable);
+    assert.equal(await storedText(page), unreadable);
+    assertClean(app);
+  });
+});

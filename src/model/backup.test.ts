@@ -1,0 +1,316 @@
+import { fakeProject, fakeTodo } from '../../test/fixtures';
+import { MemoryBackend } from '../../test/memoryBackend';
+import { fakePicture, MemoryPictures } from '../../test/memoryPictures';
+import {
+  backupFileName,
+  backupMessages,
+  buildBackup,
+  listWriter,
+  parseBackup,
+  planRestore,
+  runRestore,
+  type Backup,
+} from './backup';
+import type { Project } from './project';
+import { keyProjects, ProjectStore } from './projectStore';
+import { SerialStorage } from './serialStorage';
+import { keyTheme, ThemePreference } from './themes';
+
+const exportedAt = '2024-03-02T10:00:00.000Z';
+const noPause = () => Promise.resolve();
+
+// Written by hand, not by JSON.stringify: an unknown member, members out of the
+// usual order, an escaped character and a number the app would not write itself.
+const storedText =
+  '[{"title":"Shed \\u00e9","extra":{"kept":[1,2]},"shortDescription":"d","category":"Bot","tags":"","priority":"Low","worktime":"","estimatedTime":"","estimatedInterval":"day(s)","images":["quillmoor/a.jpg","quillmoor/b.jpg"],"key":"k1","date":"2024-03-02T10:00:00.000Z","todo":[{"task":"t","checked":true}],"isArchived":false,"doneTasks":1.0},' +
+  '{"title":"Boat","shortDescription":"d","category":"Bot","tags":"","priority":"Low","worktime":"","estimatedTime":"","estimatedInterval":"day(s)","images":["quillmoor/b.jpg","quillmoor/gone.jpg"],"key":"k2","date":"2024-03-02T10:00:00.000Z","todo":[],"isArchived":true,"doneTasks":0}]';
+
+function setup() {
+  const backend = new MemoryBackend();
+  const storage = new SerialStorage(backend);
+  const store = new ProjectStore(storage, { uuid: () => 'uuid' });
+  const theme = new ThemePreference(storage);
+  const pictures = new MemoryPictures();
+  return { backend, storage, store, theme, pictures };
+}
+
+const build = (listText: string | null, pictures: MemoryPictures, onProgress = jest.fn()) =>
+  buildBackup({
+    listText,
+    themeKey: 5,
+    appVersion: '1.0.0',
+    exportedAt,
+    pictures,
+    onProgress,
+    pause: noPause,
+  });
+
+async function parsed(text: string): Promise<Backup> {
+  const checked = await parseBackup(text, noPause);
+  if (!checked.ok) throw new Error(checked.message);
+  return checked.backup;
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('the backup file', () => {
+  it('holds the header, the theme, the list text as stored and every picture referred to once', async () => {
+    const pictures = new MemoryPictures();
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
+    pictures.kept.set('quillmoor/unreferred.jpg', fakePicture(3));
+    const progress = jest.fn();
+
+    const built = await build(storedText, pictures, progress);
+    const file = JSON.parse(built.text);
+
+    expect(Object.keys(file)).toEqual([
+      'format',
+      'version',
+      'appVersion',
+      'exportedAt',
+      'themeKey',
+      'projects',
+      'pictures',
+    ]);
+    expect(file).toMatchObject({
+      format: 'quillmoor60-backup',
+      version: 1,
+      appVersion: '1.0.0',
+      exportedAt,
+      themeKey: 5,
+    });
+    expect(file.projects).toBe(storedText);
+    expect(file.pictures).toEqual([
+      { path: 'quillmoor/a.jpg', data: fakePicture(1) },
+      { path: 'quillmoor/b.jpg', data: fakePicture(2) },
+    ]);
+    expect(built).toMatchObject({ pictureCount: 2, missing: ['quillmoor/gone.jpg'] });
+    expect(progress).toHaveBeenLastCalledWith(3, 3);
+  });
+
+  it('holds an empty list when nothing is stored', async () => {
+    const built = await build(null, new MemoryPictures());
+    const backup = await parsed(built.text);
+    expect(backup).toMatchObject({ listText: '[]', projects: [], pictures: [] });
+  });
+
+  it('is named after the local day it was made', () => {
+    expect(backupFileName(new Date(2024, 2, 2, 23, 59))).toBe('quillmoor60-backup-2024-03-02.json');
+  });
+
+  it('packs many pictures in slices, pausing between them', async () => {
+    const pictures = new MemoryPictures();
+    const images = Array.from({ length: 40 }, (_, i) => `quillmoor/${i}.jpg`);
+    images.forEach((path, i) => pictures.kept.set(path, fakePicture(i)));
+    const listText = JSON.stringify([fakeProject({ images })]);
+    // Each look at the clock finds 5 ms more gone: a slice holds about two pictures.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 5));
+    const pause = jest.fn(noPause);
+    try {
+      await buildBackup({
+        listText,
+        themeKey: 1,
+        appVersion: '1',
+        exportedAt,
+        pictures,
+        pause,
+      });
+    } finally {
+      now.mockRestore();
+    }
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(10);
+  });
+});
+
+describe('restoring a backup', () => {
+  async function backedUpThenDeleted() {
+    const app = setup();
+    app.backend.entries.set(keyProjects, storedText);
+    app.backend.entries.set(keyTheme, '5');
+    app.pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    app.pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
+    const { text } = await build(await app.store.storedText(), app.pictures);
+    const before = new Map(app.pictures.kept);
+    // "Delete all data", pictures included.
+    await app.store.clear();
+    app.pictures.kept.clear();
+    return { ...app, text, before };
+  }
+
+  it('gives back the same list text byte for byte, the theme and the picture bytes ("Replace mine")', async () => {
+    const app = await backedUpThenDeleted();
+    const backup = await parsed(app.text);
+    const plan = planRestore(await app.store.load(), backup, 'replace');
+
+    const restored = await runRestore(plan, {
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+    expect(restored).toBe(true);
+    expect(plan.mode === 'replace' && plan.themeKey).toBe(5);
+    await app.theme.write(backup.themeKey);
+
+    expect(app.backend.entries.get(keyProjects)).toBe(storedText);
+    expect(app.backend.entries.get(keyTheme)).toBe('5');
+    expect(app.pictures.kept).toEqual(app.before);
+  });
+
+  it('"Add to mine" keeps my projects as they are, skips the keys I have and adds the new ones after mine', async () => {
+    const app = setup();
+    const mineA = fakeProject({ key: 'a', title: 'Mine A', images: ['quillmoor/mine.jpg'] });
+    const mineB = fakeProject({ key: 'b', title: 'Mine B', todo: [fakeTodo('x', true)] });
+    await app.store.save([mineA, mineB], { immediate: true });
+    app.pictures.kept.set('quillmoor/mine.jpg', fakePicture(1));
+    const theirs: Project[] = [
+      fakeProject({ key: 'b', title: 'Their B', images: ['quillmoor/mine.jpg'] }),
+      fakeProject({ key: 'c', title: 'Their C', images: ['quillmoor/c.jpg'] }),
+      fakeProject({ key: 'a', title: 'Their A' }),
+      fakeProject({ key: 'd', title: 'Their D' }),
+    ];
+    const other = new MemoryPictures();
+    other.kept.set('quillmoor/mine.jpg', fakePicture(99));
+    other.kept.set('quillmoor/c.jpg', fakePicture(3));
+    const backup = await parsed((await build(JSON.stringify(theirs), other)).text);
+
+    const plan = planRestore(await app.store.load(), backup, 'add');
+    expect(plan.mode === 'add' && plan.skipped.map((p) => p.title)).toEqual(['Their B', 'Their A']);
+    const restored = await runRestore(plan, {
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+
+    expect(restored).toBe(true);
+    expect(JSON.parse(app.backend.entries.get(keyProjects)!)).toEqual([
+      mineA,
+      mineB,
+      theirs[1],
+      theirs[3],
+    ]);
+    // Only the added project's picture came in; mine stayed as it was.
+    expect(app.pictures.written).toEqual(['quillmoor/c.jpg']);
+    expect(app.pictures.kept.get('quillmoor/mine.jpg')).toBe(fakePicture(1));
+  });
+
+  it.each([
+    ['the list cannot be written', 'list', null],
+    ['the second picture cannot be written', 'picture', 'quillmoor/b.jpg'],
+  ])(
+    'leaves the list as it was and no new picture behind when %s',
+    async (_name, failing, failOn) => {
+      const app = await backedUpThenDeleted();
+      const mine = fakeProject({ key: 'mine', images: ['quillmoor/mine.jpg'] });
+      await app.store.save([mine], { immediate: true });
+      app.pictures.kept.set('quillmoor/mine.jpg', fakePicture(7));
+      const storedBefore = app.backend.entries.get(keyProjects);
+      app.pictures.failOn = failOn;
+      app.backend.failWrites = failing === 'list';
+
+      const plan = planRestore(await app.store.load(), await parsed(app.text), 'replace');
+      const restored = await runRestore(plan, {
+        pictures: app.pictures,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      });
+
+      expect(restored).toBe(false);
+      expect(app.backend.entries.get(keyProjects)).toBe(storedBefore);
+      expect([...app.pictures.kept.keys()]).toEqual(['quillmoor/mine.jpg']);
+    },
+  );
+});
+
+describe('checking a backup file', () => {
+  const header = (over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      format: 'quillmoor60-backup',
+      version: 1,
+      appVersion: '1.0.0',
+      exportedAt,
+      themeKey: 2,
+      projects: JSON.stringify([fakeProject({ images: ['quillmoor/p.jpg'] })]),
+      pictures: [{ path: 'quillmoor/p.jpg', data: fakePicture(1) }],
+      ...over,
+    });
+  const good = header();
+  const withPicture = (picture: unknown) => header({ pictures: [picture] });
+  const text = (t: string) => Buffer.from(t).toString('base64');
+
+  it('accepts a good file', async () => {
+    await expect(parseBackup(good, noPause)).resolves.toMatchObject({ ok: true });
+  });
+
+  it.each([
+    ['an empty file', '', backupMessages.empty],
+    ['a file of spaces', '  \n', backupMessages.empty],
+    ['text that is not JSON', 'hello, world', backupMessages.notJson],
+    ['a file cut short', good.slice(0, good.length - 30), backupMessages.truncated],
+    ['a list', '[1,2]', backupMessages.wrongFormat],
+    ['another format', header({ format: 'someone-else' }), backupMessages.wrongFormat],
+    ['a newer format version', header({ version: 2 }), backupMessages.newer(2)],
+    ['a version that is not a whole number', header({ version: '1' }), backupMessages.header],
+    ['an export time that is no time', header({ exportedAt: 'soon' }), backupMessages.header],
+    ['a theme that does not exist', header({ themeKey: 9 }), backupMessages.header],
+    ['a list held as JSON, not as text', header({ projects: [] }), backupMessages.header],
+    ['a list text that is not JSON', header({ projects: '[{' }), backupMessages.list],
+    ['a list text that is not a list', header({ projects: 'null' }), backupMessages.list],
+    [
+      'a record that fails the check',
+      header({ projects: JSON.stringify([fakeProject(), { ...fakeProject(), date: 3 }]) }),
+      backupMessages.record('project 1 has no text date'),
+    ],
+    [
+      'a number too large to be written back',
+      header({
+        projects: `[${JSON.stringify(fakeProject()).replace('"doneTasks":0', '"doneTasks":0,"extra":[1e999]')}]`,
+      }),
+      backupMessages.record('a number in it is too large'),
+    ],
+    [
+      'a picture without a path',
+      withPicture({ data: fakePicture(1) }),
+      backupMessages.pictureName(1),
+    ],
+    [
+      'a picture path that climbs out',
+      withPicture({ path: 'quillmoor/../../x', data: fakePicture(1) }),
+      backupMessages.pictureName(1),
+    ],
+    [
+      'a picture that is not base64',
+      withPicture({ path: 'quillmoor/p.jpg', data: '*not base64*' }),
+      backupMessages.notBase64(1),
+    ],
+    [
+      'a picture of empty data',
+      withPicture({ path: 'quillmoor/p.jpg', data: '' }),
+      backupMessages.notBase64(1),
+    ],
+    [
+      'a picture that is not an image',
+      withPicture({ path: 'quillmoor/p.jpg', data: text('just some words here') }),
+      backupMessages.notPicture(1),
+    ],
+  ])('refuses %s', async (_name, file, message) => {
+    await expect(parseBackup(file, noPause)).resolves.toEqual({ ok: false, message });
+  });
+
+  it.each([
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]],
+    ['GIF', [...Buffer.from('GIF89a'), 0, 0, 0, 0, 0, 0]],
+    ['WebP', [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBP')]],
+    ['HEIC', [0, 0, 0, 24, ...Buffer.from('ftypheic'), 0, 0]],
+  ])('accepts a %s picture', async (_name, bytes) => {
+    const data = Buffer.from(bytes).toString('base64');
+    await expect(
+      parseBackup(withPicture({ path: 'quillmoor/p.jpg', data }), noPause),
+    ).resolves.toMatchObject({ ok: true });
+  });
+});

@@ -1,0 +1,55 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
+
+export type { KeptPicture } from './pictureStoreTypes';
+
+// The folder the picture chooser keeps pictures in; stored paths carry no scheme.
+const folder = () => new Directory(Paths.document, 'quillmoor');
+const fileAt = (path: string) => new File(`file://${path}`);
+
+export async function readPictureBase64(path: string): Promise<string | null> {
+  const file = fileAt(path);
+  return file.exists ? file.base64() : null;
+}
+
+/**
+ * Only a plain file name directly in the picture folder is written: a path
+ * from a file made elsewhere must not reach any other part of the phone.
+ */
+export async function writePictureBase64(path: string, data: string): Promise<void> {
+  const directory = folder();
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const target = new File(directory, name);
+  if (name === '' || target.uri !== fileAt(path).uri) {
+    throw new Error(`Not a path of this app's pictures: ${path}`);
+  }
+  directory.create({ intermediates: true, idempotent: true });
+  target.write(data, { encoding: 'base64' });
+}
+
+export async function hasPicture(path: string): Promise<boolean> {
+  return fileAt(path).exists;
+}
+
+export async function removePicture(path: string): Promise<void> {
+  const file = fileAt(path);
+  if (file.exists) file.delete();
+}
+
+export async function listPictures(): Promise<KeptPicture[]> {
+  const directory = folder();
+  if (!directory.exists) return [];
+  return directory
+    .list()
+    .filter((entry): entry is File => entry instanceof File)
+    .map((file) => ({ path: file.uri.replace(/^file:\/\//, ''), size: file.size ?? 0 }));
+}
+
+({
+  readPictureBase64,
+  writePictureBase64,
+  hasPicture,
+  removePicture,
+  listPictures,
+}) satisfies PictureStoreApi;

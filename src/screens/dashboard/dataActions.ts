@@ -1,0 +1,210 @@
+import { lastBackupStore, projectStore } from '../../app/services';
+import { confirmDialog, noticeDialog, opsDialog } from '../../components/dialogs';
+import {
+  backupFileName,
+  backupSummary,
+  buildBackup,
+  listWriter,
+  checkFileSize,
+  parseBackup,
+  planRestore,
+  runRestore,
+  unreadableCopyName,
+  type Backup,
+  type RestoreMode,
+  type RestorePlan,
+} from '../../model/backup';
+import { formatDate } from '../../model/derived';
+import type { Project } from '../../model/project';
+import { plural, utf8Length, type StorageUse } from '../../model/storageUse';
+import type { ThemeNumber } from '../../model/themes';
+import { appVersion } from '../../platform/appVersion';
+import { nowIso } from '../../platform/clock';
+import { showDialog } from '../../platform/dialog';
+import { exportFile, pickFile } from '../../platform/fileTransfer';
+import * as pictureStore from '../../platform/pictureStore';
+import { remainingSpace } from '../../platform/storageSpace';
+
+/** The progress line under the buttons; null once the work is over. */
+export type ShowProgress = (line: string | null) => void;
+
+const counting = (show: ShowProgress, doing: string) => (done: number, total: number) =>
+  show(total === 0 ? `${doing}…` : `${doing}: ${done} of ${total}`);
+
+/** Projects stored, counted in the raw text so records that cannot be read count too. */
+function recordCount(text: string | null): number | null {
+  if (text === null) return 0;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.length : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the app keeps now, for the settings panel. */
+export async function readStorageUse(): Promise<StorageUse> {
+  const [text, pictures, remaining] = await Promise.all([
+    projectStore.storedText(),
+    pictureStore.listPictures().catch(() => []),
+    remainingSpace().catch(() => null),
+  ]);
+  return {
+    projectCount: recordCount(text),
+    listBytes: text === null ? 0 : utf8Length(text),
+    pictureCount: pictures.length,
+    pictureBytes: pictures.reduce((sum, picture) => sum + picture.size, 0),
+    remaining,
+  };
+}
+
+/**
+ * Packs the list as stored, the theme and every picture a project refers to in
+ * one file and hands it to the user; resolves to the time of the backup, or null.
+ */
+export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise<string | null> {
+  try {
+    const exportedAt = nowIso();
+    const built = await buildBackup({
+      listText: await projectStore.storedText(),
+      themeKey,
+      appVersion,
+      exportedAt,
+      pictures: pictureStore,
+      onProgress: counting(show, 'Packing pictures'),
+    });
+    show('Saving the backup…');
+    await exportFile({
+      name: backupFileName(new Date(exportedAt)),
+      text: built.text,
+      mimeType: 'application/json',
+      title: 'Save your backup',
+    });
+    await lastBackupStore.write(exportedAt);
+    if (built.missing.length > 0) {
+      noticeDialog(
+        'Backup made',
+        `${plural(built.missing.length, 'picture')} could not be found and ${built.missing.length === 1 ? 'is' : 'are'} not in the backup.`,
+      );
+    }
+    return exportedAt;
+  } catch (error) {
+    console.error(error);
+    opsDialog('The backup could not be made.');
+    return null;
+  } finally {
+    show(null);
+  }
+}
+
+/** Saves the stored text that cannot be read, byte for byte, the way a backup is saved. */
+export async function saveUnreadableCopy(): Promise<void> {
+  try {
+    const text = await projectStore.storedText();
+    await exportFile({
+      name: unreadableCopyName(new Date(nowIso())),
+      text: text ?? '',
+      mimeType: 'text/plain',
+      title: 'Save a copy of your projects',
+    });
+  } catch (error) {
+    console.error(error);
+    opsDialog('The copy could not be saved.');
+  }
+}
+
+const unreadableMine =
+  'Your saved projects could not be read, so nothing is restored over them. Save a copy of them and "Delete all data" first.';
+
+async function loadMine(): Promise<Project[] | null> {
+  try {
+    return await projectStore.load();
+  } catch (error) {
+    console.error(error);
+    opsDialog(unreadableMine);
+    return null;
+  }
+}
+
+function restoredMessage(plan: RestorePlan): string {
+  if (plan.mode === 'replace') return 'Your projects were replaced by those of the backup.';
+  const added = `${plural(plan.added.length, 'project')} added.`;
+  if (plan.skipped.length === 0) return added;
+  const titles = plan.skipped.map((project) => project.title).join(', ');
+  return `${added} Skipped, as they are already yours: ${titles}.`;
+}
+
+export type RestoreCallbacks = {
+  show: ShowProgress;
+  /** The list was restored; the theme to draw with when the backup's replaced mine. */
+  onRestored: (themeKey: ThemeNumber | null) => void;
+};
+
+async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallbacks) {
+  const mine = await loadMine();
+  if (!mine) return;
+  const plan = planRestore(mine, backup, mode);
+  const restored = await runRestore(plan, {
+    pictures: pictureStore,
+    saveList: listWriter(projectStore),
+    onProgress: counting(callbacks.show, 'Restoring pictures'),
+  });
+  callbacks.show(null);
+  if (!restored) {
+    opsDialog('The backup could not be restored. Your projects are as they were.');
+    return;
+  }
+  callbacks.onRestored(plan.mode === 'replace' ? plan.themeKey : null);
+  noticeDialog('Restored', restoredMessage(plan));
+}
+
+/**
+ * Lets the user pick a backup, checks all of it before anything changes, says
+ * what it holds and asks how to restore it.
+ */
+export async function restore(callbacks: RestoreCallbacks): Promise<void> {
+  let text: string;
+  try {
+    const picked = await pickFile(['application/json', '.json']);
+    if (!picked) return;
+    const tooBig = checkFileSize(picked.size);
+    if (tooBig) {
+      opsDialog(tooBig);
+      return;
+    }
+    callbacks.show('Checking the backup…');
+    text = await picked.text();
+  } catch (error) {
+    console.error(error);
+    callbacks.show(null);
+    opsDialog('The file could not be read.');
+    return;
+  }
+  const checked = await parseBackup(text);
+  callbacks.show(null);
+  if (!checked.ok) {
+    opsDialog(checked.message);
+    return;
+  }
+  if (!(await loadMine())) return;
+  const { backup } = checked;
+  showDialog({
+    title: 'Restore',
+    message: `${backupSummary(backup, formatDate)}. Add its projects to yours, or replace yours with them?`,
+    buttons: [
+      { text: 'Add to mine', onPress: () => void apply(backup, 'add', callbacks) },
+      {
+        text: 'Replace mine',
+        onPress: () =>
+          confirmDialog(
+            'You are going to replace all your projects with those of the backup',
+            () => {
+              void apply(backup, 'replace', callbacks);
+            },
+          ),
+      },
+      { text: 'Cancel' },
+    ],
+    cancelable: true,
+  });
+}

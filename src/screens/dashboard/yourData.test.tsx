@@ -1,0 +1,256 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { fakeProject } from '../../../test/fixtures';
+import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
+import { lastDialog, renderWithProviders } from '../../../test/render';
+import { seedProjects, storedText } from '../../../test/storedProjects';
+import { keyLastBackup } from '../../model/lastBackup';
+import type { Project } from '../../model/project';
+import { exportFile, pickFile, type PickedFile } from '../../platform/fileTransfer';
+
+jest.mock('../../platform/fileTransfer', () => ({ exportFile: jest.fn(), pickFile: jest.fn() }));
+jest.mock('../../platform/pictureStore', () => {
+  const { MemoryPictures } = jest.requireActual('../../../test/memoryPictures');
+  const pictures: MemoryPictures = new MemoryPictures();
+  return {
+    pictures,
+    readPictureBase64: (path: string) => pictures.readPictureBase64(path),
+    writePictureBase64: (path: string, data: string) => pictures.writePictureBase64(path, data),
+    hasPicture: (path: string) => pictures.hasPicture(path),
+    removePicture: (path: string) => pictures.removePicture(path),
+    listPictures: () => pictures.listPictures(),
+  };
+});
+jest.mock('../../platform/storageSpace', () => ({
+  remainingSpace: async () => ({ bytes: 1e9, where: 'on this phone' }),
+}));
+jest.mock('../../platform/clock', () => ({ nowIso: () => '2024-03-02T10:00:00.000Z' }));
+
+const pictures: MemoryPictures = jest.requireMock('../../platform/pictureStore').pictures;
+const exported = exportFile as jest.Mock;
+const picking = pickFile as jest.Mock;
+
+const fileOf = (text: string): PickedFile => ({
+  name: 'backup.json',
+  size: Buffer.byteLength(text),
+  text: async () => text,
+});
+
+const projects = (n: number, over: Partial<Project> = {}) =>
+  Array.from({ length: n }, (_, i) => fakeProject({ title: `Idea ${i}`, ...over }));
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  pictures.kept.clear();
+  pictures.written.length = 0;
+  exported.mockReset().mockResolvedValue(undefined);
+  picking.mockReset();
+  (Alert.alert as jest.Mock).mockClear();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+async function openSettings(stored: readonly Project[] | string = []) {
+  await seedProjects(stored);
+  renderWithProviders();
+  await screen.findByTestId('project-list');
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  fireEvent.press(screen.getByLabelText('Settings'));
+  await screen.findByText(/^\d+ pictures?:/);
+  return within(screen.getByTestId('settings-panel'));
+}
+
+/** What the "Your data" group says, line by line. */
+const figures = () =>
+  within(screen.getByTestId('storage-figures'))
+    .getAllByText(/./)
+    .map((line) => line.props.children);
+
+const reminder = () => screen.queryByTestId('backup-reminder')?.props.children.join('') ?? null;
+
+describe('the "Your data" group', () => {
+  it('shows the projects and pictures kept and the space left', async () => {
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
+    const list = [fakeProject({ title: 'Ñandú', images: ['quillmoor/a.jpg'] })];
+    await openSettings(list);
+    // Counted as UTF-8: Ñ and ú take two bytes each.
+    expect(figures()).toEqual([
+      `1 project: ${Buffer.byteLength(JSON.stringify(list))} bytes`,
+      '2 pictures: 18 bytes',
+      '954 MB left on this phone',
+    ]);
+  });
+
+  const day = 24 * 60 * 60 * 1000;
+  const daysBefore = (days: number) => new Date(Date.now() - days * day).toISOString();
+  it.each([
+    ['4 projects and no backup', 4, null, null],
+    ['5 projects and no backup', 5, null, 'Last backup: never'],
+    ['5 projects and a backup of 29 days ago', 5, daysBefore(29), null],
+    ['5 projects and a backup of 31 days ago', 5, daysBefore(31), /^Last backup: \w{3}, \d+th /],
+  ])('with %s', async (_name, count, last, shown) => {
+    if (last) await AsyncStorage.setItem(keyLastBackup, JSON.stringify(last));
+    await openSettings(projects(count));
+    if (shown === null) expect(reminder()).toBeNull();
+    else expect(reminder()).toMatch(shown);
+  });
+
+  it('backs up the list as stored, the theme and the pictures, and remembers when', async () => {
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    const list = projects(5, { images: ['quillmoor/a.jpg'] });
+    await AsyncStorage.setItem('themeKey', '4');
+    const panel = await openSettings(list);
+    expect(reminder()).toBe('Last backup: never');
+
+    await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
+    await waitFor(() => expect(exported).toHaveBeenCalledTimes(1));
+
+    const [{ name, mimeType, text }] = exported.mock.calls[0];
+    expect({ name, mimeType }).toEqual({
+      name: 'quillmoor60-backup-2024-03-02.json',
+      mimeType: 'application/json',
+    });
+    const file = JSON.parse(text);
+    expect(file).toMatchObject({ themeKey: 4, projects: await storedText() });
+    expect(file.pictures).toEqual([{ path: 'quillmoor/a.jpg', data: fakePicture(1) }]);
+    expect(await AsyncStorage.getItem(keyLastBackup)).toBe('"2024-03-02T10:00:00.000Z"');
+    // The clock here stands in 2024: that backup is already old enough to remind of.
+    await waitFor(() => expect(reminder()).toBe('Last backup: Sat, 2th March/2024'));
+  });
+});
+
+describe('Restore', () => {
+  const backupOf = (list: Project[], over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      format: 'quillmoor60-backup',
+      version: 1,
+      appVersion: '1.0.0',
+      exportedAt: '2024-03-02T10:00:00.000Z',
+      themeKey: 3,
+      projects: JSON.stringify(list),
+      pictures: [{ path: 'quillmoor/t.jpg', data: fakePicture(5) }],
+      ...over,
+    });
+  const theirs = [
+    fakeProject({ key: 'mine-1', title: 'Their copy of mine' }),
+    fakeProject({ key: 'new-1', title: 'Theirs', images: ['quillmoor/t.jpg'] }),
+  ];
+  const good = backupOf(theirs);
+  const mine = [fakeProject({ key: 'mine-1', title: 'Mine' })];
+
+  async function pickAndRestore(file: PickedFile, stored: readonly Project[] | string = mine) {
+    const panel = await openSettings(stored);
+    picking.mockResolvedValueOnce(file);
+    const writes = (AsyncStorage.setItem as jest.Mock).mockClear();
+    await act(async () => fireEvent.press(panel.getByLabelText('Restore')));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    return writes;
+  }
+
+  const fifty = 'x'.repeat(50 * 1024 * 1024);
+  it.each([
+    ['an empty file', fileOf(''), 'This file is empty.'],
+    ['text that is not JSON', fileOf('my projects'), 'it is not JSON text.'],
+    ['another format', fileOf(backupOf(theirs, { format: 'other' })), 'not a quillmoor60 backup.'],
+    ['a newer version', fileOf(backupOf(theirs, { version: 7 })), 'newer version'],
+    ['a file cut short', fileOf(good.slice(0, -40)), 'the file ends before its data does.'],
+    [
+      'a record that fails the check',
+      fileOf(backupOf([fakeProject(), { ...fakeProject(), todo: 'none' } as never])),
+      'A project in this backup cannot be read: project 1 todo is not a list.',
+    ],
+    [
+      'a picture that is not base64',
+      fileOf(backupOf(theirs, { pictures: [{ path: 'quillmoor/t.jpg', data: 'ŧ!' }] })),
+      'Picture 1 in this backup is damaged: it is not base64 data.',
+    ],
+    [
+      'a picture that is not an image',
+      fileOf(backupOf(theirs, { pictures: [{ path: 'quillmoor/t.jpg', data: 'aGVsbG8h' }] })),
+      'Picture 1 in this backup is not a picture.',
+    ],
+    ['a 50 MB file', fileOf(fifty), 'too large to be a quillmoor60 backup'],
+  ])('refuses %s with an "Ops!" dialog and writes nothing', async (_name, file, message) => {
+    const writes = await pickAndRestore(file);
+    const dialog = lastDialog();
+    expect(dialog).toMatchObject({ title: 'Ops!', buttons: ['OK'], cancelable: false });
+    expect(dialog.message).toContain(message);
+    expect(writes).not.toHaveBeenCalled();
+    expect(pictures.written).toEqual([]);
+  });
+
+  it('says what a good file holds, and "Replace mine" asks first, then restores list, theme and pictures', async () => {
+    await pickAndRestore(fileOf(good));
+    const choice = lastDialog();
+    expect(choice.message).toMatch(/^2 projects, 1 picture, exported on Sat, 2th March\/2024\. /);
+    expect(choice.buttons).toEqual(['Add to mine', 'Replace mine', 'Cancel']);
+
+    act(() => choice.press('Replace mine'));
+    const sure = lastDialog();
+    expect(sure).toMatchObject({ title: 'Are you sure?', buttons: ['Yes', 'No'] });
+    await act(async () => sure.press('Yes'));
+    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+
+    expect(await storedText()).toBe(JSON.parse(good).projects);
+    expect(await AsyncStorage.getItem('themeKey')).toBe('3');
+    expect(pictures.kept.get('quillmoor/t.jpg')).toBe(fakePicture(5));
+    fireEvent.press(screen.getByLabelText('Close settings'));
+    await screen.findByText('Theirs');
+  });
+
+  it('"Add to mine" keeps mine, adds the new ones and lists the skipped', async () => {
+    await pickAndRestore(fileOf(good));
+    await act(async () => lastDialog().press('Add to mine'));
+    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    expect(lastDialog().message).toBe(
+      '1 project added. Skipped, as they are already yours: Their copy of mine.',
+    );
+    expect(JSON.parse((await storedText())!)).toEqual([mine[0], theirs[1]]);
+    expect(await AsyncStorage.getItem('themeKey')).toBeNull();
+  });
+
+  it('restores nothing over saved projects that cannot be read', async () => {
+    const writes = await pickAndRestore(fileOf(good), '{broken');
+    expect(lastDialog()).toMatchObject({ title: 'Ops!' });
+    expect(lastDialog().message).toContain('could not be read');
+    expect(writes).not.toHaveBeenCalled();
+    expect(await storedText()).toBe('{broken');
+  });
+});
+
+describe('unreadable saved projects', () => {
+  it.each(['{"title":', '{"not":"a list"}'])(
+    'offer a copy byte for byte instead of the empty look (%s)',
+    async (stored) => {
+      await seedProjects(stored);
+      renderWithProviders();
+      const rescue = within(await screen.findByTestId('rescue-look'));
+      expect(rescue.getByText('Your saved projects could not be read')).toBeTruthy();
+      expect(screen.queryByText(/Press the \+ button/)).toBeNull();
+
+      await act(async () => fireEvent.press(rescue.getByLabelText('Save a copy')));
+      expect(exported).toHaveBeenCalledWith(
+        expect.objectContaining({
+          name: 'quillmoor60-unreadable-2024-03-02.txt',
+          mimeType: 'text/plain',
+          text: stored,
+        }),
+      );
+      expect(await storedText()).toBe(stored);
+    },
+  );
+
+  it('can be deleted from the same place, after "Are you sure?"', async () => {
+    await seedProjects('[[');
+    renderWithProviders();
+    const rescue = within(await screen.findByTestId('rescue-look'));
+    fireEvent.press(rescue.getByLabelText('Delete all data'));
+    expect(lastDialog().title).toBe('Are you sure?');
+    act(() => lastDialog().press('Yes'));
+    await screen.findByText(/Press the \+ button/);
+    await waitFor(async () => expect(await AsyncStorage.getItem('keyProjects')).toBeNull());
+  });
+});

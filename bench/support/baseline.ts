@@ -5,11 +5,14 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..', '..');
 
-// The least an Expo web app of this SDK carries: a stack navigator set up as its guide says
-// for the web (no gesture handler there), the key-value store read once at start, and one
-// icon family whose font is loaded before the first draw; it draws one line of text.
+// The least an Expo web app of this SDK carries: a stack navigator installed as its guide
+// says (the gesture handler imported first and wrapping the root), the key-value store read
+// once at start, and one icon family whose font is loaded before the first draw; it draws
+// one line of text.
 const app = `
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -38,11 +41,13 @@ function App() {
   const [fontsLoaded, fontError] = useFonts(MaterialCommunityIcons.font);
   if (!fontsLoaded && !fontError) return null;
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -14,7 +13,7 @@ export function AppRoot() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer linking={linking}>
           <RootNavigator />
@@ -22,8 +21,6 @@ export function AppRoot() {
         <BannerHost />
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

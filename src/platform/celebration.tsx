@@ -2,13 +2,12 @@ import LottieView from 'lottie-react-native';
 
 import type { CelebrationApi, CelebrationProps } from './celebrationTypes';
 
-const animation = require('../../assets/animations/celebration.json');
-
 export function Celebration({ width, height, testID }: CelebrationProps) {
   return (
     <LottieView
       testID={testID}
-      source={animation}
+      // Read when first played, not when the app starts.
+      source={require('../../assets/animations/celebration.json')}
       autoPlay
       loop={false}
       resizeMode="contain"

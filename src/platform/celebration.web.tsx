@@ -3,19 +3,20 @@ import { View } from 'react-native';
 
 import type { CelebrationApi, CelebrationProps } from './celebrationTypes';
 
-const animation = require('../../assets/animations/celebration.json');
-
 /**
  * Plays the animation with lottie-web's SVG-only player, which needs no network
- * and no WASM. It is fetched only when a project is first created.
+ * and no WASM. Player and animation are fetched only when a project is first created.
  */
 export function Celebration({ width, height, testID }: CelebrationProps) {
   const host = useRef<View>(null);
   useEffect(() => {
     let cancelled = false;
     let player: { destroy: () => void } | undefined;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    Promise.all([
+      import('lottie-web/build/player/lottie_light'),
+      import('../../assets/animations/celebration.json'),
+    ])
+      .then(([{ default: lottie }, { default: animation }]) => {
         const container = host.current as unknown as Element | null;
         if (cancelled || !container) return;
         player = lottie.loadAnimation({

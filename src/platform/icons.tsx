@@ -1,14 +1,26 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import glyphMap from './iconGlyphs.json';
+
+/**
+ * The glyphs of the community Material Design icon font that the app draws, and only those:
+ * the whole font and its glyph map would be most of what the first start loads.
+ * `npm run icons` rebuilds both from the names the code uses.
+ */
+const Glyphs = createIconSet(
+  glyphMap,
+  'material-community-app',
+  require('../../assets/fonts/MaterialCommunityIcons-app.ttf'),
+);
+
+export type IconName = keyof typeof glyphMap;
 
 export type IconProps = { name: IconName; size: number; color: string };
 
 /** A glyph of the community Material Design icon font. */
 export function Icon({ name, size, color }: IconProps) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  return <Glyphs name={name} size={size} color={color} />;
 }
 
 /** The icon font, for loading before the first screen is drawn. */
-export const iconFont = MaterialCommunityIcons.font;
+export const iconFont = Glyphs.font;

@@ -37,8 +37,8 @@ const isTest = (file: string) => /\.test\.tsx?$/.test(file);
  * The icon names the app's code can draw: every text literal in `src/` (tests aside) whose
  * expected type, as TypeScript sees it, is a choice among names of the family only: the
  * `IconName` of an icon's `name`, or a narrower union such as `'eye' | 'eye-off'`. A lone
- * literal type is left out: a generic (a style sheet's `flexWrap: 'wrap'`) infers one for
- * any text, icon or not.
+ * literal type is left out, optional or not: a generic (a style sheet's `flexWrap: 'wrap'`)
+ * infers one for any text, and a library's option may admit a single word (`renderer: 'svg'`).
  */
 export function iconNamesInCode(): string[] {
   return iconNamesIn((f) => f.startsWith(join(root, 'src') + '/') && !isTest(f));
@@ -60,8 +60,14 @@ export function iconNamesIn(pick: (file: string) => boolean): string[] {
   const program = ts.createProgram(files, config.options);
   const checker = program.getTypeChecker();
   const names = new Set<string>();
-  const isIconChoice = (type: ts.Type) =>
-    type.isUnion() && type.types.every((t) => t.isStringLiteral() && t.value in familyGlyphs);
+  const isIconChoice = (type: ts.Type) => {
+    if (!type.isUnion()) return false;
+    // An optional member's type also admits undefined.
+    const choices = type.types.filter((t) => !(t.flags & ts.TypeFlags.Undefined));
+    return (
+      choices.length > 1 && choices.every((t) => t.isStringLiteral() && t.value in familyGlyphs)
+    );
+  };
   for (const source of program.getSourceFiles()) {
     if (!files.includes(source.fileName)) continue;
     const visit = (node: ts.Node) => {

@@ -13,6 +13,11 @@ type State = { hideIcon: 'eye' | 'eye-off' };
 
 export const initial: State = { hideIcon: 'eye' };
 
+export const change: Partial<{ bell: 'bell' | 'bell-off' }> = { bell: 'bell-off' };
+
+// An option that admits one word, which happens to be an icon's name.
+export const player: { renderer?: 'svg' } = { renderer: 'svg' };
+
 export const items: { label: string; icon: Name }[] = [{ label: 'Settings', icon: 'cog' }];
 
 // A plain text that happens to be an icon's name.

@@ -17,12 +17,23 @@ jest.setTimeout(60_000);
 describe('the icons the app ships', () => {
   test('are found in code wherever a name is typed as an icon, and only there', () => {
     const fixture = join(__dirname, 'iconNamesFixture.tsx');
-    expect(iconNamesIn((file) => file === fixture)).toEqual(['cog', 'eye', 'eye-off', 'rocket']);
+    expect(iconNamesIn((file) => file === fixture)).toEqual([
+      'bell-off',
+      'cog',
+      'eye',
+      'eye-off',
+      'rocket',
+    ]);
   });
 
+  // `npm run icons` rebuilds the shipped files when these fail.
   test('hold every icon the code names, and no other', () => {
-    const shipped = JSON.parse(readFileSync(subsetGlyphMapFile, 'utf8'));
-    expect(Object.keys(shipped).sort()).toEqual(iconNamesInCode());
+    const shipped = Object.keys(JSON.parse(readFileSync(subsetGlyphMapFile, 'utf8')));
+    const named = iconNamesInCode();
+    expect({
+      namedButNotShipped: named.filter((name) => !shipped.includes(name)),
+      shippedButNotNamed: shipped.filter((name) => !named.includes(name)),
+    }).toEqual({ namedButNotShipped: [], shippedButNotNamed: [] });
   });
 
   test('are the font and glyph map the icon script builds from the code', () => {

@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 // E2E_DIST lets several builds be tested side by side; the default is the project's own export.
-const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
+export const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,23 +20,47 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a web export on 127.0.0.1, every unknown path answering with the app's page. */
+export type DistServer = {
+  url: string;
+  close: () => Promise<void>;
+  /** The paths asked for so far, in order. */
+  requests: string[];
+  /** Serves the build in `dir` from now on, at the same address (a new build put online). */
+  serve: (dir: string) => void;
+};
+
+export type ServeOptions = {
+  /**
+   * False forbids the browser to keep any file (`no-store`), so that what the page gets
+   * without the network can only come from the app's service worker.
+   */
+  httpCache?: boolean;
+};
+
+/** Serves a web build (the export by default) on 127.0.0.1, every unknown path answering with the app's page. */
 export async function serveDist(
-  folder = dist,
-): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = resolve(folder);
+  dir = dist,
+  { httpCache = true }: ServeOptions = {},
+): Promise<DistServer> {
+  let root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) {
-    throw new Error('No web export: run `npx expo export --platform web` first.');
+    throw new Error('No web build: run `npm run build:web` first.');
   }
+  const requests: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    requests.push(path);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      ...(httpCache ? {} : { 'cache-control': 'no-store' }),
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -44,6 +68,10 @@ export async function serveDist(
   return {
     url: `http://127.0.0.1:${port}`,
     close: () => new Promise((done) => server.close(() => done())),
+    requests,
+    serve: (next) => {
+      root = resolve(next);
+    },
   };
 }
 
@@ -125,6 +153,10 @@ export async function openApp(browser: Browser, url: string, seed: Seed = {}): P
 export type AppServer = {
   readonly url: string;
   readonly browser: Browser;
+  /** The paths the app's server was asked for so far. */
+  readonly requests: readonly string[];
+  /** Puts the build in `dir` online in place of the export, at the same address. */
+  serve: (dir: string) => void;
   /** `openApp` on this server's browser and address. */
   open: (seed?: Seed) => Promise<AppPage>;
 };
@@ -133,11 +165,11 @@ export type AppServer = {
  * Serves the export and starts a browser before the tests of the enclosing
  * suite, closing both after them.
  */
-export function useAppServer(): AppServer {
-  let server: Awaited<ReturnType<typeof serveDist>> | undefined;
+export function useAppServer(options: ServeOptions = {}): AppServer {
+  let server: DistServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    server = await serveDist();
+    server = await serveDist(dist, options);
     browser = await launchBrowser();
   });
   // Either may be missing when starting it failed; that failure is the one to report.
@@ -156,11 +188,26 @@ export function useAppServer(): AppServer {
     get browser() {
       return started().browser;
     },
+    get requests() {
+      return started().server.requests;
+    },
+    serve: (dir) => started().server.serve(dir),
     open: (seed) => {
       const { server, browser } = started();
       return openApp(browser, server.url, seed);
     },
   };
+}
+
+/**
+ * Waits until the app's service worker has kept every file of the build and answers the
+ * page's requests: from then on the app opens without a network.
+ */
+export async function whenServedByWorker(page: Page, timeout = 15_000): Promise<void> {
+  // A worker takes over the page only once it has kept every file.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout,
+  });
 }
 
 /** Fails on any uncaught page error or any request that tried to leave this machine. */

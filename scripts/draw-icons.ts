@@ -60,6 +60,11 @@ const outputs: Output[] = [
   // Android crops adaptive icons to a circle or a squircle: keep the rocket in the safe zone.
   { file: 'assets/adaptive-icon.png', size: 1024, scale: 0.58 },
   { file: 'assets/favicon.png', size: 48, background: brand, corner: 0.22, scale: 0.9 },
+  // The installed web app's icons: drawn whole where the system shows them as they are...
+  { file: 'assets/web-icon-192.png', size: 192, background: brand, corner: 0.22, scale: 0.8 },
+  { file: 'assets/web-icon-512.png', size: 512, background: brand, corner: 0.22, scale: 0.8 },
+  // ...and full-bleed for systems that cut their own shape, the rocket inside the safe circle.
+  { file: 'assets/web-icon-maskable-512.png', size: 512, background: brand, scale: 0.8 },
 ];
 
 function page({ size, background, corner = 0, scale }: Output): string {

@@ -8,5 +8,5 @@ npx eslint . --max-warnings=0
 npx prettier --check .
 npx tsc --noEmit
 npx jest --ci
-npx expo export --platform web >/dev/null
+npx tsx scripts/build-web.ts >/dev/null
 node scripts/e2e.mjs

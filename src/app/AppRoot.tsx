@@ -1,16 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BannerHost } from '../platform/banner';
+import { BannerHost, showBanner } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 /** The root view: the navigator, then the banner host above it. */
 export function AppRoot() {
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (fontsReady) registerServiceWorker(() => showBanner('A new version is ready'));
+  }, [fontsReady]);
   if (!fontsReady) return null;
   return (
     <GestureRoot>

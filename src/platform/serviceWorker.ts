@@ -1,0 +1,6 @@
+import type { ServiceWorkerApi } from './serviceWorkerTypes';
+
+// An installed phone app already holds all its files.
+export function registerServiceWorker(_onNewVersion: () => void): void {}
+
+({ registerServiceWorker }) satisfies ServiceWorkerApi;

@@ -1,0 +1,34 @@
+import type { ServiceWorkerApi } from './serviceWorkerTypes';
+
+/** The worker that the web build script writes beside the app's page. */
+const workerUrl = '/sw.js';
+
+/**
+ * Registers the service worker after the next frame has been painted, so that its start
+ * and the files it fetches never delay the first draw.
+ */
+export function registerServiceWorker(onNewVersion: () => void): void {
+  // The development server serves no worker, and a kept build would hide every edit.
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
+  const { serviceWorker } = navigator;
+  // A page that a worker served runs that worker's build, so a worker taking over from it
+  // brings a newer one; the first worker, taking over a page loaded from the network, does not.
+  const servedByWorker = serviceWorker.controller !== null;
+  serviceWorker.addEventListener('controllerchange', () => {
+    if (servedByWorker) onNewVersion();
+  });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      serviceWorker.register(workerUrl).then(
+        (registration) => {
+          // Looks for a new build now rather than whenever the browser gets to it. Offline
+          // the look-up fails: there is nothing new to pick up then.
+          if (servedByWorker) registration.update().catch(() => undefined);
+        },
+        (error: unknown) => console.error(error),
+      );
+    }),
+  );
+}
+
+({ registerServiceWorker }) satisfies ServiceWorkerApi;

@@ -9,7 +9,7 @@ scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT
 export BENCH_GOALS="$scratch/goals.jsonl"
 export E2E_DIST="$scratch/dist"
-npx expo export --platform web --output-dir "$E2E_DIST" >/dev/null
+npx tsx scripts/build-web.ts "$E2E_DIST" >/dev/null
 for f in bench/*.ts; do
   echo "== $f"
   # A garbage collection can then be forced before every timed run.

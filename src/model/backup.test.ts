@@ -5,6 +5,7 @@ import {
   backupFileName,
   backupMessages,
   buildBackup,
+  checkFileStart,
   listWriter,
   parseBackup,
   planRestore,
@@ -66,7 +67,7 @@ describe('the backup file', () => {
     const progress = jest.fn();
 
     const built = await build(storedText, pictures, progress);
-    const file = JSON.parse(built.text);
+    const file = JSON.parse(built.parts.join(''));
 
     expect(Object.keys(file)).toEqual([
       'format',
@@ -95,7 +96,7 @@ describe('the backup file', () => {
 
   it('holds an empty list when nothing is stored', async () => {
     const built = await build(null, new MemoryPictures());
-    const backup = await parsed(built.text);
+    const backup = await parsed(built.parts.join(''));
     expect(backup).toMatchObject({ listText: '[]', projects: [], pictures: [] });
   });
 
@@ -108,9 +109,9 @@ describe('the backup file', () => {
     const images = Array.from({ length: 40 }, (_, i) => `quillmoor/${i}.jpg`);
     images.forEach((path, i) => pictures.kept.set(path, fakePicture(i)));
     const listText = JSON.stringify([fakeProject({ images })]);
-    // Each look at the clock finds 5 ms more gone: a slice holds about two pictures.
+    // Each look at the clock finds 10 ms more gone: a slice holds two or three pictures.
     let clock = 0;
-    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 5));
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
     const pause = jest.fn(noPause);
     try {
       await buildBackup({
@@ -135,7 +136,8 @@ describe('restoring a backup', () => {
     app.backend.entries.set(keyTheme, '5');
     app.pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
     app.pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
-    const { text } = await build(await app.store.storedText(), app.pictures);
+    const { parts } = await build(await app.store.storedText(), app.pictures);
+    const text = parts.join('');
     const before = new Map(app.pictures.kept);
     // "Delete all data", pictures included.
     await app.store.clear();
@@ -177,7 +179,7 @@ describe('restoring a backup', () => {
     const other = new MemoryPictures();
     other.kept.set('quillmoor/mine.jpg', fakePicture(99));
     other.kept.set('quillmoor/c.jpg', fakePicture(3));
-    const backup = await parsed((await build(JSON.stringify(theirs), other)).text);
+    const backup = await parsed((await build(JSON.stringify(theirs), other)).parts.join(''));
 
     const plan = planRestore(await app.store.load(), backup, 'add');
     expect(plan.mode === 'add' && plan.skipped.map((p) => p.title)).toEqual(['Their B', 'Their A']);
@@ -312,5 +314,28 @@ describe('checking a backup file', () => {
     await expect(
       parseBackup(withPicture({ path: 'quillmoor/p.jpg', data }), noPause),
     ).resolves.toMatchObject({ ok: true });
+  });
+});
+
+describe('looking at a file before reading it', () => {
+  const mb = 1024 * 1024;
+  const backupStart = '{"format":"quillmoor60-backup","version":1,"appVersion":"1.0.0"';
+  it.each([
+    ['an empty file', 0, backupStart, backupMessages.empty],
+    ['a small file, whatever it starts with', 1000, 'hello', null],
+    ['a large file that starts as a backup', 60 * mb, backupStart, null],
+    [
+      'a large file that starts as a pretty-printed backup',
+      60 * mb,
+      `{\n  "format": "quillmoor60-backup"`,
+      null,
+    ],
+    ['a large file that does not', 2 * mb, 'x'.repeat(4096), backupMessages.wrongFormat],
+    ['a file over 256 MB', 257 * mb, backupStart, backupMessages.tooLarge],
+  ])('%s', async (_name, size, start, refusal) => {
+    const head = jest.fn(async (bytes: number) => start.slice(0, bytes));
+    await expect(checkFileStart(size, () => head(1024))).resolves.toBe(refusal);
+    // Only a large file is looked into before it is read.
+    expect(head).toHaveBeenCalledTimes(size > mb && size <= 256 * mb ? 1 : 0);
   });
 });

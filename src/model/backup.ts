@@ -1,7 +1,7 @@
 import { checkProject, UnreadableDataError, type Project } from './project';
 import type { ProjectStore } from './projectStore';
 import { plural } from './storageUse';
-import { readStoredList } from './storedList';
+import { readStoredList, type StoredList } from './storedList';
 import { isThemeNumber, type ThemeNumber } from './themes';
 
 /** What a backup file calls itself, and the newest layout this app reads and writes. */
@@ -10,9 +10,17 @@ export const backupVersion = 1;
 
 /**
  * The largest file Restore reads. The whole file is held in memory, twice over
- * while it is parsed; beyond this a phone may run out of memory instead of saying no.
+ * while it is parsed; beyond this a phone may run out of memory instead of saying
+ * no. 200 pictures as the app keeps them and 2,000 projects take well under half.
  */
-export const maxBackupBytes = 40 * 1024 * 1024;
+export const maxBackupBytes = 256 * 1024 * 1024;
+
+/**
+ * A file larger than this is looked at from its first `headBytes` before it is
+ * read at all: a large file that is no backup is refused without holding it in memory.
+ */
+export const headCheckBytes = 1024 * 1024;
+export const headBytes = 1024;
 
 /** A kept picture in a backup: its stored path and its bytes as base64. */
 export type PackedPicture = { path: string; data: string };
@@ -49,7 +57,7 @@ const nextTask: Pause = () => new Promise((resume) => setTimeout(resume, 0));
  * Long work is cut into slices of at most `sliceMs`: `step` pauses once the
  * current slice has run that long.
  */
-function slicer(pause: Pause, sliceMs = 8) {
+function slicer(pause: Pause, sliceMs = 25) {
   let sliceStart = Date.now();
   return async () => {
     if (Date.now() - sliceStart < sliceMs) return;
@@ -106,7 +114,8 @@ export type BuildInput = {
 };
 
 export type BuiltBackup = {
-  text: string;
+  /** The file's text in pieces, in order: joined, or handed to a Blob as they are. */
+  parts: string[];
   pictureCount: number;
   /** Paths a project refers to with no picture kept under them. */
   missing: string[];
@@ -126,6 +135,7 @@ export async function buildBackup(input: BuildInput): Promise<BuiltBackup> {
     `,"projects":${JSON.stringify(input.listText ?? '[]')}`,
     ',"pictures":[',
   ];
+  await step();
   const paths = picturePaths(input.listText);
   const missing: string[] = [];
   let pictureCount = 0;
@@ -143,7 +153,7 @@ export async function buildBackup(input: BuildInput): Promise<BuiltBackup> {
   }
   parts.push(']}');
   await step();
-  return { text: parts.join(''), pictureCount, missing };
+  return { parts, pictureCount, missing };
 }
 
 export type Checked = { ok: true; backup: Backup } | { ok: false; message: string };
@@ -166,14 +176,33 @@ export const backupMessages = {
   notPicture: (n: number) => `Picture ${n} in this backup is not a picture.`,
 } as const;
 
-/** Whether a file of `bytes` may be read at all: null when it may, else why not. */
-export function checkFileSize(bytes: number): string | null {
+/**
+ * Whether a file of `bytes` may be read at all, given its first characters
+ * (`head`, asked for only when the file is large): null when it may, else why not.
+ */
+export async function checkFileStart(
+  bytes: number,
+  head: () => Promise<string>,
+): Promise<string | null> {
   if (bytes === 0) return backupMessages.empty;
   if (bytes > maxBackupBytes) return backupMessages.tooLarge;
+  if (bytes > headCheckBytes && !looksLikeBackupStart(await head())) {
+    return backupMessages.wrongFormat;
+  }
   return null;
 }
 
-const base64Text = /^[A-Za-z0-9+/]+={0,2}$/;
+// A search for one wrong character: several times faster than matching the whole text.
+const notBase64 = /[^A-Za-z0-9+/=]/;
+
+function isBase64(data: string): boolean {
+  if (data.length === 0 || data.length % 4 !== 0 || notBase64.test(data)) return false;
+  const padding = data.indexOf('=');
+  return (
+    padding === -1 ||
+    (padding >= data.length - 2 && data.endsWith('='.repeat(data.length - padding)))
+  );
+}
 
 function bytesAt(data: string, count: number): number[] {
   const head = atob(data.slice(0, Math.ceil(count / 3) * 4));
@@ -204,8 +233,22 @@ const usablePath = (path: unknown): path is string =>
   !path.includes('\\') &&
   !path.split('/').includes('..');
 
+/** Why the first record that fails the check fails it. */
+function firstFault(list: unknown[]): string {
+  for (const [index, record] of list.entries()) {
+    try {
+      checkProject(record, index);
+    } catch (error) {
+      if (error instanceof UnreadableDataError) return error.reason;
+      throw error;
+    }
+  }
+  // Every record passed the check: one holds a number too large to be written back.
+  return 'a number in it is too large';
+}
+
 function looksLikeBackupStart(text: string): boolean {
-  return text.trimStart().startsWith('{') && text.slice(0, 200).includes(`"${backupFormat}"`);
+  return text.trimStart().startsWith('{') && text.slice(0, headBytes).includes(`"${backupFormat}"`);
 }
 
 /**
@@ -215,12 +258,14 @@ function looksLikeBackupStart(text: string): boolean {
  */
 export async function parseBackup(text: string, pause: Pause = nextTask): Promise<Checked> {
   if (text.trim() === '') return refuse(backupMessages.empty);
+  const step = slicer(pause);
   let file: unknown;
   try {
     file = JSON.parse(text);
   } catch {
     return refuse(looksLikeBackupStart(text) ? backupMessages.truncated : backupMessages.notJson);
   }
+  await step();
   if (file === null || typeof file !== 'object' || Array.isArray(file)) {
     return refuse(backupMessages.wrongFormat);
   }
@@ -240,25 +285,20 @@ export async function parseBackup(text: string, pause: Pause = nextTask): Promis
   ) {
     return refuse(backupMessages.header);
   }
-  let list: unknown;
+  // Read as the store reads its own list; a record it would keep aside is refused here.
+  let stored: StoredList;
   try {
-    list = JSON.parse(f.projects);
+    stored = readStoredList(f.projects);
   } catch {
     return refuse(backupMessages.list);
   }
-  if (!Array.isArray(list)) return refuse(backupMessages.list);
-  for (const [index, record] of list.entries()) {
-    try {
-      checkProject(record, index);
-    } catch (error) {
-      if (error instanceof UnreadableDataError) return refuse(backupMessages.record(error.reason));
-      throw error;
-    }
+  // The store reads null, false, 0 and "" as no projects; a backup holds a list.
+  if (!f.projects.trimStart().startsWith('[')) return refuse(backupMessages.list);
+  await step();
+  const { projects, keptAside } = stored;
+  if (keptAside.length > 0) {
+    return refuse(backupMessages.record(firstFault(JSON.parse(f.projects) as unknown[])));
   }
-  // The store's own reading also refuses numbers too large to be written back.
-  const { projects, keptAside } = readStoredList(f.projects);
-  if (keptAside.length > 0) return refuse(backupMessages.record('a number in it is too large'));
-  const step = slicer(pause);
   const pictures: PackedPicture[] = [];
   for (const [index, entry] of (f.pictures as unknown[]).entries()) {
     await step();
@@ -268,7 +308,7 @@ export async function parseBackup(text: string, pause: Pause = nextTask): Promis
       return refuse(backupMessages.pictureName(n));
     }
     const { data } = picture;
-    if (typeof data !== 'string' || data.length % 4 !== 0 || !base64Text.test(data)) {
+    if (typeof data !== 'string' || !isBase64(data)) {
       return refuse(backupMessages.notBase64(n));
     }
     if (!isPicture(data)) return refuse(backupMessages.notPicture(n));

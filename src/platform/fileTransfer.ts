@@ -10,11 +10,11 @@ export type { ExportedFile, PickedFile } from './fileTransferTypes';
  * Written to the cache folder and handed to the share sheet, from which it can
  * go to a drive, a mail or another phone; the system empties the cache in time.
  */
-export async function exportFile({ name, text, mimeType, title }: ExportedFile): Promise<void> {
+export async function exportFile({ name, parts, mimeType, title }: ExportedFile): Promise<void> {
   const file = new File(Paths.cache, name);
   if (file.exists) file.delete();
   file.create();
-  file.write(text);
+  file.write(parts.join(''));
   await shareAsync(file.uri, { mimeType, dialogTitle: title });
 }
 
@@ -29,7 +29,19 @@ export async function pickFile(mimeTypes: string[]): Promise<PickedFile | null> 
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   const file = new File(asset.uri);
-  return { name: asset.name, size: asset.size ?? file.size, text: () => file.text() };
+  return {
+    name: asset.name,
+    size: asset.size ?? file.size ?? 0,
+    text: () => file.text(),
+    head: async (bytes) => {
+      const handle = file.open();
+      try {
+        return String.fromCharCode(...handle.readBytes(bytes));
+      } finally {
+        handle.close();
+      }
+    },
+  };
 }
 
 ({ exportFile, pickFile }) satisfies FileTransferApi;

@@ -3,8 +3,9 @@ import type { ExportedFile, FileTransferApi, PickedFile } from './fileTransferTy
 export type { ExportedFile, PickedFile } from './fileTransferTypes';
 
 /** A download, saved where the browser keeps downloads. */
-export async function exportFile({ name, text, mimeType }: ExportedFile): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+export async function exportFile({ name, parts, mimeType }: ExportedFile): Promise<void> {
+  // A Blob takes the pieces as they are: a backup of many pictures is never one string.
+  const url = URL.createObjectURL(new Blob(parts, { type: mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -15,6 +16,8 @@ export async function exportFile({ name, text, mimeType }: ExportedFile): Promis
   // The download has taken its own copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
+
+const latin1 = (buffer: ArrayBuffer) => String.fromCharCode(...new Uint8Array(buffer));
 
 /** The browser's file chooser. */
 export function pickFile(mimeTypes: string[]): Promise<PickedFile | null> {
@@ -29,7 +32,16 @@ export function pickFile(mimeTypes: string[]): Promise<PickedFile | null> {
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      done(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+      done(
+        file
+          ? {
+              name: file.name,
+              size: file.size,
+              text: () => file.text(),
+              head: async (bytes) => latin1(await file.slice(0, bytes).arrayBuffer()),
+            }
+          : null,
+      );
     });
     input.addEventListener('cancel', () => done(null));
     document.body.appendChild(input);

@@ -4,11 +4,14 @@ export type PickedFile = {
   /** Its size in bytes. */
   size: number;
   text: () => Promise<string>;
+  /** Its first `bytes` bytes, each as one character: enough to tell what kind of file it is. */
+  head: (bytes: number) => Promise<string>;
 };
 
 export type ExportedFile = {
   name: string;
-  text: string;
+  /** The file's text, in pieces that are written one after the other. */
+  parts: string[];
   mimeType: string;
   /** What the share sheet says, where the platform shows one. */
   title: string;

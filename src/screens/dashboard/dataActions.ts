@@ -5,7 +5,8 @@ import {
   backupSummary,
   buildBackup,
   listWriter,
-  checkFileSize,
+  checkFileStart,
+  headBytes,
   parseBackup,
   planRestore,
   runRestore,
@@ -76,7 +77,7 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
     show('Saving the backup…');
     await exportFile({
       name: backupFileName(new Date(exportedAt)),
-      text: built.text,
+      parts: built.parts,
       mimeType: 'application/json',
       title: 'Save your backup',
     });
@@ -103,7 +104,7 @@ export async function saveUnreadableCopy(): Promise<void> {
     const text = await projectStore.storedText();
     await exportFile({
       name: unreadableCopyName(new Date(nowIso())),
-      text: text ?? '',
+      parts: [text ?? ''],
       mimeType: 'text/plain',
       title: 'Save a copy of your projects',
     });
@@ -167,9 +168,9 @@ export async function restore(callbacks: RestoreCallbacks): Promise<void> {
   try {
     const picked = await pickFile(['application/json', '.json']);
     if (!picked) return;
-    const tooBig = checkFileSize(picked.size);
-    if (tooBig) {
-      opsDialog(tooBig);
+    const refused = await checkFileStart(picked.size, () => picked.head(headBytes));
+    if (refused) {
+      opsDialog(refused);
       return;
     }
     callbacks.show('Checking the backup…');

@@ -36,7 +36,17 @@ const fileOf = (text: string): PickedFile => ({
   name: 'backup.json',
   size: Buffer.byteLength(text),
   text: async () => text,
+  head: async (bytes) => Buffer.from(text).subarray(0, bytes).toString('latin1'),
 });
+
+/** A file of `size` bytes that starts with `start`; reading all of it fails the case. */
+const largeFile = (size: number, start: string): PickedFile => ({
+  name: 'large.json',
+  size,
+  text: () => Promise.reject(new Error('a large file was read whole')),
+  head: async (bytes) => start.slice(0, bytes),
+});
+const mb = 1024 * 1024;
 
 const projects = (n: number, over: Partial<Project> = {}) =>
   Array.from({ length: n }, (_, i) => fakeProject({ title: `Idea ${i}`, ...over }));
@@ -108,7 +118,8 @@ describe('the "Your data" group', () => {
     await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
     await waitFor(() => expect(exported).toHaveBeenCalledTimes(1));
 
-    const [{ name, mimeType, text }] = exported.mock.calls[0];
+    const [{ name, mimeType, parts }] = exported.mock.calls[0];
+    const text = parts.join('');
     expect({ name, mimeType }).toEqual({
       name: 'quillmoor60-backup-2024-03-02.json',
       mimeType: 'application/json',
@@ -150,7 +161,6 @@ describe('Restore', () => {
     return writes;
   }
 
-  const fifty = 'x'.repeat(50 * 1024 * 1024);
   it.each([
     ['an empty file', fileOf(''), 'This file is empty.'],
     ['text that is not JSON', fileOf('my projects'), 'it is not JSON text.'],
@@ -172,7 +182,12 @@ describe('Restore', () => {
       fileOf(backupOf(theirs, { pictures: [{ path: 'quillmoor/t.jpg', data: 'aGVsbG8h' }] })),
       'Picture 1 in this backup is not a picture.',
     ],
-    ['a 50 MB file', fileOf(fifty), 'too large to be a quillmoor60 backup'],
+    ['a 50 MB file', largeFile(50 * mb, 'x'.repeat(2048)), 'not a quillmoor60 backup.'],
+    [
+      'a file over 256 MB, even one that starts as a backup',
+      largeFile(257 * mb, good),
+      'too large to be a quillmoor60 backup (more than 256 MB)',
+    ],
   ])('refuses %s with an "Ops!" dialog and writes nothing', async (_name, file, message) => {
     const writes = await pickAndRestore(file);
     const dialog = lastDialog();
@@ -236,7 +251,7 @@ describe('unreadable saved projects', () => {
         expect.objectContaining({
           name: 'quillmoor60-unreadable-2024-03-02.txt',
           mimeType: 'text/plain',
-          text: stored,
+          parts: [stored],
         }),
       );
       expect(await storedText()).toBe(stored);

@@ -8,5 +8,6 @@ npx eslint . --max-warnings=0
 npx prettier --check .
 npx tsc --noEmit
 npx jest --ci
+npx tsx scripts/android/check.ts
 npx tsx scripts/build-web.ts >/dev/null
 node scripts/e2e.mjs

@@ -7,6 +7,7 @@ import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { splashReady } from '../platform/splash';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -14,7 +15,9 @@ import { RootNavigator } from './RootNavigator';
 export function AppRoot() {
   const fontsReady = useAppFonts();
   useEffect(() => {
-    if (fontsReady) registerServiceWorker(() => showBanner('A new version is ready'));
+    if (!fontsReady) return;
+    splashReady('fonts');
+    registerServiceWorker(() => showBanner('A new version is ready'));
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (

@@ -7,6 +7,7 @@ import { projectStore } from '../../app/services';
 import type { Project } from '../../model/project';
 import type { StoredList } from '../../model/storedList';
 import { currentBanner } from '../../platform/banner';
+import { splashReady } from '../../platform/splash';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { glyph } from '../../../test/icons';
 import {
@@ -15,6 +16,8 @@ import {
   renderWithProviders,
   type Rendered,
 } from '../../../test/render';
+
+jest.mock('../../platform/splash', () => ({ splashReady: jest.fn() }));
 
 type Seed = { projects?: Project[]; themeKey?: string };
 
@@ -130,6 +133,21 @@ describe('first display', () => {
   it('says nothing of kept-aside records when every record is readable', async () => {
     await openDashboard({ projects: mixed });
     expect(screen.queryByTestId('kept-aside-line')).toBeNull();
+  });
+
+  it.each([
+    ['the stored theme', '3', '#5f27cd'],
+    ['theme 1, after an unreadable preference', '{nope', '#0D4DB0'],
+  ])('lets the splash screen go once it draws in %s', async (_case, themeKey, background) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const drawnWhenReady: unknown[] = [];
+    jest
+      .mocked(splashReady)
+      .mockImplementation(() => drawnWhenReady.push(backgroundOf('dashboard')));
+    await seed({ projects: mixed, themeKey });
+    renderWithProviders();
+    await waitFor(() => expect(splashReady).toHaveBeenCalledWith('theme'));
+    expect(drawnWhenReady).toEqual([background]);
   });
 
   it('logs an unreadable project list and says so instead of inviting a first project', async () => {

@@ -41,6 +41,7 @@ import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sort
 import { themeChange, themes, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
+import { splashReady } from '../../platform/splash';
 import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
 
@@ -251,8 +252,10 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
       return 1 as const;
     });
     const sortOrder = await sortRead;
-    this.setState((state) =>
-      withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) }),
+    this.setState(
+      (state) =>
+        withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) }),
+      () => splashReady('theme'),
     );
     await this._retrieveData();
     this.setState({ showAlert: false });

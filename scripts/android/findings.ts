@@ -1,0 +1,75 @@
+/**
+ * What is wrong with the generated Android project and the Android bundle, as
+ * lines for a person to read; an empty list means nothing is wrong.
+ */
+
+/** The permissions a manifest declares, leaving out those it marks for removal at merge time. */
+export function declaredPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)]
+    .map(([, attributes = '']) => attributes)
+    .filter((attributes) => !/tools:node="remove"/.test(attributes))
+    .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '')
+    .filter((name) => name !== '');
+}
+
+export function manifestFindings(
+  manifest: string,
+  { required, blocked }: { required: readonly string[]; blocked: readonly string[] },
+): string[] {
+  const declared = declaredPermissions(manifest);
+  return [
+    ...required
+      .filter((permission) => !declared.includes(permission))
+      .map((permission) => `the manifest does not ask for ${permission}`),
+    ...blocked
+      .filter((permission) => declared.includes(permission))
+      .map((permission) => `the manifest asks for ${permission}, which the app does not use`),
+  ];
+}
+
+export function activityFindings(activity: string, rootName: string): string[] {
+  return activity.includes(`getMainComponentName(): String = "${rootName}"`)
+    ? []
+    : [`MainActivity does not ask for the root view "${rootName}"`];
+}
+
+export function packageFindings(buildGradle: string, packageName: string): string[] {
+  return ['namespace', 'applicationId']
+    .filter((setting) => !buildGradle.includes(`${setting} '${packageName}'`))
+    .map((setting) => `app/build.gradle does not set ${setting} '${packageName}'`);
+}
+
+/** A resource value from a values XML file, or null when it is not there. */
+export function resourceValue(xml: string, kind: 'color' | 'string', name: string): string | null {
+  const match = new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`).exec(xml);
+  return match?.[1] ?? null;
+}
+
+export function lookFindings(
+  { colors, strings }: { colors: string; strings: string },
+  background: string,
+): string[] {
+  const findings: string[] = [];
+  const splash = resourceValue(colors, 'color', 'splashscreen_background');
+  if (splash?.toLowerCase() !== background.toLowerCase()) {
+    findings.push(`the splash screen's background is ${splash}, not ${background}`);
+  }
+  const style = resourceValue(strings, 'string', 'expo_system_ui_user_interface_style');
+  if (style !== 'light') findings.push(`the system interface style is ${style}, not light`);
+  return findings;
+}
+
+/**
+ * `sources` are the module paths of the Android bundle's source map. It must hold
+ * the app's own entry (else the map says nothing) and none of the browser's modules.
+ */
+export function bundleFindings(sources: readonly string[], entry: string): string[] {
+  if (!sources.includes(entry)) return [`the bundle's source map does not list ${entry}`];
+  const wrong = (test: (source: string) => boolean, what: string) =>
+    sources.filter(test).map((source) => `the Android bundle holds ${what}: ${source}`);
+  return [
+    ...wrong((source) => /\.web\.[cm]?[jt]sx?$/.test(source), 'a browser-only module'),
+    ...wrong((source) => /\/node_modules\/react-dom\//.test(source), 'react-dom'),
+    ...wrong((source) => /\/node_modules\/lottie-web\//.test(source), 'lottie-web'),
+  ];
+}

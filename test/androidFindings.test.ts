@@ -1,0 +1,114 @@
+import {
+  activityFindings,
+  bundleFindings,
+  declaredPermissions,
+  lookFindings,
+  manifestFindings,
+  packageFindings,
+} from '../scripts/android/findings';
+
+const permission = (name: string, removed = false) =>
+  `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+const manifest = (...entries: string[]) => `<manifest>\n  ${entries.join('\n  ')}\n</manifest>`;
+const rules = {
+  required: ['android.permission.CAMERA'],
+  blocked: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+};
+
+describe('manifestFindings', () => {
+  it('takes a permission marked for removal as not asked for', () => {
+    expect(
+      declaredPermissions(manifest(permission('CAMERA'), permission('RECORD_AUDIO', true))),
+    ).toEqual(['android.permission.CAMERA']);
+  });
+
+  it.each([
+    [
+      'the camera and blocked ones removed',
+      [permission('CAMERA'), permission('RECORD_AUDIO', true)],
+      [],
+    ],
+    [
+      'no camera',
+      [permission('INTERNET')],
+      ['the manifest does not ask for android.permission.CAMERA'],
+    ],
+    [
+      'a blocked permission asked for',
+      [permission('CAMERA'), permission('SYSTEM_ALERT_WINDOW')],
+      ['the manifest asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not use'],
+    ],
+  ])('reads a manifest with %s', (_case, entries, findings) => {
+    expect(manifestFindings(manifest(...entries), rules)).toEqual(findings);
+  });
+});
+
+describe('activityFindings and packageFindings', () => {
+  it.each([
+    ['override fun getMainComponentName(): String = "quillmoor60"', []],
+    [
+      'override fun getMainComponentName(): String = "main"',
+      ['MainActivity does not ask for the root view "quillmoor60"'],
+    ],
+  ])('reads %s', (activity, findings) => {
+    expect(activityFindings(activity, 'quillmoor60')).toEqual(findings);
+  });
+
+  it('names each package setting that is missing', () => {
+    const gradle = "namespace 'com.quillmoor60.app'\napplicationId 'com.helloworld'";
+    expect(packageFindings(gradle, 'com.quillmoor60.app')).toEqual([
+      "app/build.gradle does not set applicationId 'com.quillmoor60.app'",
+    ]);
+  });
+});
+
+describe('lookFindings', () => {
+  const colors = (splash: string) =>
+    `<resources><color name="splashscreen_background">${splash}</color></resources>`;
+  const strings = (style: string) =>
+    `<resources><string name="expo_system_ui_user_interface_style" translatable="false">${style}</string></resources>`;
+
+  it.each([
+    ['#0D4DB0', 'light', []],
+    ['#FFFFFF', 'light', ["the splash screen's background is #FFFFFF, not #0D4DB0"]],
+    ['#0d4db0', 'automatic', ['the system interface style is automatic, not light']],
+  ])('reads a splash of %s and a style of %s', (splash, style, findings) => {
+    expect(lookFindings({ colors: colors(splash), strings: strings(style) }, '#0D4DB0')).toEqual(
+      findings,
+    );
+  });
+
+  it('reports a missing style', () => {
+    expect(lookFindings({ colors: colors('#0D4DB0'), strings: '<resources/>' }, '#0D4DB0')).toEqual(
+      ['the system interface style is null, not light'],
+    );
+  });
+});
+
+describe('bundleFindings', () => {
+  const app = ['/index.ts', '/src/platform/dialog.tsx', '/node_modules/react/index.js'];
+
+  it.each([
+    ['only native modules', app, []],
+    [
+      'a browser twin',
+      [...app, '/src/platform/dialog.web.tsx'],
+      ['the Android bundle holds a browser-only module: /src/platform/dialog.web.tsx'],
+    ],
+    [
+      'react-dom and lottie-web',
+      [
+        ...app,
+        '/node_modules/react-dom/client.js',
+        '/node_modules/lottie-web/build/player/lottie.js',
+      ],
+      [
+        'the Android bundle holds react-dom: /node_modules/react-dom/client.js',
+        'the Android bundle holds lottie-web: /node_modules/lottie-web/build/player/lottie.js',
+      ],
+    ],
+    ['a map without the entry', [], ["the bundle's source map does not list /index.ts"]],
+  ])('reads a bundle with %s', (_case, sources, findings) => {
+    expect(bundleFindings(sources, '/index.ts')).toEqual(findings);
+  });
+});

@@ -8,6 +8,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Animations run in JavaScript under Jest, where the native animation thread is
+// a stub that never moves a value: the tests then see the values they move through.
+// test/nativeDriver.test.tsx checks what the app asks for on the phone.
+jest.mock('../src/platform/nativeDriver', () => ({ nativeDriver: false }));
+
 // react-native hands out the module's default export as `Alert`.
 jest.mock('react-native/Libraries/Alert/Alert', () => ({
   __esModule: true,

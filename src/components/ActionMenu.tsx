@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../platform/icons';
+import { nativeDriver } from '../platform/nativeDriver';
 
 export type ActionMenuItem = {
   label: string;
@@ -37,7 +38,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: unfold,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setShown(false);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useBackButton } from '../platform/backButton';
+import { nativeDriver } from '../platform/nativeDriver';
 
 type Props = {
   visible: boolean;
@@ -40,11 +41,13 @@ export function FullScreenPanel({
     if (!slide) return;
     if (visible) {
       offset.setValue(height);
-      Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: false }).start();
+      Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start();
     } else {
-      Animated.timing(offset, { toValue: height, duration: 250, useNativeDriver: false }).start(
-        ({ finished }) => finished && setShown(false),
-      );
+      Animated.timing(offset, {
+        toValue: height,
+        duration: 250,
+        useNativeDriver: nativeDriver,
+      }).start(({ finished }) => finished && setShown(false));
     }
   }, [visible, slide, height, offset]);
 

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
+import { nativeDriver } from '../platform/nativeDriver';
 
 import { usePictureUri } from '../platform/pictureSource';
 import { FullScreenPanel } from './FullScreenPanel';
@@ -146,7 +147,7 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
       return;
     }
     const to = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: 200, useNativeDriver: false });
+      Animated.timing(value, { toValue, duration: 200, useNativeDriver: nativeDriver });
     Animated.parallel([to(scale, zoom.scale), to(x, zoom.x), to(y, zoom.y)]).start();
   };
 

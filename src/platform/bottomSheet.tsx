@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useBackButton } from './backButton';
+import { nativeDriver } from './nativeDriver';
 
 type Props = {
   visible: boolean;
@@ -52,8 +53,8 @@ export function BottomSheet({ visible, onClose, backgroundColor, children, testI
   useEffect(() => {
     if (visible) {
       Animated.parallel([
-        Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: false }),
-        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }),
+        Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: nativeDriver }),
+        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }),
       ]).start();
       return;
     }
@@ -63,9 +64,9 @@ export function BottomSheet({ visible, onClose, backgroundColor, children, testI
         toValue: sheetHeight.current,
         ...sheetSpring,
         overshootClamping: true,
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
-      Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: false }),
+      Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }),
     ]).start(({ finished }) => finished && setShown(false));
   }, [visible, offset, fade]);
 
@@ -79,11 +80,19 @@ export function BottomSheet({ visible, onClose, backgroundColor, children, testI
           if (isSwipeDown(g)) {
             onClose();
           } else {
-            Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: false }).start();
+            Animated.spring(offset, {
+              toValue: 0,
+              ...sheetSpring,
+              useNativeDriver: nativeDriver,
+            }).start();
           }
         },
         onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: false }).start(),
+          Animated.spring(offset, {
+            toValue: 0,
+            ...sheetSpring,
+            useNativeDriver: nativeDriver,
+          }).start(),
       }),
     [offset, onClose],
   );

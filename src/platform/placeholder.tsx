@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nativeDriver } from './nativeDriver';
+
 type Props = {
   width: DimensionValue;
   height: DimensionValue;
@@ -32,7 +34,7 @@ export function PlaceholderBlock({ width, height, style }: Props) {
         toValue: 1,
         duration: sweep,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -7,6 +7,7 @@ export type { KeptPicture } from './pictureStoreTypes';
 // The folder the picture chooser keeps pictures in; stored paths carry no scheme.
 const folder = () => new Directory(Paths.document, 'quillmoor');
 const fileAt = (path: string) => new File(`file://${path}`);
+const pathOf = (file: File) => file.uri.replace(/^file:\/\//, '');
 
 export async function readPictureBase64(path: string): Promise<string | null> {
   const file = fileAt(path);
@@ -20,8 +21,9 @@ export async function readPictureBase64(path: string): Promise<string | null> {
 export async function writePictureBase64(path: string, data: string): Promise<void> {
   const directory = folder();
   const name = path.slice(path.lastIndexOf('/') + 1);
+  // Made as the chooser makes the paths it stores, so a path of this install matches exactly.
   const target = new File(directory, name);
-  if (name === '' || target.uri !== fileAt(path).uri) {
+  if (name === '' || pathOf(target) !== path) {
     throw new Error(`Not a path of this app's pictures: ${path}`);
   }
   directory.create({ intermediates: true, idempotent: true });
@@ -43,7 +45,7 @@ export async function listPictures(): Promise<KeptPicture[]> {
   return directory
     .list()
     .filter((entry): entry is File => entry instanceof File)
-    .map((file) => ({ path: file.uri.replace(/^file:\/\//, ''), size: file.size ?? 0 }));
+    .map((file) => ({ path: pathOf(file), size: file.size ?? 0 }));
 }
 
 ({

@@ -131,6 +131,34 @@ describe('the "Your data" group', () => {
     // The clock here stands in 2024: that backup is already old enough to remind of.
     await waitFor(() => expect(reminder()).toBe('Last backup: Sat, 2th March/2024'));
   });
+
+  it('shows how far the packing has got, the buttons waiting until it is done', async () => {
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
+    const panel = await openSettings([
+      fakeProject({ images: ['quillmoor/a.jpg', 'quillmoor/b.jpg'] }),
+    ]);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    jest.spyOn(pictures, 'readPictureBase64').mockImplementationOnce(async (path) => {
+      await held;
+      return pictures.kept.get(path) ?? null;
+    });
+
+    fireEvent.press(panel.getByLabelText('Back up'));
+    expect((await panel.findByTestId('data-progress')).props.children).toBe(
+      'Packing pictures: 0 of 2',
+    );
+    expect(panel.getByLabelText('Restore').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => release());
+    await waitFor(() => expect(exported).toHaveBeenCalledTimes(1));
+    expect(panel.queryByTestId('data-progress')).toBeNull();
+    expect(panel.getByLabelText('Back up').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
 });
 
 describe('Restore', () => {

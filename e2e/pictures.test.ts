@@ -5,10 +5,13 @@ import type { Page } from 'playwright-core';
 import { fakeProject } from '../test/fixtures';
 import {
   assertClean,
+  openCard,
+  openMenuItem,
   pictureFile,
   screenshot,
   storedProjects,
   useAppServer,
+  storedPictures,
   type AppPage,
   type Size,
 } from './harness';
@@ -198,6 +201,70 @@ describe('pictures in the browser', () => {
     assert.deepEqual(await drawnSize(page, thumbnail(1)), wide);
     await hint.waitFor();
 
+    assertClean(app);
+  });
+
+  it('keeps in IndexedDB only the pictures some stored project refers to', async () => {
+    const app = await server.open({
+      keyProjects: JSON.stringify([
+        fakeProject({ key: 'a', title: 'Kite' }),
+        fakeProject({ key: 'b', title: 'Boat' }),
+      ]),
+    });
+    const { page } = app;
+    const referenced = async () =>
+      (await storedProjects<{ images?: string[] }>(page)).flatMap((p) => p.images ?? []).sort();
+    /** The sweeps run after the list is read: give them a moment, then compare. */
+    async function onlyReferencedKept(count: number) {
+      let kept: string[] = [];
+      for (let i = 0; i < 50; i++) {
+        kept = Object.keys(await storedPictures(page)).sort();
+        if (kept.length === count) break;
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual(kept, await referenced());
+      assert.equal(kept.length, count);
+    }
+
+    await openCard(page, 'Kite');
+    for (const colour of ['#c0392b', '#27ae60', '#2980b9']) {
+      await choose(page, 'Add new picture', await pictureFile(page, wide, colour));
+    }
+    await page.getByLabel('Picture 3', { exact: true }).waitFor();
+    await longPress(page, 'Picture 1');
+    await page.getByLabel('Picture 3', { exact: true }).waitFor({ state: 'detached' });
+    await onlyReferencedKept(2);
+
+    await page.getByLabel('Back', { exact: true }).click();
+    await openMenuItem(page, 'New Project');
+    await page.getByLabel('Project Name').fill('Never created');
+    await page.getByLabel('Description').fill('Left half way');
+    await page.getByText('Next step').click();
+    await page.getByText('Skip', { exact: true }).click();
+    await choose(page, 'Add new picture', await pictureFile(page, tall, '#8e44ad'));
+    await choose(page, 'Add new picture', await pictureFile(page, tall, '#e67e22'));
+    await page.getByLabel('Picture 2', { exact: true }).waitFor();
+    // Not stored yet, but the wizard is open: no sweep may take them.
+    assert.equal(Object.keys(await storedPictures(page)).length, 4);
+    await longPress(page, 'Picture 1');
+    await page.getByLabel('Picture 2', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(Object.keys(await storedPictures(page)).length, 3);
+    for (let step = 0; step < 3; step++) await page.getByLabel('Back', { exact: true }).click();
+    await page.getByTestId('dashboard').waitFor();
+    await onlyReferencedKept(2);
+
+    await openCard(page, 'Boat');
+    await choose(page, 'Add new picture', await pictureFile(page, wide, '#16a085'));
+    await page.getByLabel('Picture 1', { exact: true }).waitFor();
+    await onlyReferencedKept(3);
+    await page.getByLabel('Delete project', { exact: true }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('dashboard').waitFor();
+    await onlyReferencedKept(2);
+
+    await openMenuItem(page, 'Delete all data');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await onlyReferencedKept(0);
     assertClean(app);
   });
 });

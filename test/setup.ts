@@ -13,6 +13,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // test/nativeDriver.test.tsx checks what the app asks for on the phone.
 jest.mock('../src/platform/nativeDriver', () => ({ nativeDriver: false }));
 
+// Kept pictures in memory (the folder needs a phone); tests look into `pictures`.
+jest.mock('../src/platform/pictureStore', () => {
+  const { MemoryPictures } = jest.requireActual('./memoryPictures');
+  const pictures = new MemoryPictures();
+  return {
+    pictures,
+    readPictureBase64: (path: string) => pictures.readPictureBase64(path),
+    writePictureBase64: (path: string, data: string) => pictures.writePictureBase64(path, data),
+    hasPicture: (path: string) => pictures.hasPicture(path),
+    removePicture: (path: string) => pictures.removePicture(path),
+    listPictures: () => pictures.listPictures(),
+  };
+});
+
 // react-native hands out the module's default export as `Alert`.
 jest.mock('react-native/Libraries/Alert/Alert', () => ({
   __esModule: true,

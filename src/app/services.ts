@@ -1,4 +1,5 @@
 import { LastBackupStore } from '../model/lastBackup';
+import { PictureKeeper } from '../model/pictureKeeper';
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
@@ -6,6 +7,7 @@ import { ThemePreference } from '../model/themes';
 import { onAppHidden } from '../platform/appLifecycle';
 import { showBanner } from '../platform/banner';
 import { keyValueBackend } from '../platform/keyValueStore';
+import { listPictures, removePicture } from '../platform/pictureStore';
 import { newUuid } from '../platform/uuid';
 
 // One queue for every key, so "Delete all data" and the theme are ordered with the projects.
@@ -17,10 +19,34 @@ onAppHidden(() => void storage.flush());
 
 const tellUnsaved = () => showBanner('Your changes could not be saved', 'danger');
 
-export const projectStore = new ProjectStore(storage, { uuid: newUuid, onWriteError: tellUnsaved });
+export const pictureKeeper = new PictureKeeper({
+  list: async () => (await listPictures()).map((picture) => picture.path),
+  remove: removePicture,
+});
+
+export const projectStore = new ProjectStore(storage, {
+  uuid: newUuid,
+  onWriteError: tellUnsaved,
+  // Every list read is a chance to remove the pictures nothing refers to any more.
+  onLoaded: (list) =>
+    void pictureKeeper.sweep(list).catch((error: unknown) => console.error(error)),
+});
+
+/**
+ * Reads the list once every write started so far has run, so that the sweep
+ * after that read removes the pictures those writes left without a project.
+ */
+export function tidyPictures(): void {
+  projectStore.load().catch(() => undefined);
+}
 
 export const themePreference = new ThemePreference(storage, { onWriteError: tellUnsaved });
 
 export const sortPreference = new SortPreference(storage, { onWriteError: tellUnsaved });
 
 export const lastBackupStore = new LastBackupStore(storage);
+
+/** Releases pictures a screen held; when any was held, sweeps once the list is read again. */
+export function letGoOfPictures(paths: readonly string[]): void {
+  if (pictureKeeper.release(paths)) tidyPictures();
+}

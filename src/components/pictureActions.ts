@@ -1,3 +1,4 @@
+import { pictureKeeper } from '../app/services';
 import { showBanner } from '../platform/banner';
 import { showDialog } from '../platform/dialog';
 import {
@@ -50,6 +51,8 @@ function addChosen(images: string[], answer: ChooserAnswer): boolean {
       showBanner('The picture could not be added', 'danger');
       return false;
     case 'picked':
+      // Not in the stored list yet: no sweep may take it while its screen is open.
+      pictureKeeper.hold(answer.path);
       images.push(answer.path);
       if (images.length === 1) showBanner('Long press on image to delete it', 'default');
       return true;
@@ -61,7 +64,10 @@ function addChosen(images: string[], answer: ChooserAnswer): boolean {
  * caller's own list. True when the list changed, for the caller to redraw (and save).
  */
 export async function handleSelectImage(images: string[], quality: number): Promise<boolean> {
-  return addChosen(images, await choosePicture(chooserOptions(quality)).catch(asFailure));
+  const answer = await pictureKeeper
+    .whileChoosing(() => choosePicture(chooserOptions(quality)))
+    .catch(asFailure);
+  return addChosen(images, answer);
 }
 
 /**
@@ -69,7 +75,9 @@ export async function handleSelectImage(images: string[], quality: number): Prom
  * the app under it, as `handleSelectImage` would have; false when there is none.
  */
 export async function addPendingImage(images: string[], quality: number): Promise<boolean> {
-  const answer = await takePendingPicture(chooserOptions(quality)).catch(asFailure);
+  const answer = await pictureKeeper
+    .whileChoosing(() => takePendingPicture(chooserOptions(quality)))
+    .catch(asFailure);
   return answer !== null && addChosen(images, answer);
 }
 

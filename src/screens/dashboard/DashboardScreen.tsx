@@ -13,7 +13,13 @@ import {
 
 import { getParam, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { lastBackupStore, projectStore, sortPreference, themePreference } from '../../app/services';
+import {
+  lastBackupStore,
+  projectStore,
+  sortPreference,
+  themePreference,
+  tidyPictures,
+} from '../../app/services';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
 import { confirmDialog } from '../../components/dialogs';
 import { FilterChips } from '../../components/FilterChips';
@@ -390,6 +396,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
   deleteAll = () => {
     confirmDialog('You are going to delete all data', () => {
       projectStore.clear().catch((error: unknown) => console.error(error));
+      tidyPictures();
       this.setState((state) =>
         withView(state, {
           projects: [],

@@ -1,4 +1,4 @@
-import { lastBackupStore, projectStore } from '../../app/services';
+import { lastBackupStore, letGoOfPictures, pictureKeeper, projectStore } from '../../app/services';
 import { confirmDialog, noticeDialog, opsDialog } from '../../components/dialogs';
 import {
   backupFileName,
@@ -145,11 +145,21 @@ async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallba
   const mine = await loadMine();
   if (!mine) return;
   const plan = planRestore(mine, backup, mode);
+  // Written before the list that refers to them: no sweep may take them meanwhile.
+  const written: string[] = [];
+  const pictures = {
+    ...pictureStore,
+    writePictureBase64: (path: string, data: string) => {
+      pictureKeeper.hold(path);
+      written.push(path);
+      return pictureStore.writePictureBase64(path, data);
+    },
+  };
   const restored = await runRestore(plan, {
-    pictures: pictureStore,
+    pictures,
     saveList: listWriter(projectStore),
     onProgress: counting(callbacks.show, 'Restoring pictures'),
-  });
+  }).finally(() => letGoOfPictures(written));
   callbacks.show(null);
   if (!restored) {
     opsDialog('The backup could not be restored. Your projects are as they were.');

@@ -6,28 +6,18 @@ import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { lastDialog, renderWithProviders } from '../../../test/render';
 import { seedProjects, storedText } from '../../../test/storedProjects';
+import { projectStore } from '../../app/services';
 import { keyLastBackup } from '../../model/lastBackup';
 import type { Project } from '../../model/project';
 import { exportFile, pickFile, type PickedFile } from '../../platform/fileTransfer';
 
 jest.mock('../../platform/fileTransfer', () => ({ exportFile: jest.fn(), pickFile: jest.fn() }));
-jest.mock('../../platform/pictureStore', () => {
-  const { MemoryPictures } = jest.requireActual('../../../test/memoryPictures');
-  const pictures: MemoryPictures = new MemoryPictures();
-  return {
-    pictures,
-    readPictureBase64: (path: string) => pictures.readPictureBase64(path),
-    writePictureBase64: (path: string, data: string) => pictures.writePictureBase64(path, data),
-    hasPicture: (path: string) => pictures.hasPicture(path),
-    removePicture: (path: string) => pictures.removePicture(path),
-    listPictures: () => pictures.listPictures(),
-  };
-});
 jest.mock('../../platform/storageSpace', () => ({
   remainingSpace: async () => ({ bytes: 1e9, where: 'on this phone' }),
 }));
 jest.mock('../../platform/clock', () => ({ nowIso: () => '2024-03-02T10:00:00.000Z' }));
 
+// The store's memory pictures (see test/setup.ts).
 const pictures: MemoryPictures = jest.requireMock('../../platform/pictureStore').pictures;
 const exported = exportFile as jest.Mock;
 const picking = pickFile as jest.Mock;
@@ -84,7 +74,7 @@ describe('the "Your data" group', () => {
   it('shows the projects and pictures kept and the space left', async () => {
     pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
     pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
-    const list = [fakeProject({ title: 'Ñandú', images: ['quillmoor/a.jpg'] })];
+    const list = [fakeProject({ title: 'Ñandú', images: ['quillmoor/a.jpg', 'quillmoor/b.jpg'] })];
     await openSettings(list);
     // Counted as UTF-8: Ñ and ú take two bytes each.
     expect(figures()).toEqual([
@@ -242,6 +232,21 @@ describe('Restore', () => {
     expect(pictures.kept.get('quillmoor/t.jpg')).toBe(fakePicture(5));
     fireEvent.press(screen.getByLabelText('Close settings'));
     await screen.findByText('Theirs');
+  });
+
+  it('keeps the pictures it restores from a sweep that runs before the list is written', async () => {
+    const write = pictures.writePictureBase64.bind(pictures);
+    jest.spyOn(pictures, 'writePictureBase64').mockImplementation(async (path, data) => {
+      await write(path, data);
+      // Any screen reading the list now sweeps against the list without them.
+      await projectStore.load();
+      await act(async () => {});
+    });
+    await pickAndRestore(fileOf(good));
+    act(() => lastDialog().press('Replace mine'));
+    await act(async () => lastDialog().press('Yes'));
+    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    expect(pictures.kept.get('quillmoor/t.jpg')).toBe(fakePicture(5));
   });
 
   it('"Add to mine" keeps mine, adds the new ones and lists the skipped', async () => {

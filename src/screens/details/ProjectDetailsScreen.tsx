@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getParam, navigate } from '../../app/navigation';
 import { missingProjectId, missingThemeKey, type ScreenProps } from '../../app/routes';
-import { projectStore } from '../../app/services';
+import { letGoOfPictures, pictureKeeper, projectStore, tidyPictures } from '../../app/services';
 import { BackChevron } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
 import { confirmDialog, opsDialog } from '../../components/dialogs';
@@ -118,6 +118,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   override componentWillUnmount() {
     this.unmounted = true;
+    // Pictures chosen here are in the stored list by now, or were deleted again.
+    letGoOfPictures(this.state.project.images ?? []);
   }
 
   async _retrieveData() {
@@ -133,9 +135,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     this.setState({ projects, project, todo: project.todo, showAlert: false });
     // A photo taken just before the system ended the app joins the project it was taken for.
     const images = [...(project.images ?? [])];
-    if ((await addPendingImage(images, detailsQuality)) && !this.unmounted) {
-      this.change((p) => ({ ...p, images }));
-    }
+    if (await addPendingImage(images, detailsQuality)) this.showPictures(images);
+  }
+
+  /** `images` with a picture just chosen becomes the project's list, and is written. */
+  private showPictures(images: string[]) {
+    // Chosen after the screen was left: no project will have it.
+    if (this.unmounted) letGoOfPictures(images);
+    else this.change((p) => ({ ...p, images }));
   }
 
   /**
@@ -149,7 +156,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   /**
    * Applies `edit` to the open project in place of the list, redraws, and only
-   * then starts the write, so a tick shows before the list is serialised.
+   * then starts the write, so a tick shows before the list is serialised; `after`
+   * runs once the write is queued.
    */
   private change(
     edit: (project: Project) => Project,
@@ -168,8 +176,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         };
       },
       () => {
-        after?.();
         this.save();
+        after?.();
       },
     );
   }
@@ -292,15 +300,23 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   handleSelectImage = async () => {
     // The chooser appends to a copy, which then becomes the project's own list.
     const images = [...(this.state.project.images ?? [])];
-    if (await handleSelectImage(images, detailsQuality)) {
-      if (!this.unmounted) this.change((p) => ({ ...p, images }));
-    }
+    if (await handleSelectImage(images, detailsQuality)) this.showPictures(images);
   };
 
   deleteImage = (position: number) => {
     const images = [...(this.state.project.images ?? [])];
+    const removed = images[position];
     deleteImage(images, position);
-    this.change((p) => ({ ...p, images }));
+    // Swept once the list without it is written; another project may still have it.
+    this.change(
+      (p) => ({ ...p, images }),
+      {},
+      () => {
+        if (removed === undefined) return;
+        pictureKeeper.release([removed]);
+        tidyPictures();
+      },
+    );
   };
 
   openSection = (section: Section) =>

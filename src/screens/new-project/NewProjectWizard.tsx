@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
-import { projectStore } from '../../app/services';
+import { letGoOfPictures, projectStore } from '../../app/services';
 import { BackChevron } from '../../components/BackChevron';
 import { confirmDialog } from '../../components/dialogs';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
@@ -118,6 +118,8 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     this.unmounted = true;
     clearTimeout(this.returnTimer);
     this.removeBeforeRemove?.();
+    // Created, they are in the stored list; otherwise nothing refers to them any more.
+    letGoOfPictures(this.state.previews);
   }
 
   switchText(step: number): ReactNode {
@@ -244,19 +246,27 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 
   handleSelectImage = async () => {
     const previews = [...this.state.previews];
-    if (await handleSelectImage(previews, previewQuality)) this.setState({ previews });
+    if (await handleSelectImage(previews, previewQuality)) this.showPreviews(previews);
   };
 
   /** A photo taken just before the system ended the app comes back on this step. */
   addPendingImage = async () => {
     const previews = [...this.state.previews];
-    if (await addPendingImage(previews, previewQuality)) this.setState({ previews });
+    if (await addPendingImage(previews, previewQuality)) this.showPreviews(previews);
   };
+
+  private showPreviews(previews: string[]) {
+    // Chosen after the wizard was left: no project will have it.
+    if (this.unmounted) letGoOfPictures(previews);
+    else this.setState({ previews });
+  }
 
   deleteImage = (index: number) => {
     const previews = [...this.state.previews];
+    const removed = previews[index];
     deleteImage(previews, index);
     this.setState({ previews });
+    if (removed !== undefined) letGoOfPictures([removed]);
   };
 
   openPicture = (path: string) => {

@@ -1,0 +1,85 @@
+import type { StoredList } from './storedList';
+
+/** The folder of kept pictures, as the platform lists and removes them. */
+export type PictureFolder = {
+  /** Every kept picture, by the path a project stores for it. */
+  list: () => Promise<string[]>;
+  /** Removes the kept picture at `path`; nothing when it is already gone. */
+  remove: (path: string) => Promise<void>;
+};
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+function collectTexts(value: unknown, into: Set<string>): void {
+  if (typeof value === 'string') into.add(value);
+  else if (value !== null && typeof value === 'object') {
+    for (const member of Array.isArray(value) ? value : Object.values(value)) {
+      collectTexts(member, into);
+    }
+  }
+}
+
+/**
+ * Every text that may name a kept picture in `list`: the projects' pictures, and
+ * every text inside a record kept aside (whose shape is unknown). Each also by
+ * its file name alone, so that one file reached by two equal paths still counts.
+ */
+export function pictureReferences(list: StoredList): Set<string> {
+  const texts = new Set<string>();
+  for (const project of list.projects) for (const path of project.images ?? []) texts.add(path);
+  for (const record of list.keptAside) collectTexts(JSON.parse(record.text), texts);
+  for (const text of [...texts]) texts.add(lastSegment(text));
+  return texts;
+}
+
+/**
+ * Removes kept pictures that no stored project refers to. It only ever sweeps
+ * against a list that was read: the store hands it each list it loads. A
+ * picture a screen holds (chosen, not stored yet) is never removed, and a sweep
+ * that sees a picture being chosen while it runs removes nothing.
+ */
+export class PictureKeeper {
+  private readonly held = new Set<string>();
+  private choosing = 0;
+  /** Moves on whenever a picture is being chosen or held, so a running sweep can tell. */
+  private changes = 0;
+
+  constructor(private readonly folder: PictureFolder) {}
+
+  /** Runs `choose`, during which no sweep removes anything. */
+  async whileChoosing<T>(choose: () => Promise<T>): Promise<T> {
+    this.choosing++;
+    this.changes++;
+    try {
+      return await choose();
+    } finally {
+      this.choosing--;
+    }
+  }
+
+  /** Keeps `path` from every sweep until released: a picture not in the stored list yet. */
+  hold(path: string): void {
+    this.changes++;
+    this.held.add(path);
+  }
+
+  /** Lets sweeps remove `paths` again once nothing stored refers to them; true when any was held. */
+  release(paths: readonly string[]): boolean {
+    let released = false;
+    for (const path of paths) released = this.held.delete(path) || released;
+    return released;
+  }
+
+  /** Removes every kept picture that `list`, the list as just read, does not refer to. */
+  async sweep(list: StoredList): Promise<string[]> {
+    const before = this.changes;
+    const references = pictureReferences(list);
+    const files = await this.folder.list();
+    if (this.choosing > 0 || this.changes !== before) return [];
+    const orphans = files.filter(
+      (path) => !this.held.has(path) && !references.has(path) && !references.has(lastSegment(path)),
+    );
+    for (const path of orphans) await this.folder.remove(path);
+    return orphans;
+  }
+}

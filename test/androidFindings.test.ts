@@ -5,6 +5,7 @@ import {
   lookFindings,
   manifestFindings,
   packageFindings,
+  signingFindings,
 } from '../scripts/android/findings';
 
 const permission = (name: string, removed = false) =>
@@ -110,5 +111,21 @@ describe('bundleFindings', () => {
     ['a map without the entry', [], ["the bundle's source map does not list /index.ts"]],
   ])('reads a bundle with %s', (_case, sources, findings) => {
     expect(bundleFindings(sources, '/index.ts')).toEqual(findings);
+  });
+});
+
+describe('signingFindings', () => {
+  const gradle = (release: string) =>
+    `signingConfigs { debug { } }\nbuildTypes {\n  debug {\n    signingConfig signingConfigs.debug\n  }\n  release {\n    ${release}\n  }\n}`;
+
+  it.each([
+    ['signingConfig signingConfigs.release', []],
+    [
+      'signingConfig signingConfigs.debug',
+      ["release builds are signed with the debug signing config, not the user's own key"],
+    ],
+    ['minifyEnabled true', ['release builds name no signing config']],
+  ])('reads a release type with %s', (release, findings) => {
+    expect(signingFindings(gradle(release))).toEqual(findings);
   });
 });

@@ -14,6 +14,7 @@ import {
   lookFindings,
   manifestFindings,
   packageFindings,
+  signingFindings,
 } from './findings';
 
 const root = resolve(__dirname, '../..');
@@ -65,6 +66,7 @@ function prebuildFindings(work: string): string[] {
   return [
     ...activityFindings(read(`java/${packageName.replace(/\./g, '/')}/MainActivity.kt`), rootName),
     ...packageFindings(readFileSync(join(app, 'build.gradle'), 'utf8'), packageName),
+    ...signingFindings(readFileSync(join(app, 'build.gradle'), 'utf8')),
     ...manifestFindings(read('AndroidManifest.xml'), { required, blocked }),
     ...lookFindings(
       { colors: read('res/values/colors.xml'), strings: read('res/values/strings.xml') },
@@ -100,7 +102,7 @@ async function main(): Promise<void> {
       return;
     }
     console.log(
-      'Android checks passed: prebuild, MainActivity, package, permissions, splash, bundle, versions.',
+      'Android checks passed: prebuild, MainActivity, package, signing, permissions, splash, bundle, versions.',
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

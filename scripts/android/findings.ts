@@ -39,6 +39,22 @@ export function packageFindings(buildGradle: string, packageName: string): strin
     .map((setting) => `app/build.gradle does not set ${setting} '${packageName}'`);
 }
 
+/** The signing config that the release build type of app/build.gradle names, or null. */
+export function releaseSigningConfig(buildGradle: string): string | null {
+  const buildTypes = buildGradle.slice(buildGradle.indexOf('buildTypes {'));
+  return /\brelease\s*\{[^}]*?signingConfig signingConfigs\.(\w+)/.exec(buildTypes)?.[1] ?? null;
+}
+
+export function signingFindings(buildGradle: string): string[] {
+  const config = releaseSigningConfig(buildGradle);
+  if (config === 'release') return [];
+  return [
+    config === null
+      ? 'release builds name no signing config'
+      : `release builds are signed with the ${config} signing config, not the user's own key`,
+  ];
+}
+
 /** A resource value from a values XML file, or null when it is not there. */
 export function resourceValue(xml: string, kind: 'color' | 'string', name: string): string | null {
   const match = new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`).exec(xml);

@@ -273,7 +273,7 @@ describe('checking a backup file', () => {
       header({
         projects: `[${JSON.stringify(fakeProject()).replace('"doneTasks":0', '"doneTasks":0,"extra":[1e999]')}]`,
       }),
-      backupMessages.record('a number in it is too large'),
+      backupMessages.record('project 0 extra holds a number too large to read'),
     ],
     [
       'a picture without a path',

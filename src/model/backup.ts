@@ -243,8 +243,8 @@ function firstFault(list: unknown[]): string {
       throw error;
     }
   }
-  // Every record passed the check: one holds a number too large to be written back.
-  return 'a number in it is too large';
+  // The list kept a record aside, so one fails the same check; this only names it.
+  return 'a record in it is not a project';
 }
 
 function looksLikeBackupStart(text: string): boolean {

@@ -50,6 +50,29 @@ export class UnreadableDataError extends Error {
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 
+function holdsNonFinite(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (value === null || typeof value !== 'object') return false;
+  const members = Array.isArray(value) ? value : Object.values(value);
+  return members.some(holdsNonFinite);
+}
+
+/**
+ * A number too large to read (`1e999` reads as Infinity) would be written back
+ * as null: the record could not survive a save. The members the app knows are
+ * checked by type; only the others are searched.
+ */
+function checkOtherMembers(record: object, known: ReadonlySet<string>, where: string): void {
+  for (const member in record) {
+    if (!known.has(member) && holdsNonFinite((record as Record<string, unknown>)[member])) {
+      throw new UnreadableDataError(`${where} ${member} holds a number too large to read`);
+    }
+  }
+}
+
+const taskMembers: ReadonlySet<string> = new Set(['task', 'checked']);
+const sectionMembers: ReadonlySet<string> = new Set(['title', 'tasks', 'key']);
+
 function checkItems(items: unknown, where: string): void {
   if (!Array.isArray(items)) throw new UnreadableDataError(`${where} is not a list`);
   for (let i = 0; i < items.length; i++) {
@@ -60,6 +83,7 @@ function checkItems(items: unknown, where: string): void {
     if (!isString(item.task) || typeof item.checked !== 'boolean') {
       throw new UnreadableDataError(`${where}[${i}] is not a task`);
     }
+    checkOtherMembers(item, taskMembers, `${where}[${i}]`);
   }
 }
 
@@ -75,6 +99,15 @@ const textMembers = [
   'key',
   'date',
 ] as const;
+
+const projectMembers: ReadonlySet<string> = new Set([
+  ...textMembers,
+  'images',
+  'todo',
+  'sections',
+  'isArchived',
+  'doneTasks',
+]);
 
 /** Throws `UnreadableDataError` unless `value` is a project record; `i` names it in the message. */
 export function checkProject(value: unknown, i: number): void {
@@ -108,6 +141,8 @@ export function checkProject(value: unknown, i: number): void {
         throw new UnreadableDataError(`${where} section ${j} is not a section`);
       }
       checkItems(section.tasks, `${where} section ${j} tasks`);
+      checkOtherMembers(section, sectionMembers, `${where} section ${j}`);
     });
   }
+  checkOtherMembers(p, projectMembers, where);
 }

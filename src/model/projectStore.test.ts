@@ -94,6 +94,13 @@ describe('records that fail the check', () => {
       'an extra member read as Infinity',
       JSON.stringify({ ...fakeProject(), size: 1 }).replace(':1}', ':-2E+400}'),
     ],
+    [
+      'a task with a 400-digit number',
+      JSON.stringify({
+        ...fakeProject(),
+        todo: [{ task: 'a', checked: false, weight: 1 }],
+      }).replace('"weight":1', `"weight":${'9'.repeat(400)}`),
+    ],
   ])('keeps %s aside, byte for byte in its place, on every save', async (_name, badText) => {
     const { backend, store } = setup();
     backend.entries.set(keyProjects, `[\n  ${pretty(good)} ,\n${badText}\t, ${pretty(later)}\n]`);

@@ -31,27 +31,14 @@ export class RefusedWriteError extends Error {
 
 export const emptyList: StoredList = { projects: [], keptAside: [] };
 
-// Only a number literal with a long exponent or a very long mantissa can
-// overflow to Infinity. The test runs on the raw text, strings included, so it
-// may say yes for nothing; it only decides whether the exact search runs.
-const mayOverflow = /[eE]\+?0*[1-9]\d{2}|\d{309}/;
-
-function holdsNonFinite(value: unknown): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (value === null || typeof value !== 'object') return false;
-  const members = Array.isArray(value) ? value : Object.values(value);
-  return members.some(holdsNonFinite);
-}
-
-function isReadable(value: unknown, index: number, searchOverflow: boolean): boolean {
+function isReadable(value: unknown, index: number): boolean {
   try {
     checkProject(value, index);
   } catch (error) {
     if (error instanceof UnreadableDataError) return false;
     throw error;
   }
-  // A number read as Infinity would be written back as null: the record could not survive a save.
-  return !(searchOverflow && holdsNonFinite(value));
+  return true;
 }
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -108,10 +95,9 @@ export function readStoredList(text: string | null): StoredList {
   }
   if (parsed === null || parsed === false || parsed === 0 || parsed === '') return emptyList;
   if (!Array.isArray(parsed)) throw new UnreadableDataError('not a list');
-  const searchOverflow = mayOverflow.test(text);
   const bad: number[] = [];
   parsed.forEach((value: unknown, i) => {
-    if (!isReadable(value, i, searchOverflow)) bad.push(i);
+    if (!isReadable(value, i)) bad.push(i);
   });
   if (bad.length === 0) return { projects: parsed as Project[], keptAside: [] };
 

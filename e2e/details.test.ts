@@ -45,7 +45,7 @@ const other = fakeProject({ key: 'other', title: 'Plain idea' });
 const stored = (page: Page) => storedProjects<Project>(page);
 
 async function answer(page: Page, message: string, button: 'Yes' | 'No') {
-  const dialog = page.getByRole('alert').filter({ hasText: 'Are you sure?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
   await dialog.getByText(message, { exact: true }).waitFor();
   await dialog.getByRole('button', { name: button }).click();
 }
@@ -232,7 +232,7 @@ describe('project details and editing in the browser', () => {
 
     await name.fill('');
     await page.getByText('Update project').click();
-    const ops = page.getByRole('alert').filter({ hasText: 'Ops!' });
+    const ops = page.getByRole('alertdialog', { name: 'Ops!' });
     await ops.getByText('Title and description are obligatory').waitFor();
     await ops.getByRole('button', { name: 'OK' }).click();
 

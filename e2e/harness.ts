@@ -384,3 +384,12 @@ export async function pictureFile(page: Page, [width, height]: Size, colour: str
     buffer: Buffer.from(base64, 'base64'),
   };
 }
+
+export type Chosen = Awaited<ReturnType<typeof pictureFile>> | [];
+
+/** Taps `tile` and answers the browser's file chooser with `files` (none: cancelled). */
+export async function choose(page: Page, tile: string, files: Chosen): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel(tile, { exact: true }).click();
+  await (await chooser).setFiles(files);
+}

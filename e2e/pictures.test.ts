@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { fakeProject } from '../test/fixtures';
 import {
   assertClean,
+  choose,
   openCard,
   openMenuItem,
   pictureFile,
@@ -15,15 +16,6 @@ import {
   type AppPage,
   type Size,
 } from './harness';
-
-type Chosen = Awaited<ReturnType<typeof pictureFile>> | [];
-
-/** Taps `tile` and answers the browser's file chooser with `files` (none: cancelled). */
-async function choose(page: Page, tile: string, files: Chosen): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel(tile, { exact: true }).click();
-  await (await chooser).setFiles(files);
-}
 
 /** The size of the picture a thumbnail or the viewer has decoded, once it has. */
 async function drawnSize(page: Page, selector: string): Promise<Size> {

@@ -49,7 +49,7 @@ describe('animations of opacity and transform', () => {
     [
       'a full-screen panel',
       () => (
-        <FullScreenPanel visible onBack={noop}>
+        <FullScreenPanel visible onBack={noop} accessibilityLabel="Panel">
           <Text>x</Text>
         </FullScreenPanel>
       ),
@@ -57,7 +57,7 @@ describe('animations of opacity and transform', () => {
     [
       'the bottom sheet',
       () => (
-        <BottomSheet visible onClose={noop}>
+        <BottomSheet visible onClose={noop} accessibilityLabel="Sheet">
           <Text>x</Text>
         </BottomSheet>
       ),
@@ -83,8 +83,8 @@ describe('animations of opacity and transform', () => {
 
 describe('animations of layout', () => {
   it("run the progress bar's width in JavaScript, which the native driver cannot animate", () => {
-    const { rerender } = render(<ProgressBar value={0.2} />);
-    rerender(<ProgressBar value={0.8} />);
+    const { rerender } = render(<ProgressBar accessibilityLabel="Tasks" value={0.2} />);
+    rerender(<ProgressBar accessibilityLabel="Tasks" value={0.8} />);
     expect(started).toEqual(expect.arrayContaining([{ kind: 'timing', useNativeDriver: false }]));
     expect(started.filter((s) => s.useNativeDriver !== false)).toEqual([]);
   });

@@ -2,14 +2,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setBottomScreenShown } from '../platform/backButton';
 import { BannerHost, showBanner } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { splashReady } from '../platform/splash';
+import manifest from './app.json';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
+
+const appName = manifest.displayName;
+
+/** The browser tab's title: the app's name, or what the screen names itself. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || appName,
+};
 
 /** The root view: the navigator, then the banner host above it. */
 export function AppRoot() {
@@ -23,7 +32,11 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer
+          linking={linking}
+          documentTitle={documentTitle}
+          onStateChange={(state) => setBottomScreenShown((state?.index ?? 0) === 0)}
+        >
           <RootNavigator />
         </NavigationContainer>
         <BannerHost />

@@ -4,6 +4,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import { closeTopLayer } from '../platform/backButton';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ProjectDetailsScreen } from '../screens/details/ProjectDetailsScreen';
 import { EditProjectScreen } from '../screens/edit/EditProjectScreen';
@@ -24,10 +25,24 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
+/**
+ * The browser's Back (a go-back, unlike the app's own moves) first closes what
+ * is open over the screen: the navigator then puts the history entry back.
+ */
+const screenListeners = {
+  beforeRemove: (event: { data: { action: { type: string } }; preventDefault: () => void }) => {
+    if (event.data.action.type === 'GO_BACK' && closeTopLayer()) event.preventDefault();
+  },
+};
+
 /** The four screens, `Dashboard` first: it is the initial route and the bottom of the stack. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Dashboard"
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}
+    >
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
       <Stack.Screen name="Add" component={NewProjectWizard} />
       <Stack.Screen name="Details" component={ProjectDetailsScreen} />

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackButton } from '../platform/backButton';
+import { useFocusTrap } from '../platform/focusTrap';
 import { Icon, type IconName } from '../platform/icons';
 import { nativeDriver } from '../platform/nativeDriver';
 
@@ -33,6 +35,10 @@ export function ActionMenu({ buttonColor, items }: Props) {
   const [shown, setShown] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   if (open && !shown) setShown(true);
+  const close = () => setOpen(false);
+  useBackButton(open, close);
+  const stack = useRef<View>(null);
+  useFocusTrap(open, stack);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -58,11 +64,11 @@ export function ActionMenu({ buttonColor, items }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Close menu"
             style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
+            onPress={close}
           />
         </Animated.View>
       ) : null}
-      <View pointerEvents="box-none" style={styles.stack}>
+      <View ref={stack} pointerEvents="box-none" style={styles.stack}>
         {shown ? (
           <Animated.View
             pointerEvents={open ? 'box-none' : 'none'}
@@ -75,7 +81,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
                 accessibilityLabel={item.label}
                 style={styles.item}
                 onPress={() => {
-                  setOpen(false);
+                  close();
                   item.onPress();
                 }}
               >

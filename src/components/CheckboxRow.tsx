@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
+import { deletableRow } from './deleteAction';
 
 type Props = {
   title: string;
   checked: boolean;
   onPress: () => void;
+  /** Deletes the row: a long press, the screen reader's "Delete", the Delete key. */
   onLongPress?: () => void;
   /** The box's colour while ticked. */
   checkedColor?: string;
@@ -30,7 +32,7 @@ export function CheckboxRow({
       aria-checked={checked}
       accessibilityLabel={title}
       onPress={onPress}
-      onLongPress={onLongPress}
+      {...deletableRow(onLongPress, onPress)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.box}>

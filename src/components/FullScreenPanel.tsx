@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, type View } from 'react-native';
 
 import { useBackButton } from '../platform/backButton';
+import { modalProps, useFocusTrap } from '../platform/focusTrap';
 import { nativeDriver } from '../platform/nativeDriver';
 
 type Props = {
@@ -13,6 +14,8 @@ type Props = {
   /** Slide up from the bottom on opening; otherwise appear at once. */
   slide?: boolean;
   children: ReactNode;
+  /** What the browser's screen readers call the panel. */
+  accessibilityLabel: string;
   testID?: string;
 };
 
@@ -26,6 +29,7 @@ export function FullScreenPanel({
   backgroundColor,
   slide = true,
   children,
+  accessibilityLabel,
   testID,
 }: Props) {
   const { height } = useWindowDimensions();
@@ -36,6 +40,8 @@ export function FullScreenPanel({
   if (!visible && shown && !slide) setShown(false);
 
   useBackButton(visible, onBack);
+  const panel = useRef<View>(null);
+  useFocusTrap(visible, panel);
 
   useEffect(() => {
     if (!slide) return;
@@ -54,7 +60,9 @@ export function FullScreenPanel({
   if (!shown) return null;
   return (
     <Animated.View
+      ref={panel}
       testID={testID}
+      {...modalProps(accessibilityLabel)}
       accessibilityViewIsModal
       style={[
         styles.panel,

@@ -2,7 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { TodoItem } from '../model/project';
 import { BottomSheet } from '../platform/bottomSheet';
-import { fieldStyles, placeholderGrey } from './fieldStyles';
+import { buttonInk } from '../model/contrast';
+import { fieldStyles, inkStyle, placeholderGrey } from './fieldStyles';
 import { TaskInputRow, TaskRow } from './TaskRows';
 
 type Props = {
@@ -31,9 +32,14 @@ type Props = {
  */
 export function NewSectionSheet(props: Props) {
   return (
-    <BottomSheet visible={props.visible} onClose={props.onClose} testID="new-section-sheet">
+    <BottomSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      accessibilityLabel="New section"
+      testID="new-section-sheet"
+    >
       <View style={styles.card}>
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           Section Title
         </Text>
         <TextInput
@@ -46,7 +52,7 @@ export function NewSectionSheet(props: Props) {
           onChangeText={props.onChangeTitle}
           style={fieldStyles.field}
         />
-        <Text role="heading" style={[styles.heading, styles.second]}>
+        <Text role="heading" aria-level={2} style={[styles.heading, styles.second]}>
           Section To-do
         </Text>
         <ScrollView style={styles.tasks} keyboardShouldPersistTaps="handled">
@@ -75,7 +81,13 @@ export function NewSectionSheet(props: Props) {
         onPress={props.onSubmit}
         style={[styles.button, { backgroundColor: props.buttonColor }]}
       >
-        <Text style={[styles.buttonText, props.boldButtonText ? styles.bold : null]}>
+        <Text
+          style={[
+            styles.buttonText,
+            props.boldButtonText ? styles.bold : null,
+            inkStyle(buttonInk(props.buttonColor, 16)),
+          ]}
+        >
           Create new section
         </Text>
       </Pressable>
@@ -95,6 +107,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: 'Lato-Black' },
   bold: { fontWeight: 'bold' },
 });

@@ -16,7 +16,7 @@ export function PanelHeader({
 }) {
   return (
     <AnimatedView animation="slideInLeft" style={styles.header}>
-      <Text role="heading" style={styles.title} numberOfLines={2}>
+      <Text role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       <Pressable

@@ -80,7 +80,8 @@ describe('PictureStrip', () => {
     expect(within(tile).getByText('Add new picture')).toHaveStyle({
       fontFamily: 'Lato-Black',
       fontSize: 12,
-      color: '#1679D9',
+      // The accent darkened just enough to read on white.
+      color: '#1573ce',
       textAlign: 'center',
     });
     fireEvent.press(tile);

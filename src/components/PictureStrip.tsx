@@ -1,7 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { inkOn } from '../model/contrast';
 import { Icon } from '../platform/icons';
 import { usePictureUri } from '../platform/pictureSource';
+import { deletableRow } from './deleteAction';
 
 type Props = {
   images: readonly string[];
@@ -27,11 +29,12 @@ function Thumbnail({
   const uri = usePictureUri(path);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no counterpart on the web, where the label would then be dropped.
+      accessibilityRole="button"
       accessibilityLabel={`Picture ${index + 1}`}
       accessibilityHint="Opens the picture; a long press deletes it"
       onPress={() => onOpen(path)}
-      onLongPress={() => onDelete(index)}
+      {...deletableRow(() => onDelete(index))}
       style={styles.thumbnail}
     >
       {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
@@ -78,7 +81,7 @@ export function PictureStrip({ images, accentColor, onAdd, onOpen, onDelete }: P
         style={styles.addTile}
       >
         <Icon name="image" size={35} color={accentColor} />
-        <Text style={[styles.addText, { color: accentColor }]}>Add new picture</Text>
+        <Text style={[styles.addText, { color: inkOn(accentColor) }]}>Add new picture</Text>
       </Pressable>
     </ScrollView>
   );

@@ -274,7 +274,13 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
  */
 export function PictureViewer({ visible, path, onClose }: Props) {
   return (
-    <FullScreenPanel visible={visible} onBack={onClose} slide={false} testID="picture-viewer">
+    <FullScreenPanel
+      visible={visible}
+      onBack={onClose}
+      slide={false}
+      accessibilityLabel="Picture viewer"
+      testID="picture-viewer"
+    >
       <ViewedPicture path={path} />
     </FullScreenPanel>
   );

@@ -6,7 +6,8 @@ import { ProgressBar } from './ProgressBar';
 
 const barWidth = () => {
   // The host view under the animated one: its style holds the width drawn now.
-  const animated = screen.getByRole('progressbar').children[0] as ReactTestInstance;
+  const animated = screen.getByRole('progressbar', { name: 'Tasks' })
+    .children[0] as ReactTestInstance;
   const bar = animated.children[0] as ReactTestInstance;
   return StyleSheet.flatten(bar.props.style).width;
 };
@@ -16,12 +17,12 @@ describe('ProgressBar', () => {
   afterEach(() => jest.useRealTimers());
 
   it('glides from its value to each new one rather than jumping', () => {
-    const view = render(<ProgressBar value={0.25} />);
+    const view = render(<ProgressBar accessibilityLabel="Tasks" value={0.25} />);
     expect(barWidth()).toBe('25%');
-    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(25);
+    expect(screen.getByRole('progressbar', { name: 'Tasks' }).props['aria-valuenow']).toBe(25);
 
-    view.rerender(<ProgressBar value={0.75} />);
-    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(75);
+    view.rerender(<ProgressBar accessibilityLabel="Tasks" value={0.75} />);
+    expect(screen.getByRole('progressbar', { name: 'Tasks' }).props['aria-valuenow']).toBe(75);
     act(() => jest.advanceTimersByTime(100));
     const midway = parseFloat(String(barWidth()));
     expect(midway).toBeGreaterThan(25);
@@ -36,8 +37,8 @@ describe('ProgressBar', () => {
     [2, 100],
     [Number.NaN, 0],
   ])('keeps a value of %s on the track (%s%%)', (value, shown) => {
-    render(<ProgressBar value={value} />);
-    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(shown);
+    render(<ProgressBar accessibilityLabel="Tasks" value={value} />);
+    expect(screen.getByRole('progressbar', { name: 'Tasks' }).props['aria-valuenow']).toBe(shown);
     expect(barWidth()).toBe(`${shown}%`);
   });
 });

@@ -4,6 +4,8 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 type Props = {
   /** From 0 to 1. */
   value: number;
+  /** What a screen reader calls the bar, before it reads the percentage. */
+  accessibilityLabel: string;
   height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -12,7 +14,7 @@ type Props = {
 const clamp = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
 
 /** A green bar on a light grey track, as wide as its container, gliding to each new value. */
-export function ProgressBar({ value, height = 6, style, testID }: Props) {
+export function ProgressBar({ value, accessibilityLabel, height = 6, style, testID }: Props) {
   const target = clamp(value);
   const [progress] = useState(() => new Animated.Value(target));
 
@@ -32,6 +34,7 @@ export function ProgressBar({ value, height = 6, style, testID }: Props) {
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(target * 100)}

@@ -45,13 +45,15 @@ describe('ProjectCard progress ring', () => {
     const ring = screen.getByRole('progressbar');
     expect(ring.props.accessibilityLabel).toBe(`Progress ${shown}`);
     expect(colorOf(within(ring).getByText(shown))).toBe('#eb4d4b');
-    expect(within(ring).queryByText(glyph('check'))).toBeNull();
+    expect(within(ring).queryByText(glyph('check'), { includeHiddenElements: true })).toBeNull();
   });
 
   it('holds the green check instead of a number when every task is done', () => {
     renderCard({ todo: tasks(2, 2), sections: [fakeSection({ tasks: tasks(3, 3) })] });
     const ring = screen.getByLabelText('Complete');
-    expect(colorOf(within(ring).getByText(glyph('check')))).toBe('#059B79');
+    expect(colorOf(within(ring).getByText(glyph('check'), { includeHiddenElements: true }))).toBe(
+      '#059B79',
+    );
     expect(within(ring).queryByText(/%/)).toBeNull();
   });
 });
@@ -62,7 +64,9 @@ describe('ProjectCard content', () => {
     expect(screen.getByText('Bird feeder')).toBeTruthy();
     expect(screen.getByText('Thu, 5th March/2020')).toBeTruthy();
     expect(screen.getByText('Bot')).toBeTruthy();
-    expect(colorOf(screen.getByText(glyph('calendar')))).toBe('#eb4d4b');
+    expect(colorOf(screen.getByText(glyph('calendar'), { includeHiddenElements: true }))).toBe(
+      '#eb4d4b',
+    );
   });
 
   it.each([

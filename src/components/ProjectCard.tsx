@@ -6,6 +6,7 @@ import type { Project } from '../model/project';
 import { themeFor, type ThemeNumber } from '../model/themes';
 import { Icon } from '../platform/icons';
 import { ProgressRing } from '../platform/progressRing';
+import { readableGrey } from './fieldStyles';
 import { KeywordBadges } from './KeywordBadges';
 import { PriorityBadge } from './PriorityBadge';
 
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Lato-Regular',
     fontWeight: '700',
     fontSize: 14,
-    color: '#888',
+    color: readableGrey,
   },
   // Long categories stay clear of the ring, as the keywords do.
   category: {
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     marginRight: 100,
     fontFamily: 'Lato-Regular',
     fontSize: 14,
-    color: '#888',
+    color: readableGrey,
   },
   keywords: { marginTop: 6, marginRight: 100 },
   ring: { position: 'absolute', left: '75%', top: '35%' },

@@ -6,6 +6,8 @@ import { newProjectForm, type ProjectFormState } from '../model/projectForm';
 import { ProjectInfoForm, type ProjectFormGroups } from './ProjectInfoForm';
 
 const accent = '#1679D9';
+// The accent as the labels draw it: this one is darkened to read on white.
+const litLabel = '#1573ce';
 const grey = '#4b4b4b';
 
 /** The form held by a screen-like owner, so every patch is applied as a screen would. */
@@ -114,7 +116,7 @@ describe('ProjectInfoForm', () => {
     renderForm();
     expect(labelColor(label)).toBe(grey);
     fireEvent(screen.getByLabelText(input), 'focus');
-    expect(labelColor(label)).toBe(accent);
+    expect(labelColor(label)).toBe(litLabel);
     fireEvent(screen.getByLabelText(input), 'blur');
     expect(labelColor(label)).toBe(grey);
   });
@@ -124,7 +126,7 @@ describe('ProjectInfoForm', () => {
     const both = () => [labelColor('Category'), labelColor('Priority')];
     expect(both()).toEqual([grey, grey]);
     act(() => fireEvent(screen.getByTestId('category-dropdown'), 'blur'));
-    expect(both()).toEqual([accent, accent]);
+    expect(both()).toEqual([litLabel, litLabel]);
     act(() => fireEvent(screen.getByTestId('category-dropdown'), 'blur'));
     expect(both()).toEqual([grey, grey]);
   });

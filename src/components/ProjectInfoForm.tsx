@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { inkOn } from '../model/contrast';
 import {
   categoryItems,
   chooseCategory,
   intervalItems,
+  isListedCategory,
   priorityItems,
   type ProjectFormState,
 } from '../model/projectForm';
@@ -17,12 +19,17 @@ type Props = ProjectFormState & {
   onChange: (patch: Partial<ProjectFormState>) => void;
   accentColor: string;
   groups: ProjectFormGroups;
+  /**
+   * The free-text category field opens holding a category that was typed
+   * before (a stored project's), rather than empty and focused.
+   */
+  fillTypedCategory?: boolean;
 };
 
 const unlit = '#4b4b4b';
 
 function Label({ text, lit, accentColor }: { text: string; lit: boolean; accentColor: string }) {
-  return <Text style={[styles.label, { color: lit ? accentColor : unlit }]}>{text}</Text>;
+  return <Text style={[styles.label, { color: lit ? inkOn(accentColor) : unlit }]}>{text}</Text>;
 }
 
 function Field(props: TextInputProps) {
@@ -46,10 +53,11 @@ function DropdownBox({ children }: { children: ReactNode }) {
 /** The fields that describe a project apart from its pictures and tasks. */
 export function ProjectInfoForm(props: Props) {
   const { onChange, accentColor, groups } = props;
+  const typedShown = Boolean(props.fillTypedCategory) && !isListedCategory(props.category);
 
   const required = (
     <View>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Required information
       </Text>
       <Label text="Project Name" lit={props.titleLabel} accentColor={accentColor} />
@@ -79,7 +87,7 @@ export function ProjectInfoForm(props: Props) {
 
   const additional = (
     <View>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Additional information
       </Text>
       <Label text="Keywords" lit={props.tagsLabel} accentColor={accentColor} />
@@ -131,13 +139,14 @@ export function ProjectInfoForm(props: Props) {
           />
         </DropdownBox>
       ) : (
-        // Uncontrolled on purpose: it is shown empty each time it appears, while
-        // `category` keeps what was typed or chosen before.
+        // Uncontrolled on purpose: switched to from the dropdown ("Create new...")
+        // it is shown empty and focused each time it appears, while `category`
+        // keeps what was typed or chosen before.
         <Field
           accessibilityLabel="New category"
           autoCapitalize="words"
-          autoFocus
-          defaultValue=""
+          autoFocus={!typedShown}
+          defaultValue={typedShown ? props.category : ''}
           onChangeText={(category) => onChange({ category })}
         />
       )}

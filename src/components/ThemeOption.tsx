@@ -1,6 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-/** A rounded row of the settings panel in a theme's colour, titled in white. */
+import { textColorOn } from '../model/contrast';
+
+/**
+ * A rounded row of the settings panel in a theme's colour, titled in white, or
+ * in a dark grey on the light swatches where white could not be read.
+ */
 export function ThemeOption({
   color,
   title,
@@ -18,7 +23,7 @@ export function ThemeOption({
       onPress={onPress}
       style={[styles.row, { backgroundColor: color }]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, { color: textColorOn(color) }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -31,5 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginTop: 10,
   },
-  title: { fontFamily: 'Gilroy-Bold', fontSize: 16, color: '#fff' },
+  title: { fontFamily: 'Gilroy-Bold', fontSize: 16 },
 });

@@ -1,4 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import type { ButtonInk } from '../model/contrast';
+import { heavyFace } from '../platform/fonts';
 
 /** Fields, dropdown boxes and task rows. */
 export const lightGrey = '#efefef';
@@ -17,3 +20,13 @@ export const fieldStyles = StyleSheet.create({
 });
 
 export const placeholderGrey = '#9e9e9e';
+
+/** Grey text on white that still reads (5.7 to 1): the plain greys used before did not. */
+export const readableGrey = '#666666';
+
+/** A button's words drawn as `buttonInk` says, in the heaviest face when they must be bold. */
+export const inkStyle = (ink: ButtonInk): TextStyle => ({
+  color: ink.color,
+  fontSize: ink.fontSize,
+  ...(ink.bold ? heavyFace : null),
+});

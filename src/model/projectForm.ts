@@ -53,7 +53,14 @@ export function newProjectForm(): ProjectFormState {
   };
 }
 
-/** The form filled from a stored project, the category in dropdown mode. */
+/** Whether `category` is one the dropdown lists, rather than one the user typed. */
+export const isListedCategory = (category: string): boolean =>
+  (categories as readonly string[]).includes(category);
+
+/**
+ * The form filled from a stored project: a listed category in the dropdown, a
+ * typed one in the free-text field that holds it.
+ */
 export function projectFormFrom(project: Project): ProjectFormState {
   return {
     title: project.title,
@@ -64,6 +71,7 @@ export function projectFormFrom(project: Project): ProjectFormState {
     category: project.category,
     priority: project.priority,
     ...startFlags,
+    defaultCategory: isListedCategory(project.category),
   };
 }
 

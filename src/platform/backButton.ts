@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-/**
- * While `active`, the system back button calls `onBack` instead of popping the
- * screen. The most recently activated handler wins, as panels open over screens.
- */
+import type { BackButtonApi } from './backButtonTypes';
+
 export function useBackButton(active: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
   useEffect(() => {
@@ -19,3 +17,14 @@ export function useBackButton(active: boolean, onBack: () => void): void {
     return () => subscription.remove();
   }, [active]);
 }
+
+// The phone's back button reaches the handlers above before the navigator ever
+// pops a screen, so nothing is left open when a screen is popped.
+export const closeTopLayer = (): boolean => false;
+
+export const setBottomScreenShown = (_shown: boolean): void => undefined;
+
+// The phone's back button pops the screen, as it does in every app.
+export const backLeavesUnasked = false;
+
+({ useBackButton, closeTopLayer, setBottomScreenShown, backLeavesUnasked }) satisfies BackButtonApi;

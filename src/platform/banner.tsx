@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { actionBottom } from './actionPoint';
 
 export type BannerType = 'default' | 'warning' | 'danger';
 
-export type BannerMessage = { id: number; message: string; type: BannerType };
+export type BannerPlace = 'top' | 'bottom';
+
+export type BannerMessage = { id: number; message: string; type: BannerType; place: BannerPlace };
 
 const colors: Record<BannerType, string> = {
   default: '#5f6368',
@@ -13,6 +18,18 @@ const colors: Record<BannerType, string> = {
 
 /** How long a banner stays, in milliseconds. */
 export const bannerDuration = 2500;
+
+/** The band at the foot of the window that a banner covers (its text may take two lines). */
+export const bannerReach = 140;
+
+/**
+ * At the bottom, unless the control the user just pressed or is typing in
+ * lies where the banner would cover it: the message is often about that very
+ * control ("Title is obligatory" after "Create new section").
+ */
+export function bannerPlaceFor(controlBottom: number | null, windowHeight: number): BannerPlace {
+  return controlBottom !== null && controlBottom > windowHeight - bannerReach ? 'top' : 'bottom';
+}
 
 type Listener = (banner: BannerMessage | null) => void;
 const listeners = new Set<Listener>();
@@ -25,10 +42,11 @@ function publish(banner: BannerMessage | null): void {
   listeners.forEach((listener) => listener(banner));
 }
 
-/** Shows a short message at the bottom of the screen; a newer one replaces it. */
+/** Shows a short message at the bottom of the screen (see `bannerPlaceFor`); a newer one replaces it. */
 export function showBanner(message: string, type: BannerType = 'default'): void {
   if (hideTimer) clearTimeout(hideTimer);
-  publish({ id: nextId++, message, type });
+  const place = bannerPlaceFor(actionBottom(), Dimensions.get('window').height);
+  publish({ id: nextId++, message, type, place });
   hideTimer = setTimeout(() => publish(null), bannerDuration);
 }
 
@@ -41,6 +59,7 @@ export const currentBanner = (): BannerMessage | null => current;
  */
 export function BannerHost() {
   const [banner, setBanner] = useState<BannerMessage | null>(current);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     listeners.add(setBanner);
     return () => {
@@ -49,12 +68,20 @@ export function BannerHost() {
   }, []);
   if (!banner) return null;
   return (
-    <View pointerEvents="none" style={styles.host}>
+    <View
+      pointerEvents="none"
+      testID={`banner-at-${banner.place}`}
+      style={[styles.host, banner.place === 'top' ? styles.top : styles.bottom]}
+    >
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID={`banner-${banner.type}`}
-        style={[styles.banner, { backgroundColor: colors[banner.type] }]}
+        style={[
+          styles.banner,
+          banner.place === 'top' ? { paddingTop: 16 + insets.top, paddingBottom: 16 } : null,
+          { backgroundColor: colors[banner.type] },
+        ]}
       >
         <Text style={styles.text}>{banner.message}</Text>
       </View>
@@ -63,7 +90,9 @@ export function BannerHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
+  host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
   banner: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
   text: { color: '#fff', fontFamily: 'Gilroy-Bold', fontSize: 15 },
 });

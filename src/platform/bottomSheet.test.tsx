@@ -7,7 +7,7 @@ const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPre
 
 function renderSheet(visible: boolean, onClose = jest.fn()) {
   const ui = (shown: boolean) => (
-    <BottomSheet visible={shown} onClose={onClose} testID="sheet">
+    <BottomSheet visible={shown} onClose={onClose} accessibilityLabel="Sheet" testID="sheet">
       <Text>Inside</Text>
     </BottomSheet>
   );

@@ -7,9 +7,11 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type PanResponderGestureState,
+  type View,
 } from 'react-native';
 
 import { useBackButton } from './backButton';
+import { modalProps, useFocusTrap } from './focusTrap';
 import { nativeDriver } from './nativeDriver';
 
 type Props = {
@@ -18,6 +20,8 @@ type Props = {
   onClose: () => void;
   backgroundColor?: string;
   children: ReactNode;
+  /** What the browser's screen readers call the sheet. */
+  accessibilityLabel: string;
   testID?: string;
 };
 
@@ -37,7 +41,14 @@ export function isSwipeDown(gesture: Pick<PanResponderGestureState, 'vy' | 'dx'>
  * A sheet that rises from the bottom over a dimmed screen. It is drawn inside
  * the screen (not in a native modal window) so the banner host stays above it.
  */
-export function BottomSheet({ visible, onClose, backgroundColor, children, testID }: Props) {
+export function BottomSheet({
+  visible,
+  onClose,
+  backgroundColor,
+  children,
+  accessibilityLabel,
+  testID,
+}: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(windowHeight));
   const [fade] = useState(() => new Animated.Value(0));
@@ -49,6 +60,8 @@ export function BottomSheet({ visible, onClose, backgroundColor, children, testI
   const sheetHeight = useRef(windowHeight);
 
   useBackButton(visible, onClose);
+  const sheet = useRef<View>(null);
+  useFocusTrap(visible, sheet);
 
   useEffect(() => {
     if (visible) {
@@ -112,6 +125,7 @@ export function BottomSheet({ visible, onClose, backgroundColor, children, testI
       <Animated.View style={[styles.overlay, { opacity: fade }]}>
         <Pressable
           testID={testID ? `${testID}-overlay` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -119,6 +133,8 @@ export function BottomSheet({ visible, onClose, backgroundColor, children, testI
       </Animated.View>
       <Animated.View
         {...pan.panHandlers}
+        ref={sheet}
+        {...modalProps(accessibilityLabel)}
         onLayout={onLayout}
         style={[
           styles.sheet,

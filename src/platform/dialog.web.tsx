@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackButton } from './backButton';
 import type { DialogApi, DialogOptions } from './dialogTypes';
+import { useFocusTrap } from './focusTrap';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -26,28 +28,38 @@ export function DialogHost() {
       listeners.delete(setDialog);
     };
   }, []);
-  useEffect(() => {
-    if (!dialog?.cancelable) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setDialog(null);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [dialog]);
+  // Escape and the browser's Back dismiss it as a tap outside does; while it
+  // cannot be dismissed they do nothing, rather than reach what is behind it.
+  useBackButton(dialog !== null, () => {
+    if (dialog?.cancelable) setDialog(null);
+  });
+  const box = useRef<View>(null);
+  useFocusTrap(dialog !== null, box);
   if (!dialog) return null;
   return (
     <View style={styles.overlay}>
+      {/* For the pointer only: keyboards and screen readers dismiss it with Escape. */}
       <Pressable
         testID="dialog-outside"
-        accessibilityLabel="Dismiss"
+        aria-hidden
+        focusable={false}
         style={StyleSheet.absoluteFill}
         onPress={() => dialog.cancelable && setDialog(null)}
       />
-      <View accessibilityRole="alert" aria-modal style={styles.dialog}>
-        <Text role="heading" style={styles.title}>
+      <View
+        ref={box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby="dialog-title"
+        aria-describedby="dialog-message"
+        style={styles.dialog}
+      >
+        <Text nativeID="dialog-title" role="heading" aria-level={2} style={styles.title}>
           {dialog.title}
         </Text>
-        <Text style={styles.message}>{dialog.message}</Text>
+        <Text nativeID="dialog-message" style={styles.message}>
+          {dialog.message}
+        </Text>
         <View style={styles.buttons}>
           {dialog.buttons.map((button) => (
             <Pressable

@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: 'transparent',
     color: '#333',
+    // The browser's <select> would otherwise draw in its own face, not the fields' one.
+    fontFamily: 'Lato-Regular',
     fontSize: 16,
   },
 });

@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import { Platform, type TextStyle } from 'react-native';
 
 import { iconFont } from './icons';
 
@@ -17,3 +18,13 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fonts);
   return loaded || error !== null;
 }
+
+/**
+ * Lato-Black, said to be bold. The browser registers every face at the normal
+ * weight, so it (and a contrast check) would take these heavy words for regular
+ * ones; with synthesis off it draws the face as it is, not thickened again.
+ */
+export const heavyFace: TextStyle =
+  Platform.OS === 'web'
+    ? ({ fontFamily: 'Lato-Black', fontWeight: '900', fontSynthesis: 'none' } as TextStyle)
+    : { fontFamily: 'Lato-Black' };

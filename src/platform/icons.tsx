@@ -17,9 +17,13 @@ export type IconName = keyof typeof glyphMap;
 
 export type IconProps = { name: IconName; size: number; color: string };
 
-/** A glyph of the community Material Design icon font. */
+/**
+ * A glyph of the community Material Design icon font. Icons only decorate: the
+ * control around one carries the words, so the glyph (a private-use character)
+ * is kept out of what screen readers read.
+ */
 export function Icon({ name, size, color }: IconProps) {
-  return <Glyphs name={name} size={size} color={color} />;
+  return <Glyphs name={name} size={size} color={color} aria-hidden />;
 }
 
 /** The icon font, for loading before the first screen is drawn. */

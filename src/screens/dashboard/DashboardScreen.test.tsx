@@ -175,18 +175,20 @@ describe('archive filter', () => {
   it('switches between the archived and the active projects with the title and icon', async () => {
     await openDashboard({ projects: mixed });
     const button = () => screen.getByRole('button', { name: /Show (archived|active) projects/ });
-    expect(within(button()).getByText(glyph('eye'))).toBeTruthy();
+    expect(within(button()).getByText(glyph('eye'), { includeHiddenElements: true })).toBeTruthy();
 
     toggle('Show archived projects');
     expect(screen.getByText('Archived')).toBeTruthy();
     expect(shownTitles()).toEqual(['Archived one']);
     expect(button().props.accessibilityLabel).toBe('Show active projects');
-    expect(within(button()).getByText(glyph('eye-off'))).toBeTruthy();
+    expect(
+      within(button()).getByText(glyph('eye-off'), { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     toggle('Show active projects');
     expect(screen.getByText('My projects')).toBeTruthy();
     expect(shownTitles()).toEqual(['Active newest', 'Active older']);
-    expect(within(button()).getByText(glyph('eye'))).toBeTruthy();
+    expect(within(button()).getByText(glyph('eye'), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows the shrug when nothing is archived', async () => {

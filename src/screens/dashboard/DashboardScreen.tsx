@@ -503,7 +503,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     return (
       <ScreenFrame testID="dashboard" backgroundColor={colors.backgroundColor}>
         <View style={styles.header}>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={1} style={styles.title}>
             {filterProjects ? 'Archived' : 'My projects'}
           </Text>
           <View style={styles.headerButtons}>

@@ -70,12 +70,13 @@ export function SettingsPanel({
       visible={visible}
       onBack={onClose}
       backgroundColor={backgroundColor}
+      accessibilityLabel="Settings"
     >
       <SafeAreaView style={styles.safe}>
         <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} />
         <ScrollView contentContainerStyle={styles.content}>
           <AnimatedView animation="fadeInUp" duration={800} style={styles.card}>
-            <Text role="heading" style={styles.cardHeading}>
+            <Text role="heading" aria-level={2} style={styles.cardHeading}>
               Theme
             </Text>
             <View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { fieldStyles, placeholderGrey } from '../../components/fieldStyles';
+import { fieldStyles, inkStyle, placeholderGrey } from '../../components/fieldStyles';
+import { buttonInk } from '../../model/contrast';
 import { BottomSheet } from '../../platform/bottomSheet';
 import { cardStyles } from './detailsParts';
 
@@ -22,8 +23,14 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
     onClose();
   };
   return (
-    <BottomSheet visible={visible} onClose={onClose} backgroundColor="#fff" testID="add-todo-sheet">
-      <Text role="heading" style={cardStyles.heading}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      backgroundColor="#fff"
+      accessibilityLabel="New to-do"
+      testID="add-todo-sheet"
+    >
+      <Text role="heading" aria-level={2} style={cardStyles.heading}>
         New to-do
       </Text>
       <TextInput
@@ -41,7 +48,7 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
         onPress={add}
         style={[styles.button, { backgroundColor: buttonColor }]}
       >
-        <Text style={styles.buttonText}>Add</Text>
+        <Text style={[styles.buttonText, inkStyle(buttonInk(buttonColor, 16))]}>Add</Text>
       </Pressable>
     </BottomSheet>
   );
@@ -55,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: 'Lato-Black' },
 });

@@ -198,7 +198,7 @@ describe('ticking', () => {
   it('ticks a section task in the panel without counting it in doneTasks', async () => {
     await openDetails([project()], 'k');
     expect(screen.getByText('0/2 tasks')).toBeOnTheScreen();
-    await tap(screen.getByLabelText('Beta, 0 of 2 tasks done'));
+    await tap(screen.getByLabelText('Beta, 0/2 tasks'));
     const panel = within(screen.getByTestId('section-panel'));
     await tap(panel.getByRole('checkbox', { name: 's2' }));
     expect(panel.getByRole('checkbox', { name: 's2' })).toBeChecked();
@@ -323,7 +323,7 @@ describe('sections', () => {
       [fakeProject({ key: 'k', sections: [fakeSection({ key: 's', title: 'Beta' })] })],
       'k',
     );
-    await tap(screen.getByLabelText('Beta, 0 of 0 tasks done'));
+    await tap(screen.getByLabelText('Beta, 0/0 tasks'));
     const panel = within(screen.getByTestId('section-panel'));
     expect(panel.getByText('Your task list is empty...')).toBeOnTheScreen();
 
@@ -360,7 +360,7 @@ describe('sections', () => {
       ],
       'k',
     );
-    await longPress(screen.getByLabelText('Beta, 0 of 0 tasks done'));
+    await longPress(screen.getByLabelText('Beta, 0/0 tasks'));
     expect(lastDialog()).toMatchObject({
       title: 'Are you sure?',
       message: 'You are going to delete Beta',
@@ -465,5 +465,71 @@ describe('a photo taken while the system ended the app', () => {
     await openDetails('{not json', 'k');
     expect(takePendingPicture).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('keyProjects')).toBe('{not json');
+  });
+});
+
+describe("the screen reader's Delete action", () => {
+  const project = fakeProject({
+    key: 'k',
+    todo: [fakeTodo('Sand', true), fakeTodo('Paint')],
+    images: ['quillmoor/one.jpg', 'quillmoor/two.jpg'],
+    sections: [
+      fakeSection({ key: 's', title: 'Beta', tasks: [fakeTodo('Glue'), fakeTodo('Cut')] }),
+    ],
+    doneTasks: 1,
+  });
+
+  const deleteBy = (element: Parameters<typeof fireEvent.press>[0]) => {
+    expect(element.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    return act(async () =>
+      fireEvent(element, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }),
+    );
+  };
+
+  it.each([
+    {
+      row: 'a to-do',
+      find: () => checkbox('Sand'),
+      after: (p: Project) => [p.todo.map((t) => t.task), p.doneTasks],
+      want: [['Paint'], 0],
+    },
+    {
+      row: 'a picture',
+      find: () => screen.getByLabelText('Picture 1'),
+      after: (p: Project) => p.images,
+      want: ['quillmoor/two.jpg'],
+    },
+  ])('deletes $row at once, as its long press does', async ({ find, after, want }) => {
+    await openDetails([project], 'k');
+    await deleteBy(find());
+    expect(after(await stored('k'))).toEqual(want);
+  });
+
+  it('deletes a section task at once and asks before deleting a section', async () => {
+    await openDetails([project], 'k');
+    await tap(screen.getByLabelText('Beta, 0/2 tasks'));
+    await deleteBy(
+      within(screen.getByTestId('section-panel')).getByRole('checkbox', { name: 'Glue' }),
+    );
+    expect((await stored('k')).sections![0]!.tasks).toEqual([fakeTodo('Cut')]);
+    await tap(screen.getByLabelText('Close section'));
+    await settle();
+
+    await deleteBy(screen.getByLabelText('Beta, 0/1 tasks'));
+    expect(lastDialog()).toMatchObject({ message: 'You are going to delete Beta' });
+    await act(async () => lastDialog().press('Yes'));
+    expect((await stored('k')).sections).toEqual([]);
+  });
+
+  it('leaves a row alone on any other action', async () => {
+    await openDetails([project], 'k');
+    const before = await storedText();
+    await act(async () =>
+      fireEvent(checkbox('Sand'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
+    );
+    await settle();
+    expect(await storedText()).toBe(before);
   });
 });

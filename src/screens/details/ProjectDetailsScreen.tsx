@@ -7,7 +7,8 @@ import { letGoOfPictures, pictureKeeper, projectStore, tidyPictures } from '../.
 import { BackChevron } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
 import { confirmDialog, opsDialog } from '../../components/dialogs';
-import { lightGrey } from '../../components/fieldStyles';
+import { lightGrey, readableGrey } from '../../components/fieldStyles';
+import { deletableRow } from '../../components/deleteAction';
 import { KeywordBadges } from '../../components/KeywordBadges';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import { addPendingImage, deleteImage, handleSelectImage } from '../../components/pictureActions';
@@ -16,6 +17,7 @@ import { PictureViewer } from '../../components/PictureViewer';
 import { PriorityBadge } from '../../components/PriorityBadge';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { inkOn } from '../../model/contrast';
 import { formatDate, generateTags, sectionProgress, todoFraction } from '../../model/derived';
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
@@ -133,6 +135,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
       return;
     }
     this.setState({ projects, project, todo: project.todo, showAlert: false });
+    this.props.navigation.setOptions({ title: project.title });
     // A photo taken just before the system ended the app joins the project it was taken for.
     const images = [...(project.images ?? [])];
     if (await addPendingImage(images, detailsQuality)) this.showPictures(images);
@@ -337,7 +340,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     return (
       <AnimatedView animation="fadeIn" duration={700} style={styles.header}>
         <View style={styles.titleRow}>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={1} style={styles.title}>
             {project.title}
           </Text>
           <Pressable
@@ -361,13 +364,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const { project } = this.state;
     return (
       <AnimatedView animation="slideInLeft" duration={350} style={cardStyles.card}>
-        <Text role="heading" style={cardStyles.heading}>
+        <Text role="heading" aria-level={2} style={cardStyles.heading}>
           Description
         </Text>
         <Text style={styles.value}>{project.shortDescription}</Text>
         {project.tags !== '' ? (
           <>
-            <Text role="heading" style={[cardStyles.heading, styles.later]}>
+            <Text role="heading" aria-level={2} style={[cardStyles.heading, styles.later]}>
               Tags
             </Text>
             <KeywordBadges
@@ -377,13 +380,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             />
           </>
         ) : null}
-        <Text role="heading" style={[cardStyles.heading, styles.later]}>
+        <Text role="heading" aria-level={2} style={[cardStyles.heading, styles.later]}>
           Category
         </Text>
         <Text style={styles.value}>{project.category}</Text>
         {project.estimatedTime !== '' ? (
           <>
-            <Text role="heading" style={[cardStyles.heading, styles.later]}>
+            <Text role="heading" aria-level={2} style={[cardStyles.heading, styles.later]}>
               Estimate
             </Text>
             <Text style={styles.value}>{project.worktime}</Text>
@@ -391,12 +394,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         ) : null}
         {project.priority !== 'None' ? (
           <>
-            <Text role="heading" style={[styles.smallHeading, styles.later]}>
+            <Text role="heading" aria-level={2} style={[styles.smallHeading, styles.later]}>
               Priority
             </Text>
             <View style={styles.priorityRow}>
               <PriorityBadge priority={project.priority} />
-              <Text style={[styles.priority, { color: accentColor }]}>{project.priority}</Text>
+              <Text style={[styles.priority, { color: inkOn(accentColor) }]}>
+                {project.priority}
+              </Text>
             </View>
           </>
         ) : null}
@@ -409,7 +414,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     return (
       <>
         <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
-          <Text role="heading" style={cardStyles.heading}>
+          <Text role="heading" aria-level={2} style={cardStyles.heading}>
             To-do
           </Text>
           <Checklist
@@ -426,7 +431,12 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           />
         </AnimatedView>
         {todo.length > 0 ? (
-          <ProgressBar testID="todo-progress" value={todoFraction(todo)} style={styles.todoBar} />
+          <ProgressBar
+            testID="todo-progress"
+            accessibilityLabel="To-do progress"
+            value={todoFraction(todo)}
+            style={styles.todoBar}
+          />
         ) : null}
       </>
     );
@@ -435,7 +445,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   private renderSectionsCard(sections: Section[], accentColor: string) {
     return (
       <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
-        <Text role="heading" style={cardStyles.heading}>
+        <Text role="heading" aria-level={2} style={cardStyles.heading}>
           Sections
         </Text>
         {sections.length === 0 ? (
@@ -447,18 +457,20 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             <Pressable
               key={section.key}
               accessibilityRole="button"
-              accessibilityLabel={`${section.title}, ${checked} of ${total} tasks done`}
+              accessibilityLabel={`${section.title}, ${checked}/${total} tasks`}
               onPress={() => this.openSection(section)}
-              onLongPress={() => this.deleteSection(section)}
+              {...deletableRow(() => this.deleteSection(section))}
               style={styles.sectionRow}
             >
               <View style={styles.sectionLine}>
                 <Text style={styles.sectionTitle} numberOfLines={1}>
                   {section.title}
                 </Text>
-                <Text style={styles.sectionCount}>{`${checked}/${total} tasks`}</Text>
+                {/* The space keeps the count a word apart from the title in the row's text,
+                    as its spoken name has it. */}
+                <Text style={styles.sectionCount}>{` ${checked}/${total} tasks`}</Text>
               </View>
-              <ProgressBar value={fraction} />
+              <ProgressBar accessibilityLabel={`${section.title} progress`} value={fraction} />
             </Pressable>
           );
         })}
@@ -483,8 +495,9 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         <View style={styles.topBar}>
           <BackChevron onPress={this.goToDashBoard} />
         </View>
-        {this.renderHeader()}
+        {/* The header scrolls with the cards: a title of any length leaves them in reach. */}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {this.renderHeader()}
           {/* Built anew once the project is found, so every card plays its entrance. */}
           <View key={showAlert ? 'loading' : 'loaded'}>
             {showAlert ? (
@@ -498,7 +511,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             )}
             {!showAlert && images ? (
               <AnimatedView animation="slideInRight" duration={500} style={cardStyles.card}>
-                <Text role="heading" style={cardStyles.heading}>
+                <Text role="heading" aria-level={2} style={cardStyles.heading}>
                   Pictures
                 </Text>
                 <PictureStrip
@@ -583,7 +596,8 @@ const styles = StyleSheet.create({
   topBar: { height: 60, justifyContent: 'center', paddingHorizontal: 8 },
   header: { paddingHorizontal: 18, paddingBottom: 6 },
   headerBar: { backgroundColor: 'rgba(255,255,255,0.3)', marginBottom: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  // The delete icon stays beside the first line of a title of many lines.
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginRight: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   date: { fontFamily: 'Lato-Regular', fontSize: 14, color: '#f1f1f1', marginLeft: 6 },
@@ -593,7 +607,7 @@ const styles = StyleSheet.create({
   placeholders: { alignItems: 'center', marginTop: 14 },
   block: { marginTop: 14 },
   later: { marginTop: 14 },
-  value: { fontFamily: 'Lato-Regular', fontSize: 16, color: 'grey' },
+  value: { fontFamily: 'Lato-Regular', fontSize: 16, color: readableGrey },
   smallHeading: { fontFamily: 'Lato-Black', fontSize: 16, color: '#222', marginBottom: 6 },
   priorityRow: { flexDirection: 'row', alignItems: 'center' },
   priority: { fontFamily: 'Lato-Regular', fontSize: 16, marginLeft: 8 },
@@ -614,5 +628,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   sectionTitle: { flex: 1, fontFamily: 'Lato-Black', fontSize: 18, color: '#4b4b4b' },
-  sectionCount: { fontFamily: 'Lato-Regular', fontSize: 20, color: '#4b4b4b', marginLeft: 10 },
+  sectionCount: { fontFamily: 'Lato-Regular', fontSize: 20, color: '#4b4b4b', marginLeft: 5 },
 });

@@ -30,6 +30,7 @@ export function SectionTasksPanel(props: Props) {
       visible={props.visible}
       onBack={props.onClose}
       backgroundColor={backgroundColor}
+      accessibilityLabel={section?.title ?? 'Section'}
       testID="section-panel"
     >
       <PanelHeader
@@ -39,7 +40,7 @@ export function SectionTasksPanel(props: Props) {
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
-          <Text role="heading" style={cardStyles.heading}>
+          <Text role="heading" aria-level={2} style={cardStyles.heading}>
             Tasks
           </Text>
           <Checklist

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
+import { inkStyle, readableGrey } from '../../components/fieldStyles';
+import { buttonInk } from '../../model/contrast';
 import type { TodoItem } from '../../model/project';
 import { Icon, type IconName } from '../../platform/icons';
 
@@ -14,7 +16,7 @@ export const cardStyles = StyleSheet.create({
     marginTop: 14,
   },
   heading: { fontFamily: 'Lato-Black', fontSize: 22, color: '#222', marginBottom: 6 },
-  empty: { fontFamily: 'Lato-Regular', fontSize: 16, color: 'grey', marginVertical: 6 },
+  empty: { fontFamily: 'Lato-Regular', fontSize: 16, color: readableGrey, marginVertical: 6 },
 });
 
 /**
@@ -56,6 +58,7 @@ export function CardButton({
   color: string;
   onPress: () => void;
 }) {
+  const ink = buttonInk(color, 16);
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,8 +70,8 @@ export function CardButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.label}>{label}</Text>
-      <Icon name={icon} size={23} color="#fff" />
+      <Text style={[styles.label, inkStyle(ink)]}>{label}</Text>
+      <Icon name={icon} size={23} color={ink.color} />
     </Pressable>
   );
 }
@@ -84,5 +87,5 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   pressed: { opacity: 0.8 },
-  label: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#fff', marginRight: 8 },
+  label: { fontFamily: 'Lato-Regular', marginRight: 8 },
 });

@@ -68,6 +68,22 @@ describe('EditProjectScreen', () => {
     expect(screen.getByTestId('category-dropdown')).toBeOnTheScreen();
   });
 
+  it('shows a typed category as the text it is, and keeps it or its change on update', async () => {
+    await openEdit([rich({ category: 'Garden tools' })]);
+    expect(screen.queryByTestId('category-dropdown')).toBeNull();
+    const typed = field('New category');
+    expect([typed.props.defaultValue, typed.props.autoFocus]).toEqual(['Garden tools', false]);
+    await update();
+    expect((await storedProjects())[0]!.category).toBe('Garden tools');
+  });
+
+  it('writes a typed category changed in place', async () => {
+    await openEdit([rich({ category: 'Garden tools' })]);
+    type('New category', 'Greenhouse');
+    await update();
+    expect((await storedProjects())[0]!.category).toBe('Greenhouse');
+  });
+
   it('writes exactly the edited members, rebuilds worktime, and returns to the dashboard', async () => {
     const other = fakeProject({ key: 'other', title: 'Untouched' });
     const stored = { ...rich(), colour: 'red' } as Project;

@@ -14,6 +14,8 @@ import { missingThemeKey, type ScreenProps } from '../../app/routes';
 import { projectStore } from '../../app/services';
 import { BackChevron } from '../../components/BackChevron';
 import { opsDialog } from '../../components/dialogs';
+import { inkStyle } from '../../components/fieldStyles';
+import { buttonInk } from '../../model/contrast';
 import { ProjectInfoForm } from '../../components/ProjectInfoForm';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Project } from '../../model/project';
@@ -75,6 +77,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
       return;
     }
     this.setState({ projects, projectId, project, ...projectFormFrom(project), showAlert: false });
+    this.props.navigation.setOptions({ title: project.title });
   }
 
   goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });
@@ -107,7 +110,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
         >
           <View style={styles.topBar}>
             <BackChevron onPress={this.goToDashBoard} />
-            <Text role="heading" style={styles.heading}>
+            <Text role="heading" aria-level={1} style={styles.heading}>
               Edit your info
             </Text>
           </View>
@@ -129,6 +132,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
                   onChange={(patch) => this.setState(patch as State)}
                   accentColor={colors.accentColor}
                   groups="both"
+                  fillTypedCategory
                 />
               </View>
             )}
@@ -138,7 +142,9 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
             onPress={this.handleSubmit}
             style={[styles.button, { backgroundColor: colors.accentColor }]}
           >
-            <Text style={styles.buttonText}>Update project</Text>
+            <Text style={[styles.buttonText, inkStyle(buttonInk(colors.accentColor, 16))]}>
+              Update project
+            </Text>
           </Pressable>
         </KeyboardAvoidingView>
       </ScreenFrame>
@@ -168,5 +174,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: 'Lato-Black' },
 });

@@ -21,6 +21,7 @@ export function FinishPanel({
       visible={visible}
       onBack={ignoreBack}
       backgroundColor={backgroundColor}
+      accessibilityLabel="Project created!"
       testID="finish-panel"
     >
       <View style={styles.content}>

@@ -5,11 +5,13 @@ import { getParam, navigate } from '../../app/navigation';
 import { missingThemeKey, type ScreenProps } from '../../app/routes';
 import { letGoOfPictures, projectStore } from '../../app/services';
 import { BackChevron } from '../../components/BackChevron';
+import { inkStyle } from '../../components/fieldStyles';
 import { confirmDialog } from '../../components/dialogs';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import { addPendingImage, deleteImage, handleSelectImage } from '../../components/pictureActions';
 import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { buttonInk } from '../../model/contrast';
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
   formStateOf,
@@ -17,6 +19,7 @@ import {
   newProjectForm,
   newProjectRecord,
   type ProjectFormState,
+  type ProjectFormValues,
 } from '../../model/projectForm';
 import { themeFor, type ThemeNumber } from '../../model/themes';
 import {
@@ -25,6 +28,7 @@ import {
   type AnimatedTextHandle,
   type AnimatedViewHandle,
 } from '../../platform/animations';
+import { backLeavesUnasked } from '../../platform/backButton';
 import { showBanner } from '../../platform/banner';
 import { nowIso } from '../../platform/clock';
 import { Icon } from '../../platform/icons';
@@ -53,6 +57,26 @@ type State = ProjectFormState & {
   themeKey: ThemeNumber | typeof missingThemeKey | null;
   doneTasks: number;
 };
+
+/** Whether anything was typed, chosen or added since the wizard opened. */
+function hasWizardInput(state: State): boolean {
+  const untouched = newProjectForm();
+  const form = formStateOf(state);
+  const values: (keyof ProjectFormValues)[] = [
+    'title',
+    'shortDescription',
+    'tags',
+    'estimatedTime',
+    'estimatedInterval',
+    'category',
+    'priority',
+  ];
+  return (
+    values.some((name) => form[name] !== untouched[name]) ||
+    [state.previews, state.todo, state.sections, state.todoSection].some((list) => list.length) ||
+    [state.todoItem, state.todoSectionItem, state.sectionTitle].some((text) => text !== '')
+  );
+}
 
 /** How long the finish panel shows before the return to the dashboard. */
 export const finishDelay = 800;
@@ -97,10 +121,24 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 
   override componentDidMount() {
     this.setState({ themeKey: getParam(this.props.route, 'themeKey', missingThemeKey) });
-    // Once the project is created nothing but the timed return may leave the
-    // screen: the browser's back button would otherwise cut the celebration short.
     this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', (event) => {
-      if (this.state.finishModal && !this.leaving) event.preventDefault();
+      // Already held back, by a panel or sheet that the back press closed instead.
+      if (event.defaultPrevented || this.leaving) return;
+      // Once the project is created nothing but the timed return may leave the
+      // screen: the browser's back button would otherwise cut the celebration short.
+      if (this.state.finishModal) {
+        event.preventDefault();
+        return;
+      }
+      // The browser's Back would drop what was typed without a word; the
+      // wizard's own chevron is a deliberate step and leaves as it always did.
+      if (backLeavesUnasked && event.data.action.type === 'GO_BACK' && hasWizardInput(this.state)) {
+        event.preventDefault();
+        confirmDialog('You are going to leave without creating this project', () => {
+          this.leaving = true;
+          this.props.navigation.dispatch(event.data.action);
+        });
+      }
     });
     this.loaded = projectStore.load().then(
       (projects) => {
@@ -336,6 +374,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   override render() {
     const { themeKey, step, stepLength } = this.state;
     const colors = themeFor(themeKey);
+    const submitInk = buttonInk(colors.secondaryColor, 16);
     return (
       <ScreenFrame testID="Add" backgroundColor={colors.backgroundColor}>
         {themeKey === null ? null : (
@@ -361,6 +400,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                     this.header = view as AnimatedTextHandle | null;
                   }}
                   role="heading"
+                  aria-level={1}
                   testID="wizard-header"
                   animation={step === 0 ? 'fadeInRight' : undefined}
                   duration={slideMs}
@@ -385,10 +425,14 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
               onPress={this.handleSubmit}
               style={[styles.submit, { backgroundColor: colors.secondaryColor }]}
             >
-              <Text style={styles.submitText}>
+              <Text style={[styles.submitText, inkStyle(submitInk)]}>
                 {step < stepLength ? 'Next step' : 'Create new project'}
               </Text>
-              <Icon name={step < stepLength ? 'chevron-right' : 'check'} size={24} color="#fff" />
+              <Icon
+                name={step < stepLength ? 'chevron-right' : 'check'}
+                size={24}
+                color={submitInk.color}
+              />
             </Pressable>
             <PictureViewer
               visible={this.state.visibleModal}
@@ -442,5 +486,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontFamily: 'Lato-Black', fontSize: 16, color: '#fff', marginRight: 4 },
+  submitText: { fontFamily: 'Lato-Black', fontSize: 16, marginRight: 4 },
 });

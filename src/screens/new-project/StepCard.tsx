@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableGrey } from '../../components/fieldStyles';
+
 /** The white rounded card each step's content sits on. */
 export function StepCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -14,7 +16,7 @@ export function StepCard({ children, testID }: { children: ReactNode; testID?: s
 export function CardHeading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.headingBlock}>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {title}
       </Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -32,5 +34,6 @@ const styles = StyleSheet.create({
   },
   headingBlock: { marginBottom: 6 },
   heading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#222' },
-  subtitle: { fontFamily: 'Lato-Regular', fontSize: 15, color: 'grey', marginTop: 4 },
+  // A darker grey than the usual one, which read too faintly on white.
+  subtitle: { fontFamily: 'Lato-Regular', fontSize: 15, color: readableGrey, marginTop: 4 },
 });

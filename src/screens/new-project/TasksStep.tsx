@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lightGrey } from '../../components/fieldStyles';
+import { deletableRow } from '../../components/deleteAction';
+import { inkStyle, lightGrey } from '../../components/fieldStyles';
+import { buttonInk } from '../../model/contrast';
 import { TaskInputRow, TaskRow } from '../../components/TaskRows';
 import type { Section, TodoItem } from '../../model/project';
 import { Icon } from '../../platform/icons';
@@ -67,7 +69,7 @@ function SectionsCard({ accentColor, sections, deleteSection, openNewSection }: 
         <Pressable
           key={section.key}
           accessibilityHint="A long press deletes the section"
-          onLongPress={() => deleteSection(section)}
+          {...deletableRow(() => deleteSection(section))}
           style={styles.section}
         >
           <Text style={styles.sectionTitle}>{section.title}</Text>
@@ -79,7 +81,9 @@ function SectionsCard({ accentColor, sections, deleteSection, openNewSection }: 
         onPress={openNewSection}
         style={[styles.addSection, { backgroundColor: accentColor }]}
       >
-        <Text style={styles.addSectionText}>Add new section</Text>
+        <Text style={[styles.addSectionText, inkStyle(buttonInk(accentColor, 16))]}>
+          Add new section
+        </Text>
         <View style={styles.plusCircle}>
           <Icon name="plus" size={23} color="#fff" />
         </View>
@@ -112,7 +116,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingVertical: 8,
   },
-  addSectionText: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#fff', marginRight: 10 },
+  addSectionText: { fontFamily: 'Lato-Regular', marginRight: 10 },
   plusCircle: {
     width: 30,
     height: 30,

@@ -1,0 +1,344 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import type { Project } from '../src/model/project';
+import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
+import {
+  assertClean,
+  choose,
+  openCard,
+  openMenuItem,
+  pictureFile,
+  screenshot,
+  storedProjects,
+  useAppServer,
+} from './harness';
+
+const garden = fakeProject({
+  key: 'garden',
+  title: 'Garden Planner',
+  shortDescription: 'Beds, seeds and a watering plan',
+  category: 'Garden tools',
+  tags: '#garden, #seeds',
+  priority: 'High',
+  estimatedTime: '2',
+  estimatedInterval: 'week(s)',
+  worktime: '2 week(s)',
+  todo: [fakeTodo('Draw the beds', true), fakeTodo('Buy seeds')],
+  sections: [fakeSection({ title: 'Spring', key: 'spring', tasks: [fakeTodo('Sow peas')] })],
+  doneTasks: 1,
+});
+
+const seeded = { keyProjects: JSON.stringify([garden]) };
+
+type Violation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+};
+
+/**
+ * Runs axe-core, injected from its own file (no network), over what is on
+ * screen; the serious and critical findings, one line each.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  // Entrances (fades, slides) end first: half-faded text would be judged on its way in.
+  await page.waitForTimeout(900);
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
+    ).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: unknown[];
+    };
+    return result.violations;
+  })) as Violation[];
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`,
+    );
+}
+
+async function assertAccessible(page: Page, where: string) {
+  assert.deepEqual(await seriousViolations(page), [], `axe on ${where}`);
+}
+
+describe('axe-core scan of every screen and panel', () => {
+  const server = useAppServer();
+
+  it('finds nothing serious on the dashboard, its menu and settings, and the delete-all question', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    await page.getByTestId('project-card').waitFor();
+    await assertAccessible(page, 'the dashboard');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await assertAccessible(page, 'the floating menu');
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByTestId('settings-panel').waitFor();
+    await assertAccessible(page, 'the settings panel');
+    await screenshot(page, 'a11y-settings');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
+    await openMenuItem(page, 'Delete all data');
+    await page.getByRole('alertdialog').waitFor();
+    await assertAccessible(page, 'the "Are you sure?" dialog');
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'Show archived projects' }).click();
+    await page.getByText('Your archived list is empty...').waitFor();
+    await assertAccessible(page, 'the empty archive');
+    assertClean(app);
+  });
+
+  it('finds nothing serious on any wizard step, its sheet and the picture viewer', async () => {
+    const app = await server.open();
+    const { page } = app;
+    await openMenuItem(page, 'New Project');
+    await page.getByTestId('Add').waitFor();
+    await assertAccessible(page, 'wizard step 0');
+    await screenshot(page, 'a11y-wizard-step-0');
+    await page.getByLabel('Project Name').fill('Tide clock');
+    await page.getByLabel('Description').fill('Shows the tide');
+    await page.getByRole('button', { name: 'Next step' }).click();
+    await page.getByText('More details...', { exact: true }).waitFor();
+    await assertAccessible(page, 'wizard step 1');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await choose(page, 'Add new picture', await pictureFile(page, [40, 30], '#336699'));
+    await page.getByLabel('Picture 1', { exact: true }).waitFor();
+    await assertAccessible(page, 'wizard step 2');
+    await page.getByLabel('Picture 1', { exact: true }).click();
+    await page.getByTestId('picture-viewer').waitFor();
+    await assertAccessible(page, 'the picture viewer');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByText('Your awesome To-do list...', { exact: true }).waitFor();
+    await assertAccessible(page, 'wizard step 3');
+    await page.getByRole('button', { name: 'Add new section' }).click();
+    await page.getByTestId('new-section-sheet').waitFor();
+    await assertAccessible(page, 'the new-section sheet');
+    assertClean(app);
+  });
+
+  it('finds nothing serious on the details screen, its panel, sheet and dialogs, and the edit screen', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    await openCard(page, 'Garden Planner');
+    await assertAccessible(page, 'the details screen');
+    await page.getByLabel('Spring, 0/1 tasks').click();
+    await page.getByTestId('section-panel').waitFor();
+    await assertAccessible(page, 'the section panel');
+    await screenshot(page, 'a11y-section-panel');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('section-panel').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add new to-do' }).click();
+    await page.getByTestId('add-todo-sheet').waitFor();
+    await assertAccessible(page, 'the add-to-do sheet');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Ops!' }).waitFor();
+    await assertAccessible(page, 'the "Ops!" dialog');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await openMenuItem(page, 'Edit info');
+    await page.getByTestId('Edit').waitFor();
+    await assertAccessible(page, 'the edit screen');
+    await screenshot(page, 'a11y-edit');
+    assertClean(app);
+  });
+});
+
+// The icon font's glyphs are private-use characters.
+const glyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
+
+describe('names and headings', () => {
+  const server = useAppServer();
+
+  it('reads buttons by their words only, without icon glyphs', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    const card = page.getByRole('button', { name: /^Garden Planner/ });
+    await card.waitFor();
+    assert.equal(await page.getByRole('button', { name: glyph }).count(), 0);
+    await openMenuItem(page, 'New Project');
+    await page.getByRole('button', { name: 'Next step', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: glyph }).count(), 0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openCard(page, 'Garden Planner');
+    assert.equal(await page.getByRole('button', { name: glyph }).count(), 0);
+    assert.equal(await page.getByRole('checkbox', { name: glyph }).count(), 0);
+    assertClean(app);
+  });
+
+  it('gives the screen title level 1 and the card titles level 2', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    const headings = async (level: number) =>
+      page
+        .getByRole('heading', { level })
+        .evaluateAll((els) => els.filter((el) => el.checkVisibility()).map((el) => el.textContent));
+    await page.getByTestId('project-card').waitFor();
+    assert.deepEqual(await headings(1), ['My projects']);
+    await openCard(page, 'Garden Planner');
+    assert.deepEqual(await headings(1), ['Garden Planner']);
+    for (const card of ['Description', 'To-do', 'Sections']) {
+      assert.ok((await headings(2)).includes(card), `${card} is not a level-2 heading`);
+    }
+    await page.getByLabel('Spring, 0/1 tasks').click();
+    await page.getByTestId('section-panel').waitFor();
+    assert.ok((await headings(1)).includes('Spring'));
+    assertClean(app);
+  });
+});
+
+describe('the banner', () => {
+  const server = useAppServer();
+
+  /** The banner's box and the control's do not meet, and the banner is what is drawn at its centre. */
+  async function assertClearOf(page: Page, control: ReturnType<Page['getByRole']>) {
+    const banner = page.getByRole('alert');
+    await banner.waitFor();
+    const a = (await banner.boundingBox())!;
+    const b = (await control.boundingBox())!;
+    const overlap = a.y < b.y + b.height && b.y < a.y + a.height;
+    assert.ok(!overlap, `banner ${JSON.stringify(a)} covers the control ${JSON.stringify(b)}`);
+    // The banner lets presses through; for this look it must be hit like the rest.
+    const onTop = await page.evaluate(
+      ({ x, y }) => {
+        const alert = document.querySelector<HTMLElement>('[role="alert"]')!;
+        for (const el of [
+          alert,
+          alert.parentElement!,
+          ...alert.querySelectorAll<HTMLElement>('*'),
+        ]) {
+          el.style.setProperty('pointer-events', 'auto', 'important');
+        }
+        return document.elementFromPoint(x, y)?.closest('[role="alert"]') === alert;
+      },
+      { x: a.x + a.width / 2, y: a.y + a.height / 2 },
+    );
+    assert.ok(onTop, 'something is drawn over the banner');
+  }
+
+  it('stays clear of "Next step", "Create new section" and the section panel\'s task input', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    await openMenuItem(page, 'New Project');
+    const next = page.getByRole('button', { name: 'Next step' });
+    await next.click();
+    await assertClearOf(page, next);
+    await screenshot(page, 'banner-wizard');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('Add').waitFor({ state: 'detached' });
+
+    await openCard(page, 'Garden Planner');
+    await page.getByRole('button', { name: 'Add new section' }).click();
+    const create = page.getByTestId('new-section-sheet').getByRole('button', {
+      name: 'Create new section',
+    });
+    await create.click();
+    await assertClearOf(page, create);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('new-section-sheet').waitFor({ state: 'detached' });
+
+    await page.getByLabel('Spring, 0/1 tasks').click();
+    // Once it has slid in: focusing a field still below the window scrolls the page.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="section-panel"]')?.getBoundingClientRect().y === 0,
+    );
+    const input = page.getByRole('textbox', { name: 'Add new task' });
+    await input.focus();
+    await page.keyboard.press('Enter');
+    await assertClearOf(page, input);
+    await screenshot(page, 'banner-section-panel');
+    assertClean(app);
+  });
+
+  it('stays at the bottom when what caused it is higher up', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    await openCard(page, 'Garden Planner');
+    await choose(page, 'Add new picture', await pictureFile(page, [40, 30], '#993366'));
+    await page.getByRole('alert').waitFor();
+    const box = (await page.getByRole('alert').boundingBox())!;
+    assert.ok(box.y + box.height >= 860 - 1, `banner at ${JSON.stringify(box)}`);
+    assertClean(app);
+  });
+});
+
+describe('dropdowns and a typed category', () => {
+  const server = useAppServer();
+
+  it('draws every dropdown in Lato-Regular and shows a typed category as typed text', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    await openCard(page, 'Garden Planner');
+    await openMenuItem(page, 'Edit info');
+    await page.getByTestId('Edit').waitFor();
+    const fonts = await page
+      .locator('select')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily));
+    assert.ok(fonts.length >= 2);
+    for (const font of fonts) assert.match(font, /Lato-Regular/);
+    assert.equal(await page.getByRole('combobox', { name: 'Category' }).count(), 0);
+    const category = page.getByRole('textbox', { name: 'New category' });
+    assert.equal(await category.inputValue(), 'Garden tools');
+    await page.getByRole('button', { name: 'Update project' }).click();
+    await page.getByTestId('Edit').waitFor({ state: 'detached' });
+    assert.equal((await storedProjects<Project>(page))[0]!.category, 'Garden tools');
+    assertClean(app);
+  });
+});
+
+describe('long words', () => {
+  const server = useAppServer();
+  const word = (n: number) => 'W'.repeat(n);
+  const long = fakeProject({
+    key: 'long',
+    title: word(10_000),
+    shortDescription: word(500),
+    category: word(300),
+    tags: `#${word(300)}`,
+    todo: [fakeTodo(word(400))],
+    sections: [
+      fakeSection({ title: word(300), key: 'long-section', tasks: [fakeTodo(word(400))] }),
+    ],
+  });
+
+  /** Nothing is wider than the window, and no text is cut at its box's edge. */
+  const assertFits = async (page: Page, where: string) => {
+    const found = await page.evaluate(() => {
+      const cut = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+        .filter((el) => el.checkVisibility() && getComputedStyle(el).textOverflow !== 'ellipsis')
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => (el.textContent ?? '').slice(0, 12));
+      return { width: document.documentElement.scrollWidth, window: innerWidth, cut };
+    });
+    assert.ok(found.width <= found.window, `${where} is ${found.width} px wide`);
+    assert.deepEqual(found.cut, [], `${where} cuts texts`);
+  };
+
+  it('breaks them on the dashboard, the details screen and the section panel', async () => {
+    const app = await server.open({ keyProjects: JSON.stringify([long]) });
+    const { page } = app;
+    await page.getByTestId('project-card').waitFor();
+    await assertFits(page, 'the dashboard');
+    await page.getByTestId('project-card').click();
+    await page.getByTestId('Details').waitFor();
+    await page.getByRole('button', { name: 'Delete project' }).waitFor();
+    await assertFits(page, 'the details screen');
+    const remove = (await page.getByRole('button', { name: 'Delete project' }).boundingBox())!;
+    assert.ok(remove.x >= 0 && remove.x + remove.width <= 412, `"Delete project" at ${remove.x}`);
+    await screenshot(page, 'long-words-details');
+    await page.getByRole('button', { name: 'Delete project' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: / tasks$/ }).click();
+    await page.getByTestId('section-panel').waitFor();
+    await assertFits(page, 'the section panel');
+    assertClean(app);
+  });
+});

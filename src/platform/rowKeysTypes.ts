@@ -1,0 +1,25 @@
+export type RowKeyHandlers = {
+  /** Space on the focused row: a checkbox ticks, as Enter already does. */
+  onSpace?: () => void;
+  /** The Delete key on the focused row: what its long press does. */
+  onDelete?: () => void;
+};
+
+/** The keyboard event as far as a row needs it. */
+export type RowKeyEvent = {
+  key: string;
+  repeat: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault: () => void;
+};
+
+export type RowKeyProps = {
+  onKeyDown?: (event: RowKeyEvent) => void;
+  'aria-keyshortcuts'?: string;
+};
+
+export type RowKeysApi = {
+  /** Props for a focusable row's own keys; none where there is no keyboard focus. */
+  rowKeyProps: (handlers: RowKeyHandlers) => RowKeyProps;
+};

@@ -87,6 +87,8 @@ describe("the browser's Back", () => {
     await page.getByLabel('Picture 1', { exact: true }).click();
     const viewer = page.getByTestId('picture-viewer');
     await viewer.waitFor();
+    // Nothing to press in it, and nothing behind it to reach.
+    await tabAround(page, viewer, 3);
 
     await page.goBack();
     await viewer.waitFor({ state: 'detached' });
@@ -450,18 +452,40 @@ describe('a keyboard-only walk', () => {
     await page.keyboard.press('Delete');
     await page.getByRole('checkbox', { name: 'Hang it' }).waitFor({ state: 'detached' });
 
-    // Each panel by keyboard: Tab stays inside, Escape closes it.
+    // Each panel by keyboard: Tab stays inside, Escape closes it and hands the focus back.
     for (const [opener, layer] of [
       ['Add new to-do', 'add-todo-sheet'],
       ['Add new section', 'new-section-sheet'],
+      ['Open menu', 'action-menu-backdrop'],
     ] as const) {
-      await page.getByLabel(opener, { exact: true }).focus();
+      await tabTo(page, opener);
       await page.keyboard.press('Enter');
       await screen(layer).waitFor();
-      await tabAround(page, screen(layer), 6);
+      // The menu's items sit beside its backdrop, in the layer the menu draws.
+      const holder =
+        layer === 'action-menu-backdrop' ? screen(layer).locator('xpath=../..') : screen(layer);
+      await tabAround(page, holder, 6);
       await page.keyboard.press('Escape');
       await screen(layer).waitFor({ state: 'detached' });
+      assert.equal(await focusedName(page), opener);
     }
+
+    // A section made and opened by keyboard alone.
+    await tabTo(page, 'Add new section');
+    await page.keyboard.press('Enter');
+    await screen('new-section-sheet').waitFor();
+    assert.equal(await focusedName(page), 'Section Title');
+    await page.keyboard.type('Frame');
+    await tabTo(page, 'Create new section', screen('new-section-sheet'));
+    await page.keyboard.press('Enter');
+    await screen('new-section-sheet').waitFor({ state: 'detached' });
+    await tabTo(page, 'Frame, 0/0 tasks');
+    await page.keyboard.press('Enter');
+    await screen('section-panel').waitFor();
+    await tabAround(page, screen('section-panel'), 6);
+    await page.keyboard.press('Escape');
+    await screen('section-panel').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Frame, 0/0 tasks');
     await tabTo(page, 'Back');
     await page.keyboard.press('Enter');
     await screen('Details').waitFor({ state: 'detached' });
@@ -479,6 +503,10 @@ describe('a keyboard-only walk', () => {
     const [project] = await stored(page);
     assert.equal(project!.title, 'Bird feeder');
     assert.deepEqual(project!.todo, [{ task: 'Cut the roof', checked: true }]);
+    assert.deepEqual(
+      project!.sections!.map((section) => section.title),
+      ['Frame'],
+    );
     assertClean(app);
   });
 });

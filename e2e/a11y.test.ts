@@ -96,9 +96,11 @@ describe('axe-core scan of every screen and panel', () => {
     assertClean(app);
   });
 
-  it('finds nothing serious on any wizard step, its sheet and the picture viewer', async () => {
+  it('finds nothing serious on the empty dashboard, any wizard step, its sheet and the picture viewer', async () => {
     const app = await server.open();
     const { page } = app;
+    await page.getByTestId('rocket').waitFor();
+    await assertAccessible(page, 'the empty dashboard');
     await openMenuItem(page, 'New Project');
     await page.getByTestId('Add').waitFor();
     await assertAccessible(page, 'wizard step 0');

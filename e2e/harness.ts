@@ -110,7 +110,7 @@ export type AppPage = {
   errors: Error[];
 };
 
-export type Seed = { keyProjects?: string; themeKey?: string };
+export type Seed = { keyProjects?: string; themeKey?: string; sortOrder?: string };
 
 /**
  * A new phone-sized page on the app, with `seed` in localStorage before the app

@@ -48,14 +48,30 @@ async function freshContext(
  * measured page, a new one, reads it as a fresh start does and not from a page's memory.
  */
 async function seedStore(context: BrowserContext, url: string, seed: Seed): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(url + seedPath);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      if (value !== undefined) localStorage.setItem(key, value);
+  // A page closed straight after its writes now and then loses them (about one load in
+  // ten here), and the app then starts on an empty store: the entries are read back from
+  // another page and written again until they hold.
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const page = await context.newPage();
+    await page.goto(url + seedPath);
+    const held = await page.evaluate(
+      (entries) =>
+        Object.entries(entries).every(
+          ([key, value]) => value === undefined || localStorage.getItem(key) === value,
+        ),
+      seed,
+    );
+    if (!held) {
+      await page.evaluate((entries) => {
+        for (const [key, value] of Object.entries(entries)) {
+          if (value !== undefined) localStorage.setItem(key, value);
+        }
+      }, seed);
     }
-  }, seed);
-  await page.close();
+    await page.close();
+    if (held) return;
+  }
+  throw new Error('the store could not be seeded');
 }
 
 /**

@@ -1,14 +1,13 @@
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
 import type { Project } from './project';
 import {
-  chipChoices,
   foldText,
   indexProjects,
   isNarrowed,
   matchesWords,
-  narrowList,
   searchWords,
   toggled,
+  viewOf,
   type Narrowing,
 } from './projectSearch';
 
@@ -123,14 +122,16 @@ describe('narrowing the list', () => {
       ['Bot high', 'Bot low'],
     ],
     ['a combination no project has', { priorities: ['High'], categories: ['Game'] }, []],
-  ])('%s', (_case, narrowing, expected) => {
-    expect(titles(narrowList(entries, false, { ...everything, ...narrowing }))).toEqual(expected);
+  ])('%s; the view still counts every active project', (_case, narrowing, expected) => {
+    const view = viewOf(entries, false, { ...everything, ...narrowing });
+    expect(titles(view.shown)).toEqual(expected);
+    expect(view.total).toBe(4);
   });
 
-  it('searches only the archived projects while the archive is shown', () => {
-    expect(titles(narrowList(entries, true, { ...everything, words: ['high'] }))).toEqual([
-      'Game high archived',
-    ]);
+  it('searches and counts only the archived projects while the archive is shown', () => {
+    const view = viewOf(entries, true, { ...everything, words: ['high'] });
+    expect(titles(view.shown)).toEqual(['Game high archived']);
+    expect(view.total).toBe(1);
   });
 
   it.each<[string, Partial<Narrowing>, boolean]>([
@@ -154,11 +155,11 @@ describe('chips worth drawing', () => {
   ]);
 
   it("offers the shown projects' priorities by urgency and categories in the form's order, others after", () => {
-    expect(chipChoices(entries, false, everything)).toEqual({
+    expect(viewOf(entries, false, everything).chips).toEqual({
       priorities: ['Medium', 'Low'],
       categories: ['Website', 'Bot', 'Aquarium', 'Garden'],
     });
-    expect(chipChoices(entries, true, everything)).toEqual({
+    expect(viewOf(entries, true, everything).chips).toEqual({
       priorities: ['High'],
       categories: ['Game'],
     });
@@ -166,16 +167,16 @@ describe('chips worth drawing', () => {
 
   it('follows the search, and keeps a chosen chip that nothing shown has any more', () => {
     expect(
-      chipChoices(entries, false, {
+      viewOf(entries, false, {
         words: ['robot'],
         priorities: ['Medium'],
         categories: ['Game'],
-      }),
+      }).chips,
     ).toEqual({ priorities: ['Medium', 'Low'], categories: ['Website', 'Bot', 'Game'] });
   });
 
   it('offers none for a view without projects, so the row is left out', () => {
-    expect(chipChoices([], false, everything)).toEqual({ priorities: [], categories: [] });
+    expect(viewOf([], false, everything).chips).toEqual({ priorities: [], categories: [] });
   });
 
   it('adds a chip on a tap and takes it out on the next', () => {

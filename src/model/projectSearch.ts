@@ -16,8 +16,10 @@ const plainLetters: Record<string, string> = {
 
 /** Lower case without accents, so that "cafe" finds "Café" and "ŁÓDŹ" finds "lodz". */
 export function foldText(text: string): string {
-  return text
-    .toLowerCase()
+  const lower = text.toLowerCase();
+  // Most text is plain ASCII, which has nothing more to fold: a cold start folds every project.
+  if (!/[^\x00-\x7f]/.test(lower)) return lower;
+  return lower
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[øłđħıæœß]/g, (letter) => plainLetters[letter]!);
@@ -79,25 +81,6 @@ export type Narrowing = {
 export const isNarrowed = (narrowing: Narrowing): boolean =>
   narrowing.words.length > 0 || narrowing.priorities.length > 0 || narrowing.categories.length > 0;
 
-/**
- * The entries of one archive view that match every word and, for each kind of
- * chip chosen, one of its chips; in the order given.
- */
-export function narrowList(
-  entries: readonly IndexedProject[],
-  archived: boolean,
-  narrowing: Narrowing,
-): IndexedProject[] {
-  const { words, priorities, categories: chosen } = narrowing;
-  return entries.filter(
-    (entry) =>
-      entry.project.isArchived === archived &&
-      (priorities.length === 0 || priorities.includes(entry.project.priority)) &&
-      (chosen.length === 0 || chosen.includes(entry.project.category)) &&
-      matchesWords(entry, words),
-  );
-}
-
 /** Priorities that get a chip, in the order of their badges' urgency. */
 export const chipPriorities = ['High', 'Medium', 'Low'] as const;
 
@@ -111,30 +94,54 @@ function categoryRank(category: string): number {
   return rank === -1 ? categories.length : rank;
 }
 
-/**
- * The chips worth drawing: the priorities and categories of the projects that
- * the archive view and the search show, and the chips already chosen, so that
- * a choice can always be undone. Known categories keep the form's order;
- * others follow alphabetically.
- */
-export function chipChoices(
+/** What one archive view of the list shows. */
+export type ListView = {
+  /** The entries that match every word and, for each kind of chip chosen, one of its chips; in the order given. */
+  shown: IndexedProject[];
+  /**
+   * The chips worth drawing: the priorities and categories of the projects that the
+   * search finds in this view, and the chips already chosen, so that a choice can always
+   * be undone. Known categories keep the form's order; others follow alphabetically.
+   */
+  chips: ChipChoices;
+  /** How many projects the view holds before the search and the chips. */
+  total: number;
+};
+
+/** One pass over the list per keystroke: each project's text is looked through once. */
+export function viewOf(
   entries: readonly IndexedProject[],
   archived: boolean,
   narrowing: Narrowing,
-): ChipChoices {
-  const priorities = new Set(narrowing.priorities);
-  const found = new Set(narrowing.categories);
+): ListView {
+  const { words, priorities, categories: chosen } = narrowing;
+  const shown: IndexedProject[] = [];
+  const foundPriorities = new Set(priorities);
+  const foundCategories = new Set(chosen);
+  let total = 0;
   for (const entry of entries) {
     const { project } = entry;
-    if (project.isArchived !== archived || !matchesWords(entry, narrowing.words)) continue;
-    priorities.add(project.priority);
-    if (project.category !== '') found.add(project.category);
+    if (project.isArchived !== archived) continue;
+    total += 1;
+    if (!matchesWords(entry, words)) continue;
+    foundPriorities.add(project.priority);
+    if (project.category !== '') foundCategories.add(project.category);
+    if (
+      (priorities.length === 0 || priorities.includes(project.priority)) &&
+      (chosen.length === 0 || chosen.includes(project.category))
+    ) {
+      shown.push(entry);
+    }
   }
   return {
-    priorities: chipPriorities.filter((priority) => priorities.has(priority)),
-    categories: [...found].sort(
-      (a, b) => categoryRank(a) - categoryRank(b) || titleOrder.compare(a, b),
-    ),
+    shown,
+    chips: {
+      priorities: chipPriorities.filter((priority) => foundPriorities.has(priority)),
+      categories: [...foundCategories].sort(
+        (a, b) => categoryRank(a) - categoryRank(b) || titleOrder.compare(a, b),
+      ),
+    },
+    total,
   };
 }
 

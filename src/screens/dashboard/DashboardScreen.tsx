@@ -33,12 +33,11 @@ import { UnreadableDataError, type Project } from '../../model/project';
 import type { StorageUse } from '../../model/storageUse';
 import type { StoredList } from '../../model/storedList';
 import {
-  chipChoices,
   indexProjects,
   isNarrowed,
-  narrowList,
   searchWords,
   toggled,
+  viewOf,
   type ChipChoices,
   type IndexedProject,
   type Narrowing,
@@ -94,14 +93,8 @@ const narrowingOf = (state: State): Narrowing => ({
  */
 function withView(state: State, change: Partial<State>): State {
   const next = { ...state, ...change };
-  const narrowing = narrowingOf(next);
-  const archived = next.filterProjects;
-  return {
-    ...next,
-    displayProjects: narrowList(next.ordered, archived, narrowing).map((entry) => entry.project),
-    chips: chipChoices(next.ordered, archived, narrowing),
-    viewTotal: next.ordered.reduce((n, e) => (e.project.isArchived === archived ? n + 1 : n), 0),
-  };
+  const { shown, chips, total } = viewOf(next.ordered, next.filterProjects, narrowingOf(next));
+  return { ...next, displayProjects: shown.map((entry) => entry.project), chips, viewTotal: total };
 }
 
 const cleared = { searchText: '', priorityChips: [], categoryChips: [] } satisfies Partial<State>;

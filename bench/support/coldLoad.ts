@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Seed } from '../../e2e/harness';
 
@@ -76,14 +76,16 @@ async function seedStore(context: BrowserContext, url: string, seed: Seed): Prom
 
 /**
  * Loads `url` in a fresh context, the store holding `seed` before the app's first script,
- * and times the first frame painted with the element of `testID` in it.
+ * and times the first frame painted with the element of `testID` in it; then runs `then`
+ * on the page, if given, before the context is closed.
  */
-export async function coldLoad(
+export async function coldLoad<T = undefined>(
   browser: Browser,
   url: string,
   testID: string,
   seed: Seed = {},
-): Promise<ColdLoad> {
+  then?: (page: Page) => Promise<T>,
+): Promise<ColdLoad & { then?: T }> {
   const { context, outside } = await freshContext(browser);
   try {
     if (Object.keys(seed).length > 0) await seedStore(context, url, seed);
@@ -119,9 +121,10 @@ export async function coldLoad(
         scripts: before.map((e) => new URL(e.name).pathname).filter((path) => path.endsWith('.js')),
       };
     });
+    const after = then ? await then(page) : undefined;
     if (errors.length > 0) throw errors[0];
     if (outside.length > 0) throw new Error(`requests out: ${outside.join(', ')}`);
-    return load;
+    return { ...load, then: after };
   } finally {
     await context.close();
   }

@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { badgeBox, cardBox } from '../model/cardLayout';
+
 type Props = {
   keywords: readonly string[];
   /** Fill of every badge. */
@@ -27,14 +29,15 @@ export function KeywordBadges({ keywords, color, fontFamily, style }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  // The dashboard computes its cards' heights from these measures (model/cardLayout).
   badge: {
-    minHeight: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    minHeight: badgeBox.minHeight,
+    paddingHorizontal: badgeBox.paddingHorizontal,
+    paddingVertical: badgeBox.paddingVertical,
     borderRadius: 10,
-    marginRight: 4,
-    marginTop: 4,
+    marginRight: badgeBox.marginRight,
+    marginTop: badgeBox.marginTop,
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: 12 },
+  text: { color: '#fff', fontSize: cardBox.keyword.size },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardBox } from '../model/cardLayout';
 import { calculateProgress, formatDate, generateTags, roundPercent } from '../model/derived';
 import type { Project } from '../model/project';
 import { themeFor, type ThemeNumber } from '../model/themes';
@@ -56,10 +57,10 @@ export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPres
     >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{project.title}</Text>
-        <PriorityBadge priority={project.priority} />
+        <PriorityBadge priority={project.priority} size={cardBox.priorityDot} />
       </View>
       <View style={styles.dateRow}>
-        <Icon name="calendar" size={15} color={accent} />
+        <Icon name="calendar" size={cardBox.dateIcon} color={accent} />
         <Text style={styles.date}>{formatDate(project.date)}</Text>
       </View>
       <Text style={styles.category}>{project.category}</Text>
@@ -67,7 +68,7 @@ export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPres
         <KeywordBadges
           keywords={generateTags(project.tags)}
           color={accent}
-          fontFamily="Lato-Bold"
+          fontFamily={cardBox.keyword.family}
           style={styles.keywords}
         />
       ) : null}
@@ -76,34 +77,39 @@ export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPres
   );
 });
 
+// The list computes each card's height from these measures (model/cardLayout).
 const styles = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
     borderRadius: 10,
-    padding: 15,
-    marginBottom: 12,
+    padding: cardBox.padding,
+    marginBottom: cardBox.marginBottom,
   },
-  // Tall enough that the ring, hung at 35% of the card's height, ends inside it.
-  withRing: { minHeight: 130 },
+  withRing: { minHeight: cardBox.ringMinHeight },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  title: { width: '65%', fontFamily: 'Lato-Black', fontSize: 23, color: '#333' },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  title: {
+    width: `${cardBox.titleShare * 100}%`,
+    fontFamily: cardBox.title.family,
+    fontSize: cardBox.title.size,
+    color: '#333',
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: cardBox.dateGap },
   date: {
-    marginLeft: 5,
-    fontFamily: 'Lato-Regular',
+    marginLeft: cardBox.iconGap,
+    fontFamily: cardBox.date.family,
     fontWeight: '700',
-    fontSize: 14,
+    fontSize: cardBox.date.size,
     color: readableGrey,
   },
   // Long categories stay clear of the ring, as the keywords do.
   category: {
-    marginTop: 4,
-    marginRight: 100,
-    fontFamily: 'Lato-Regular',
-    fontSize: 14,
+    marginTop: cardBox.categoryGap,
+    marginRight: cardBox.ringRoom,
+    fontFamily: cardBox.category.family,
+    fontSize: cardBox.category.size,
     color: readableGrey,
   },
-  keywords: { marginTop: 6, marginRight: 100 },
+  keywords: { marginTop: cardBox.keywordsGap, marginRight: cardBox.ringRoom },
   ring: { position: 'absolute', left: '75%', top: '35%' },
   percent: { fontFamily: 'Lato-Black', fontSize: 22 },
 });

@@ -7,9 +7,12 @@ import glyphMap from './iconGlyphs.json';
  * the whole font and its glyph map would be most of what the first start loads.
  * `npm run icons` rebuilds both from the names the code uses.
  */
+/** The family the icon font is registered under. */
+export const iconFontFamily = 'material-community-app';
+
 const Glyphs = createIconSet(
   glyphMap,
-  'material-community-app',
+  iconFontFamily,
   require('../../assets/fonts/MaterialCommunityIcons-app.ttf'),
 );
 

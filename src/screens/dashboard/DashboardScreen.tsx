@@ -1,5 +1,6 @@
 import { Component, createRef } from 'react';
 import {
+  Dimensions,
   FlatList,
   Image,
   Pressable,
@@ -8,6 +9,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -28,6 +30,7 @@ import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchField } from '../../components/SearchField';
 import { SortMenu } from '../../components/SortMenu';
+import { CardListLayout } from '../../model/cardLayout';
 import { backupReminderDue } from '../../model/lastBackup';
 import { UnreadableDataError, type Project } from '../../model/project';
 import type { StorageUse } from '../../model/storageUse';
@@ -47,6 +50,7 @@ import { themeChange, themes, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
 import { splashReady } from '../../platform/splash';
+import { textMetrics } from '../../platform/textMetrics';
 import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
 
@@ -77,9 +81,13 @@ type State = {
   /** Undefined until read; null when no backup was ever made. */
   lastBackup: string | null | undefined;
   dataProgress: string | null;
+  /** The list's width, which sets the cards' heights. */
+  listWidth: number;
 };
 
 const rocket = require('../../icons/therocket.png');
+
+const listPadding = { horizontal: 10, top: 5 };
 
 const narrowingOf = (state: State): Narrowing => ({
   words: searchWords(state.searchText),
@@ -212,6 +220,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     storageUse: null,
     lastBackup: undefined,
     dataProgress: null,
+    listWidth: Dimensions.get('window').width,
   };
 
   private readonly entrance = createRef<AnimatedViewHandle>();
@@ -317,15 +326,36 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     else this.list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
   }
 
-  // A card far down the list has not been laid out yet: go near it, then to it.
-  private onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
-    this.list.current?.scrollToOffset({
-      offset: info.index * info.averageItemLength,
-      animated: false,
-    });
-    requestAnimationFrame(() =>
-      this.list.current?.scrollToIndex({ index: info.index, viewPosition: 0, animated: false }),
-    );
+  private layout?: CardListLayout;
+
+  // Every card's place, computed from its text, lets the list draw any card at once.
+  private getItemLayout = (data: ArrayLike<Project> | null | undefined, index: number) => {
+    const cardWidth = this.state.listWidth - 2 * listPadding.horizontal;
+    let layout = this.layout;
+    if (!layout || layout.projects !== data || layout.cardWidth !== cardWidth) {
+      layout = this.layout = new CardListLayout(
+        (data ?? []) as readonly Project[],
+        cardWidth,
+        listPadding.top,
+        textMetrics,
+      );
+    }
+    return layout.itemLayout(index);
+  };
+
+  private extra = { themeKey: 0, listWidth: 0 };
+
+  /** What, beside the data, changes how the list draws: the theme and the cards' width. */
+  private listExtra(themeKey: ThemeNumber, listWidth: number) {
+    if (this.extra.themeKey !== themeKey || this.extra.listWidth !== listWidth) {
+      this.extra = { themeKey, listWidth };
+    }
+    return this.extra;
+  }
+
+  private onListLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const listWidth = nativeEvent.layout.width;
+    if (listWidth !== this.state.listWidth) this.setState({ listWidth });
   };
 
   private toTop() {
@@ -565,14 +595,15 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
               data={displayProjects}
               keyExtractor={keyOf}
               renderItem={this.renderCard}
-              extraData={themeKey}
+              extraData={this.listExtra(themeKey, this.state.listWidth)}
               initialNumToRender={6}
               maxToRenderPerBatch={6}
               windowSize={7}
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
-              onScrollToIndexFailed={this.onScrollToIndexFailed}
+              getItemLayout={this.getItemLayout}
+              onLayout={this.onListLayout}
               ListEmptyComponent={
                 unreadable ? (
                   <RescueLook onSaveCopy={saveUnreadableCopy} onDeleteAll={this.deleteAll} />
@@ -651,7 +682,11 @@ const styles = StyleSheet.create({
   clearText: { fontFamily: 'Lato-Bold', fontSize: 16, color: '#212121' },
   fill: { flex: 1 },
   // Room at the bottom so the last card can scroll clear of the floating button.
-  list: { paddingHorizontal: 10, paddingTop: 5, paddingBottom: 110 },
+  list: {
+    paddingHorizontal: listPadding.horizontal,
+    paddingTop: listPadding.top,
+    paddingBottom: 110,
+  },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   rocket: { width: '100%' },
   shrug: { fontFamily: 'Lato-Regular', fontSize: 60, color: '#fff' },

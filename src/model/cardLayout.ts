@@ -1,0 +1,153 @@
+import { generateTags } from './derived';
+import type { Project } from './project';
+
+/** A face at a size, as a text style names it. */
+export type Face = { family: string; size: number };
+
+/** How the screen kit sets text: what a list needs to know a card's height before drawing it. */
+export interface TextMetrics {
+  /** The advance width of `text` set on one line. */
+  width(text: string, face: Face): number;
+  /** The height of one line of text in `face`. */
+  lineHeight(face: Face): number;
+  /** The height of one line of the icon font at `size`. */
+  iconLineHeight(size: number): number;
+}
+
+/** The dashboard card's box, shared by its styles and by the height computed here. */
+export const cardBox = {
+  padding: 15,
+  marginBottom: 12,
+  /** Tall enough that the ring, hung at 35% of the card's height, ends inside it. */
+  ringMinHeight: 130,
+  /** The title's share of the title row. */
+  titleShare: 0.65,
+  dateGap: 6,
+  iconGap: 5,
+  categoryGap: 4,
+  keywordsGap: 6,
+  /** Kept clear at the right of the category and keywords, for the ring. */
+  ringRoom: 100,
+  title: { family: 'Lato-Black', size: 23 },
+  date: { family: 'Lato-Regular', size: 14 },
+  dateIcon: 15,
+  category: { family: 'Lato-Regular', size: 14 },
+  keyword: { family: 'Lato-Bold', size: 12 },
+  priorityDot: 12,
+} as const;
+
+/** A keyword badge's box, shared by its style and by the height computed here. */
+export const badgeBox = {
+  minHeight: 20,
+  paddingHorizontal: 8,
+  paddingVertical: 2,
+  marginRight: 4,
+  marginTop: 4,
+} as const;
+
+/**
+ * The number of lines `text` takes in `width`, broken as the kit breaks wrapping text: at
+ * spaces, a word wider than a whole line broken between letters, spaces kept as typed.
+ */
+export function lineCount(text: string, face: Face, width: number, metrics: TextMetrics): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    // Words with the spaces that follow them; a line may end in spaces that do not count.
+    const words = paragraph.match(/\S*\s*/g)!.filter((w) => w !== '');
+    let line = '';
+    lines++;
+    for (const word of words) {
+      const candidate = line + word;
+      if (metrics.width(candidate.trimEnd(), face) <= width) {
+        line = candidate;
+        continue;
+      }
+      if (line !== '') lines++;
+      line = '';
+      for (const char of word) {
+        const next = line + char;
+        if (line !== '' && metrics.width(next.trimEnd(), face) > width) {
+          lines++;
+          line = char;
+        } else line = next;
+      }
+    }
+  }
+  return lines;
+}
+
+/** The rows the keyword badges wrap into in `width`. */
+function badgeRows(keywords: readonly string[], width: number, metrics: TextMetrics): number {
+  let rows = 0;
+  let used = 0;
+  for (const keyword of keywords) {
+    const outer =
+      metrics.width(keyword, cardBox.keyword) +
+      2 * badgeBox.paddingHorizontal +
+      badgeBox.marginRight;
+    if (rows === 0 || used + outer > width) {
+      rows++;
+      used = outer;
+    } else used += outer;
+  }
+  return rows;
+}
+
+/** The height the dashboard gives the card of `project` at `cardWidth`, its margin included. */
+export function cardHeight(project: Project, cardWidth: number, metrics: TextMetrics): number {
+  const inner = cardWidth - 2 * cardBox.padding;
+  const line = (face: Face) => metrics.lineHeight(face);
+  const titleLines = lineCount(project.title, cardBox.title, inner * cardBox.titleShare, metrics);
+  let height = Math.max(titleLines * line(cardBox.title), cardBox.priorityDot);
+  // The date is short enough for one line at any phone's width.
+  height +=
+    cardBox.dateGap + Math.max(line(cardBox.date), metrics.iconLineHeight(cardBox.dateIcon));
+  const beside = inner - cardBox.ringRoom;
+  height +=
+    cardBox.categoryGap +
+    lineCount(project.category, cardBox.category, beside, metrics) * line(cardBox.category);
+  if (project.tags !== '') {
+    const badge = Math.max(
+      badgeBox.minHeight,
+      2 * badgeBox.paddingVertical + line(cardBox.keyword),
+    );
+    height +=
+      cardBox.keywordsGap +
+      badgeRows(generateTags(project.tags), beside, metrics) * (badgeBox.marginTop + badge);
+  }
+  height += 2 * cardBox.padding;
+  const hasRing = project.todo.length > 0 || (project.sections ?? []).length > 0;
+  if (hasRing) height = Math.max(height, cardBox.ringMinHeight);
+  return height + cardBox.marginBottom;
+}
+
+export type ItemLayout = { length: number; offset: number; index: number };
+
+/**
+ * Where each card of a list sits, from the computed card heights: what lets the list place
+ * any card at once, without drawing every card before it.
+ */
+export class CardListLayout {
+  private readonly offsets: number[];
+
+  constructor(
+    readonly projects: readonly Project[],
+    readonly cardWidth: number,
+    /** Space above the first card. */
+    leading: number,
+    metrics: TextMetrics,
+  ) {
+    this.offsets = [leading];
+    for (const project of projects) {
+      this.offsets.push(
+        this.offsets[this.offsets.length - 1]! + cardHeight(project, cardWidth, metrics),
+      );
+    }
+  }
+
+  itemLayout(index: number): ItemLayout {
+    const offset = this.offsets[index] ?? this.offsets[this.offsets.length - 1]!;
+    const next = this.offsets[index + 1] ?? offset;
+    return { length: next - offset, offset, index };
+  }
+}

@@ -96,6 +96,25 @@ describe('axe-core scan of every screen and panel', () => {
     assertClean(app);
   });
 
+  it('finds nothing serious in the search with a chip on, the sort menu and the no-match look', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    await page.getByTestId('project-card').waitFor();
+    await page.getByRole('searchbox', { name: 'Search projects' }).fill('seeds');
+    await page.getByRole('checkbox', { name: 'High priority' }).click();
+    await page.getByTestId('match-count').waitFor();
+    await assertAccessible(page, 'a search with a chip on');
+    await page.getByRole('button', { name: 'Sort projects' }).click();
+    await page.getByRole('radiogroup', { name: 'Sort projects' }).waitFor();
+    await assertAccessible(page, 'the sort menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+    await page.getByRole('searchbox', { name: 'Search projects' }).fill('seeds spaceship');
+    await page.getByText('No project matches').waitFor();
+    await assertAccessible(page, 'the no-match look');
+    assertClean(app);
+  });
+
   it('finds nothing serious on the empty dashboard, any wizard step, its sheet and the picture viewer', async () => {
     const app = await server.open();
     const { page } = app;

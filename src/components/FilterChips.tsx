@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { inkOn } from '../model/contrast';
 import type { ChipChoices } from '../model/projectSearch';
 
 type Props = {
@@ -8,7 +9,7 @@ type Props = {
   chosenCategories: readonly string[];
   onTogglePriority: (priority: string) => void;
   onToggleCategory: (category: string) => void;
-  /** Text colour of a chosen chip, which is filled white. */
+  /** The theme colour a chosen chip's text takes (a shade that reads on its white fill). */
   color: string;
 };
 
@@ -49,6 +50,7 @@ export function FilterChips({
   color,
 }: Props) {
   if (choices.priorities.length === 0 && choices.categories.length === 0) return null;
+  const ink = inkOn(color);
   return (
     <ScrollView
       testID="filter-chips"
@@ -64,7 +66,7 @@ export function FilterChips({
           text={priority}
           label={`${priority} priority`}
           chosen={chosenPriorities.includes(priority)}
-          color={color}
+          color={ink}
           onPress={() => onTogglePriority(priority)}
         />
       ))}
@@ -74,7 +76,7 @@ export function FilterChips({
           text={category}
           label={category}
           chosen={chosenCategories.includes(category)}
-          color={color}
+          color={ink}
           onPress={() => onToggleCategory(category)}
         />
       ))}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inkOn } from '../model/contrast';
 import { sortOptions, type SortOrder } from '../model/sortOrder';
 import { useBackButton } from '../platform/backButton';
 import { Icon } from '../platform/icons';
@@ -8,7 +9,7 @@ import { Icon } from '../platform/icons';
 type Props = {
   visible: boolean;
   current: SortOrder;
-  /** Its colour marks the current order. */
+  /** Its colour (a shade that reads on white) marks the current order. */
   accentColor: string;
   onChoose: (order: SortOrder) => void;
   onClose: () => void;
@@ -26,6 +27,7 @@ export function SortMenu({ visible, current, accentColor, onChoose, onClose }: P
     if (visible) currentItem.current?.focus?.();
   }, [visible]);
   if (!visible) return null;
+  const ink = inkOn(accentColor);
   return (
     <View style={styles.layer}>
       <Pressable
@@ -53,8 +55,8 @@ export function SortMenu({ visible, current, accentColor, onChoose, onClose }: P
               onPress={() => onChoose(order)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
-              <Text style={[styles.label, chosen && { color: accentColor }]}>{label}</Text>
-              {chosen && <Icon name="check" size={20} color={accentColor} />}
+              <Text style={[styles.label, chosen && { color: ink }]}>{label}</Text>
+              {chosen && <Icon name="check" size={20} color={ink} />}
             </Pressable>
           );
         })}

@@ -207,6 +207,40 @@ describe('ProjectStore.save', () => {
   });
 });
 
+describe('a load right after a save', () => {
+  it('gives the list as written, in objects of its own, once', async () => {
+    const { store } = setup();
+    const saved = [fakeProject({ todo: [fakeTodo('a', true)] })];
+    await store.save(saved);
+    const first = await store.load();
+    const second = await store.load();
+    expect(first).toEqual(saved);
+    expect(second).toEqual(saved);
+    expect(first[0]).not.toBe(saved[0]);
+    // Two screens must never share a record: a tick on one would change the other.
+    expect(second[0]).not.toBe(first[0]);
+  });
+
+  it.each([
+    ['replaced behind the store', (b: MemoryBackend) => b.entries.set(keyProjects, '[]'), []],
+    ['kept by no write', (b: MemoryBackend) => b.entries.delete(keyProjects), []],
+  ])('reads the stored text when it was %s', async (_name, change, expected) => {
+    const { backend, store } = setup();
+    await store.save([fakeProject()]);
+    change(backend);
+    await expect(store.load()).resolves.toEqual(expected);
+  });
+
+  it('reads the stored text after a write that failed', async () => {
+    const { backend, store } = setup();
+    const kept = [fakeProject({ title: 'kept' })];
+    await store.save(kept);
+    backend.failWrites = true;
+    await store.save([fakeProject({ title: 'lost' })]);
+    await expect(store.load()).resolves.toEqual(kept);
+  });
+});
+
 describe('order of store operations', () => {
   it('lets a read started after an unawaited write see that write', async () => {
     const { store } = setup();

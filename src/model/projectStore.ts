@@ -32,6 +32,12 @@ export class ProjectStore {
   /** The records kept aside at the last load, as the next save puts them back. */
   private keptAside: readonly KeptAside[] = [];
   private readonly reported = new WeakSet<Error>();
+  /**
+   * The list the last write read back, in objects no one else holds: the next
+   * load that finds exactly that text takes it instead of parsing it again (the
+   * dashboard reloading after a screen saved). Held until then, at most one.
+   */
+  private readBack: { text: string; list: StoredList } | null = null;
 
   constructor(
     private readonly storage: SerialStorage,
@@ -46,9 +52,11 @@ export class ProjectStore {
   /** The readable projects and the records kept aside. */
   async loadList(): Promise<StoredList> {
     const text = await this.storage.read(keyProjects);
+    const { readBack } = this;
+    this.readBack = null;
     let list: StoredList;
     try {
-      list = readStoredList(text);
+      list = readBack?.text === text ? readBack.list : readStoredList(text);
     } catch (error) {
       this.unreadable = true;
       throw error;
@@ -101,7 +109,12 @@ export class ProjectStore {
     try {
       // Serialised when the write runs, after a quiet moment: a tick redraws first,
       // and a burst of ticks serialises and writes the list once or twice, not once per tick.
-      await this.storage.write(keyProjects, layout.text, { settle: !immediate });
+      const write = () => {
+        const { text, readBack } = layout.text();
+        this.readBack = { text, list: readBack };
+        return text;
+      };
+      await this.storage.write(keyProjects, write, { settle: !immediate });
       return true;
     } catch (error) {
       this.report(error instanceof Error ? error : new Error(String(error)));
@@ -142,6 +155,7 @@ export class ProjectStore {
   clear(): Promise<void> {
     this.unreadable = false;
     this.keptAside = [];
+    this.readBack = null;
     return this.storage.clear();
   }
 

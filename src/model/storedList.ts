@@ -172,14 +172,14 @@ function arrange(
 /**
  * Lays out the list to write: the kept-aside records in their places, with
  * where they now stand, and `text` to make its compact JSON text when the write
- * runs. The text carries each kept-aside record byte for byte, and is read back
+ * runs, with the list that text reads back as. The text carries each kept-aside record byte for byte, and is read back
  * through the same check as a stored one: a text that would not give back every
  * project and every kept-aside record throws `RefusedWriteError`, so it is never written.
  */
 export function layOutStoredList(
   projects: readonly Project[],
   keptAside: readonly KeptAside[],
-): { keptAside: KeptAside[]; text: () => string } {
+): { keptAside: KeptAside[]; text: () => { text: string; readBack: StoredList } } {
   const arranged = keptAside.length === 0 ? null : arrange(projects, keptAside);
   const kept = new Set<Project | KeptAside>(arranged?.keptAside);
   const serialise = (): string =>
@@ -201,7 +201,7 @@ export function layOutStoredList(
           `${projects.length - back.projects.length} project(s) would not read back`,
         );
       }
-      return text;
+      return { text, readBack: back };
     },
   };
 }

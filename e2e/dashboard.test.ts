@@ -178,7 +178,7 @@ describe('dashboard in the browser', () => {
       await page.getByTestId('project-card').first().waitFor();
       assert.equal((await cardTitles(page)).length, 3);
       await waitForBackground(page, 'dashboard', '#0d4db0');
-      assert.equal(await page.evaluate(() => localStorage.getItem('themeKey')), stored);
+      assert.equal(await storedText(page, 'themeKey'), stored);
       assertClean(app);
     });
   }

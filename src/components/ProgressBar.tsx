@@ -22,6 +22,7 @@ export function ProgressBar({ value, accessibilityLabel, height = 6, style, test
     const glide = Animated.timing(progress, {
       toValue: target,
       duration: 400,
+      // The bar's width is layout, which only the JavaScript driver can animate.
       useNativeDriver: false,
     });
     glide.start();

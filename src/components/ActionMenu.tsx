@@ -56,7 +56,10 @@ export function ActionMenu({ buttonColor, items }: Props) {
   const turn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
 
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    // Folded, the layer is only the corner the button sits in: a layer over the
+    // whole screen, even one that lets touches through, stands over every text
+    // there for tools that judge what is drawn on top (contrast checks).
+    <View pointerEvents="box-none" style={[styles.layer, shown ? styles.fill : styles.corner]}>
       {shown ? (
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <Pressable
@@ -115,7 +118,9 @@ export function ActionMenu({ buttonColor, items }: Props) {
 const shadow = { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' };
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50 },
+  layer: { position: 'absolute', zIndex: 50, elevation: 50 },
+  fill: StyleSheet.absoluteFill,
+  corner: { right: 0, bottom: 0 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   stack: { position: 'absolute', right: 30, bottom: 30, alignItems: 'flex-end' },
   item: {

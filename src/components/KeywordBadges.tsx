@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeBox, cardBox } from '../model/cardLayout';
+import { inkOn } from '../model/contrast';
 
 type Props = {
   keywords: readonly string[];
@@ -19,7 +20,12 @@ export function KeywordBadges({ keywords, color, fontFamily, style }: Props) {
     <View testID="keyword-badges" style={[styles.row, style]}>
       {keywords.map((keyword, i) => (
         // Keywords may repeat, so their place in the list is what tells them apart.
-        <View key={i} testID="keyword-badge" style={[styles.badge, { backgroundColor: color }]}>
+        // The fill is the accent, darkened where white small text would not read on it.
+        <View
+          key={i}
+          testID="keyword-badge"
+          style={[styles.badge, { backgroundColor: inkOn(color) }]}
+        >
           <Text style={[styles.text, { fontFamily }]}>{keyword}</Text>
         </View>
       ))}

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
 import { glyph } from '../../test/icons';
 import type { Project } from '../model/project';
+import { inkOn } from '../model/contrast';
 import { ProjectCard } from './ProjectCard';
 
 const tasks = (checked: number, total: number) =>
@@ -92,7 +93,10 @@ describe('ProjectCard content', () => {
     expect(screen.queryByTestId('keyword-badges') !== null).toBe(row);
     const drawn = screen.queryAllByTestId('keyword-badge');
     expect(drawn.map((b) => within(b).getByText(/./).props.children)).toEqual(badges);
-    drawn.forEach((b) => expect(StyleSheet.flatten(b.props.style).backgroundColor).toBe('#eb4d4b'));
+    // Theme 6's accent, darkened so that the white words read.
+    drawn.forEach((b) =>
+      expect(StyleSheet.flatten(b.props.style).backgroundColor).toBe(inkOn('#eb4d4b')),
+    );
   });
 
   it('tells its project key when tapped anywhere', () => {

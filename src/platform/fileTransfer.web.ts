@@ -2,10 +2,34 @@ import type { ExportedFile, FileTransferApi, PickedFile } from './fileTransferTy
 
 export type { ExportedFile, PickedFile } from './fileTransferTypes';
 
+// About 20 ms of encoding at a time.
+const sliceChars = 2 * 1024 * 1024;
+
+/**
+ * A Blob encodes the text it is given at once: a backup of many pictures is
+ * encoded a few megabytes at a time, the page answering between, and the
+ * pieces joined as Blobs, which copies nothing.
+ */
+async function toBlob(parts: string[], type: string): Promise<Blob> {
+  const pieces: Blob[] = [];
+  let group: string[] = [];
+  let size = 0;
+  for (const part of parts) {
+    group.push(part);
+    size += part.length;
+    if (size < sliceChars) continue;
+    pieces.push(new Blob(group));
+    group = [];
+    size = 0;
+    await new Promise((resume) => setTimeout(resume, 0));
+  }
+  pieces.push(new Blob(group));
+  return new Blob(pieces, { type });
+}
+
 /** A download, saved where the browser keeps downloads. */
 export async function exportFile({ name, parts, mimeType }: ExportedFile): Promise<void> {
-  // A Blob takes the pieces as they are: a backup of many pictures is never one string.
-  const url = URL.createObjectURL(new Blob(parts, { type: mimeType }));
+  const url = URL.createObjectURL(await toBlob(parts, mimeType));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

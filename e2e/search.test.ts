@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fakeProject } from '../test/fixtures';
-import { assertClean, cardTitles, openMenuItem, screenshot, useAppServer } from './harness';
+import {
+  assertClean,
+  cardTitles,
+  openMenuItem,
+  screenshot,
+  storedText,
+  useAppServer,
+} from './harness';
 
 const sample = [
   fakeProject({ key: 'a', title: 'Café finder', category: 'Application', priority: 'Low' }),
@@ -101,7 +108,7 @@ describe('finding projects in the browser', () => {
     await menu.getByRole('radio', { name: 'Priority' }).click();
     const byPriority = ['Garden watering bot', 'Pond pump', 'Plant diary', 'Café finder'];
     await waitForTitles(page, byPriority);
-    await page.waitForFunction(() => localStorage.getItem('sortOrder') === '"priority"');
+    assert.equal(await storedText(page, 'sortOrder'), '"priority"');
 
     await page.reload();
     await page.getByTestId('project-card').first().waitFor();
@@ -141,6 +148,30 @@ describe('finding projects in the browser', () => {
     assert.equal(await page.getByRole('searchbox', { name: 'Search projects' }).inputValue(), '');
     assert.equal(await page.getByTestId('match-count').count(), 0);
     await screenshot(page, 'search-after-create');
+    assertClean(app);
+  });
+
+  it('scrolls a project created in a stored title order to the top of the list', async () => {
+    const ideas = Array.from({ length: 40 }, (_, i) => fakeProject({ title: `Idea ${i + 1}` }));
+    const app = await server.open({ keyProjects: JSON.stringify(ideas), sortOrder: '"title"' });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    await openMenuItem(page, 'New Project');
+    await page.getByLabel('Project Name').fill('Idea 30 and a half');
+    await page.getByLabel('Description').fill('Between two others');
+    for (let step = 0; step < 3; step++) await page.getByText('Next step').click();
+    await page.getByText('Create new project').click();
+
+    const created = page.getByTestId('project-card').filter({ hasText: 'Idea 30 and a half' });
+    await created.waitFor();
+    await page.waitForTimeout(300);
+    const list = (await page.getByTestId('project-list').boundingBox())!;
+    const card = (await created.boundingBox())!;
+    assert.ok(
+      card.y >= list.y && card.y < list.y + 20,
+      `created card at ${card.y}, list from ${list.y}`,
+    );
+    await screenshot(page, 'search-created-in-title-order');
     assertClean(app);
   });
 });

@@ -355,7 +355,9 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
 
   private onListLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const listWidth = nativeEvent.layout.width;
-    if (listWidth !== this.state.listWidth) this.setState({ listWidth });
+    // A screen hidden under another one reports no width (the web build): laying cards
+    // out for it would make them very tall and lose the place the list was scrolled to.
+    if (listWidth > 0 && listWidth !== this.state.listWidth) this.setState({ listWidth });
   };
 
   private toTop() {

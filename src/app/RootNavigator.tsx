@@ -6,9 +6,7 @@ import {
 
 import { closeTopLayer } from '../platform/backButton';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { ProjectDetailsScreen } from '../screens/details/ProjectDetailsScreen';
-import { EditProjectScreen } from '../screens/edit/EditProjectScreen';
-import { NewProjectWizard } from '../screens/new-project/NewProjectWizard';
+import { EditProjectScreen, NewProjectWizard, ProjectDetailsScreen } from './laterScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -4,6 +4,7 @@ import { CardListLayout, cardHeight, lineCount, type TextMetrics } from './cardL
 // Every letter and space 10 wide; a line is the size plus 5.
 const metrics: TextMetrics = {
   width: (text) => text.length * 10,
+  fits: (text, _, width) => text.length * 10 <= width,
   lineHeight: ({ size }) => size + 5,
   iconLineHeight: (size) => size + 1,
 };

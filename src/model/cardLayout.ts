@@ -8,6 +8,8 @@ export type Face = { family: string; size: number };
 export interface TextMetrics {
   /** The advance width of `text` set on one line. */
   width(text: string, face: Face): number;
+  /** Whether `text` set on one line is at most `width` wide (cheaper than `width`). */
+  fits(text: string, face: Face, width: number): boolean;
   /** The height of one line of text in `face`. */
   lineHeight(face: Face): number;
   /** The height of one line of the icon font at `size`. */
@@ -52,13 +54,15 @@ export const badgeBox = {
 export function lineCount(text: string, face: Face, width: number, metrics: TextMetrics): number {
   let lines = 0;
   for (const paragraph of text.split('\n')) {
+    lines++;
+    // Most texts fit on one line: measured once.
+    if (metrics.fits(paragraph.trimEnd(), face, width)) continue;
     // Words with the spaces that follow them; a line may end in spaces that do not count.
     const words = paragraph.match(/\S*\s*/g)!.filter((w) => w !== '');
     let line = '';
-    lines++;
     for (const word of words) {
       const candidate = line + word;
-      if (metrics.width(candidate.trimEnd(), face) <= width) {
+      if (metrics.fits(candidate.trimEnd(), face, width)) {
         line = candidate;
         continue;
       }
@@ -66,7 +70,7 @@ export function lineCount(text: string, face: Face, width: number, metrics: Text
       line = '';
       for (const char of word) {
         const next = line + char;
-        if (line !== '' && metrics.width(next.trimEnd(), face) > width) {
+        if (line !== '' && !metrics.fits(next.trimEnd(), face, width)) {
           lines++;
           line = char;
         } else line = next;
@@ -93,27 +97,49 @@ function badgeRows(keywords: readonly string[], width: number, metrics: TextMetr
   return rows;
 }
 
-/** The height the dashboard gives the card of `project` at `cardWidth`, its margin included. */
-export function cardHeight(project: Project, cardWidth: number, metrics: TextMetrics): number {
+/**
+ * The height the dashboard gives the card of `project` at `cardWidth`, its margin included.
+ * `seen` keeps the heights of categories and keyword rows, which many cards share, for the
+ * next card of the same width.
+ */
+export function cardHeight(
+  project: Project,
+  cardWidth: number,
+  metrics: TextMetrics,
+  seen = new Map<string, number>(),
+): number {
   const inner = cardWidth - 2 * cardBox.padding;
-  const line = (face: Face) => metrics.lineHeight(face);
-  const titleLines = lineCount(project.title, cardBox.title, inner * cardBox.titleShare, metrics);
-  let height = Math.max(titleLines * line(cardBox.title), cardBox.priorityDot);
-  // The date is short enough for one line at any phone's width.
-  height +=
-    cardBox.dateGap + Math.max(line(cardBox.date), metrics.iconLineHeight(cardBox.dateIcon));
   const beside = inner - cardBox.ringRoom;
-  height +=
-    cardBox.categoryGap +
-    lineCount(project.category, cardBox.category, beside, metrics) * line(cardBox.category);
+  const once = (key: string, work: () => number) => {
+    let value = seen.get(key);
+    if (value === undefined) seen.set(key, (value = work()));
+    return value;
+  };
+  const titleLines = lineCount(project.title, cardBox.title, inner * cardBox.titleShare, metrics);
+  let height = Math.max(titleLines * metrics.lineHeight(cardBox.title), cardBox.priorityDot);
+  // The date is short enough for one line at any phone's width.
+  height += once(
+    'date',
+    () =>
+      cardBox.dateGap +
+      Math.max(metrics.lineHeight(cardBox.date), metrics.iconLineHeight(cardBox.dateIcon)),
+  );
+  height += once(
+    `c${project.category}`,
+    () =>
+      cardBox.categoryGap +
+      lineCount(project.category, cardBox.category, beside, metrics) *
+        metrics.lineHeight(cardBox.category),
+  );
   if (project.tags !== '') {
-    const badge = Math.max(
-      badgeBox.minHeight,
-      2 * badgeBox.paddingVertical + line(cardBox.keyword),
-    );
-    height +=
-      cardBox.keywordsGap +
-      badgeRows(generateTags(project.tags), beside, metrics) * (badgeBox.marginTop + badge);
+    height += once(`k${project.tags}`, () => {
+      const badge = Math.max(
+        badgeBox.minHeight,
+        2 * badgeBox.paddingVertical + metrics.lineHeight(cardBox.keyword),
+      );
+      const rows = badgeRows(generateTags(project.tags), beside, metrics);
+      return cardBox.keywordsGap + rows * (badgeBox.marginTop + badge);
+    });
   }
   height += 2 * cardBox.padding;
   const hasRing = project.todo.length > 0 || (project.sections ?? []).length > 0;
@@ -138,10 +164,11 @@ export class CardListLayout {
     metrics: TextMetrics,
   ) {
     this.offsets = [leading];
+    const seen = new Map<string, number>();
+    let offset = leading;
     for (const project of projects) {
-      this.offsets.push(
-        this.offsets[this.offsets.length - 1]! + cardHeight(project, cardWidth, metrics),
-      );
+      offset += cardHeight(project, cardWidth, metrics, seen);
+      this.offsets.push(offset);
     }
   }
 

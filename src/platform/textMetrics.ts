@@ -1,4 +1,4 @@
-import type { TextMetrics } from '../model/cardLayout';
+import type { Face, TextMetrics } from '../model/cardLayout';
 import type { TextMetricsApi } from './textMetricsTypes';
 
 // React Native measures text only once it is laid out; until a list's items are drawn it
@@ -7,8 +7,11 @@ import type { TextMetricsApi } from './textMetricsTypes';
 const averageAdvance = 0.5;
 const lineSpacing = 1.2;
 
+const width = (text: string, face: Face) => text.length * face.size * averageAdvance;
+
 export const textMetrics: TextMetrics = {
-  width: (text, face) => text.length * face.size * averageAdvance,
+  width,
+  fits: (text, face, room) => width(text, face) <= room,
   lineHeight: (face) => Math.round(face.size * lineSpacing),
   iconLineHeight: (size) => Math.round(size * lineSpacing),
 };

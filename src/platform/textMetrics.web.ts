@@ -3,36 +3,76 @@ import { iconFontFamily } from './icons';
 import type { TextMetricsApi } from './textMetricsTypes';
 
 let context: CanvasRenderingContext2D | null = null;
-const widths = new Map<string, number>();
+// Setting the canvas's font parses it anew each time, and reading it back gives another form.
+let contextFont = '';
+// Per face (the same objects come back from the card's measures): its CSS font, the widths
+// of the texts and letters measured in it, its line height.
+type Measured = { font: string; widths: Map<string, number>; lineHeight?: number };
+const faces = new WeakMap<Face, Measured>();
+const iconFaces = new Map<number, Face>();
 
-const cssFont = ({ family, size }: Face) => `${size}px "${family}"`;
+function measuredIn(face: Face): Measured {
+  let measured = faces.get(face);
+  if (!measured) {
+    measured = { font: `${face.size}px "${face.family}"`, widths: new Map() };
+    faces.set(face, measured);
+  }
+  return measured;
+}
 
 // The page's own fonts, loaded before the first screen is drawn, set the canvas's text too.
 function canvas(font: string): CanvasRenderingContext2D {
   context ??= document.createElement('canvas').getContext('2d')!;
-  if (context.font !== font) context.font = font;
+  if (contextFont !== font) {
+    context.font = font;
+    contextFont = font;
+  }
   return context;
 }
 
 function lineHeight(face: Face): number {
-  // The browser's "normal" line: the face's ascent and descent, in whole pixels.
-  const m = canvas(cssFont(face)).measureText('');
-  return m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+  const measured = measuredIn(face);
+  if (measured.lineHeight === undefined) {
+    // The browser's "normal" line: the face's ascent and descent, in whole pixels.
+    const m = canvas(measured.font).measureText('');
+    measured.lineHeight = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+  }
+  return measured.lineHeight;
 }
 
+function widthIn(measured: Measured, text: string): number {
+  let width = measured.widths.get(text);
+  if (width === undefined) {
+    width = canvas(measured.font).measureText(text).width;
+    measured.widths.set(text, width);
+  }
+  return width;
+}
+
+const width = (text: string, face: Face) => widthIn(measuredIn(face), text);
+
+// Pairs of letters set closer or wider (kerning, ligatures) keep a text within a few
+// hundredths of its letters' own widths put together.
+const shaping = 0.04;
+
 export const textMetrics: TextMetrics = {
-  width(text, face) {
-    const font = cssFont(face);
-    const key = `${font}\n${text}`;
-    let width = widths.get(key);
-    if (width === undefined) {
-      width = canvas(font).measureText(text).width;
-      widths.set(key, width);
-    }
-    return width;
+  width,
+  // Most texts are far from the edge, and their letters' widths, each measured once, settle
+  // it; only a text near the edge is measured whole, as the browser will set it.
+  fits(text, face, room) {
+    const measured = measuredIn(face);
+    let letters = 0;
+    for (const letter of text) letters += widthIn(measured, letter);
+    if (letters * (1 + shaping) <= room) return true;
+    if (letters * (1 - shaping) > room) return false;
+    return widthIn(measured, text) <= room;
   },
   lineHeight,
-  iconLineHeight: (size) => lineHeight({ family: iconFontFamily, size }),
+  iconLineHeight(size) {
+    let face = iconFaces.get(size);
+    if (!face) iconFaces.set(size, (face = { family: iconFontFamily, size }));
+    return lineHeight(face);
+  },
 };
 
 ({ textMetrics }) satisfies TextMetricsApi;

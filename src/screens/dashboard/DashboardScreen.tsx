@@ -13,6 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { preloadLaterScreens } from '../../app/laterScreens';
 import { getParam, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import {
@@ -83,6 +84,8 @@ type State = {
   dataProgress: string | null;
   /** The list's width, which sets the cards' heights. */
   listWidth: number;
+  /** Whether the list places its cards from their computed heights (from just after the first draw). */
+  placesComputed: boolean;
 };
 
 const rocket = require('../../icons/therocket.png');
@@ -221,6 +224,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     lastBackup: undefined,
     dataProgress: null,
     listWidth: Dimensions.get('window').width,
+    placesComputed: false,
   };
 
   private readonly entrance = createRef<AnimatedViewHandle>();
@@ -266,7 +270,12 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
       () => splashReady('theme'),
     );
     await this._retrieveData();
-    this.setState({ showAlert: false });
+    // The other screens' code is fetched, and the cards' places are computed, once the list
+    // is drawn, not before: the first card comes as soon as it would without them.
+    this.setState({ showAlert: false }, () => {
+      preloadLaterScreens();
+      requestAnimationFrame(() => setTimeout(() => this.setState({ placesComputed: true })));
+    });
   }
 
   private onFocus() {
@@ -604,7 +613,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
-              getItemLayout={this.getItemLayout}
+              getItemLayout={this.state.placesComputed ? this.getItemLayout : undefined}
               onLayout={this.onListLayout}
               ListEmptyComponent={
                 unreadable ? (

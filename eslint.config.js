@@ -16,4 +16,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours and faces come from the palette and the type scale in src/model, so a screen
+    // cannot drift from the rest by a hand-typed shade.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/platform/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a colour from src/model/palette.ts.',
+        },
+        {
+          selector: 'Literal[value=/^(?:rgba?|hsla?)\\(/]',
+          message: 'Use a colour from src/model/palette.ts.',
+        },
+        {
+          selector:
+            'Literal[value=/^(?:white|black|transparent|red|green|blue|yellow|orange|purple|pink|gr[ae]y|silver)$/]',
+          message: 'Use a colour from src/model/palette.ts.',
+        },
+        {
+          selector:
+            ':matches(Property[key.name="fontFamily"], JSXAttribute[name.name="fontFamily"]) > Literal',
+          message: 'Use a face from src/model/typography.ts.',
+        },
+      ],
+    },
+  },
 ]);

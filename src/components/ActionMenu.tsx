@@ -5,6 +5,8 @@ import { useBackButton } from '../platform/backButton';
 import { useFocusTrap } from '../platform/focusTrap';
 import { Icon, type IconName } from '../platform/icons';
 import { nativeDriver } from '../platform/nativeDriver';
+import { palette } from '../model/palette';
+import { typeScale } from '../model/typography';
 
 export type ActionMenuItem = {
   label: string;
@@ -92,7 +94,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
                   <Text style={styles.labelText}>{item.label}</Text>
                 </View>
                 <View style={[styles.itemButton, { backgroundColor: item.color }]}>
-                  <Icon name={item.icon} size={item.iconSize} color="#fff" />
+                  <Icon name={item.icon} size={item.iconSize} color={palette.white} />
                 </View>
               </Pressable>
             ))}
@@ -107,7 +109,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
           style={[styles.mainButton, { backgroundColor: buttonColor }]}
         >
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
-            <Icon name="plus" size={30} color="#fff" />
+            <Icon name="plus" size={30} color={palette.white} />
           </Animated.View>
         </Pressable>
       </View>
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', zIndex: 50, elevation: 50 },
   fill: StyleSheet.absoluteFill,
   corner: { right: 0, bottom: 0 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.menuScrim },
   stack: { position: 'absolute', right: 30, bottom: 30, alignItems: 'flex-end' },
   item: {
     flexDirection: 'row',
@@ -132,14 +134,14 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   label: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginRight: 12,
     ...shadow,
   },
-  labelText: { fontFamily: 'Lato-Regular', fontSize: 14, color: '#444' },
+  labelText: { ...typeScale.caption, color: palette.labelInk },
   itemButton: {
     width: 40,
     height: 40,

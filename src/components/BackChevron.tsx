@@ -1,6 +1,7 @@
 import { Pressable, type Insets } from 'react-native';
 
 import { Icon } from '../platform/icons';
+import { palette } from '../model/palette';
 
 /** The white chevron at the left of a screen's top bar that leaves the screen or the step. */
 export function BackChevron({
@@ -17,7 +18,7 @@ export function BackChevron({
       hitSlop={hitSlop}
       onPress={onPress}
     >
-      <Icon name="chevron-left" size={45} color="#fff" />
+      <Icon name="chevron-left" size={45} color={palette.white} />
     </Pressable>
   );
 }

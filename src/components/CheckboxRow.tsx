@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { deletableRow } from './deleteAction';
+import { palette } from '../model/palette';
+import { typeScale } from '../model/typography';
 
 type Props = {
   title: string;
@@ -20,7 +22,7 @@ export function CheckboxRow({
   checked,
   onPress,
   onLongPress,
-  checkedColor = '#0DB070',
+  checkedColor = palette.checkGreen,
   testID,
 }: Props) {
   return (
@@ -39,7 +41,7 @@ export function CheckboxRow({
         <Icon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={checked ? checkedColor : '#9e9e9e'}
+          color={checked ? checkedColor : palette.placeholderGrey}
         />
       </View>
       <Text style={styles.title}>{title}</Text>
@@ -57,5 +59,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   box: { marginRight: 10 },
-  title: { flex: 1, fontFamily: 'Lato-Regular', fontSize: 16, color: '#3d3d3d' },
+  title: { flex: 1, ...typeScale.body, color: palette.taskInk },
 });

@@ -2,6 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { inkOn } from '../model/contrast';
 import type { ChipChoices } from '../model/projectSearch';
+import { palette } from '../model/palette';
+import { fontFace } from '../model/typography';
 
 type Props = {
   choices: ChipChoices;
@@ -89,11 +91,11 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, gap: 8 },
   chip: {
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: palette.white,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  chosen: { backgroundColor: '#fff' },
-  text: { fontFamily: 'Lato-Bold', fontSize: 14, color: '#fff' },
+  chosen: { backgroundColor: palette.white },
+  text: { fontFamily: fontFace.bold, fontSize: 14, color: palette.white },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeBox, cardBox } from '../model/cardLayout';
 import { inkOn } from '../model/contrast';
+import { palette } from '../model/palette';
 
 type Props = {
   keywords: readonly string[];
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     marginTop: badgeBox.marginTop,
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: cardBox.keyword.size },
+  text: { color: palette.white, fontSize: cardBox.keyword.size },
 });

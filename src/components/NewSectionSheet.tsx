@@ -5,6 +5,8 @@ import { BottomSheet } from '../platform/bottomSheet';
 import { buttonInk } from '../model/contrast';
 import { fieldStyles, inkStyle, placeholderGrey } from './fieldStyles';
 import { TaskInputRow, TaskRow } from './TaskRows';
+import { palette } from '../model/palette';
+import { fontFace, typeScale } from '../model/typography';
 
 type Props = {
   visible: boolean;
@@ -96,8 +98,8 @@ export function NewSectionSheet(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 18 },
-  heading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#222', marginBottom: 8 },
+  card: { backgroundColor: palette.white, borderRadius: 16, padding: 18 },
+  heading: { ...typeScale.sheetTitle, color: palette.headingInk, marginBottom: 8 },
   second: { marginTop: 18 },
   tasks: { flexGrow: 0, maxHeight: 220 },
   button: {
@@ -107,6 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'Lato-Black' },
+  buttonText: { fontFamily: fontFace.black },
   bold: { fontWeight: 'bold' },
 });

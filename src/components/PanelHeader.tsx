@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AnimatedView } from '../platform/animations';
 import { Icon } from '../platform/icons';
+import { palette } from '../model/palette';
+import { typeScale } from '../model/typography';
 
 /** A full-screen panel's header: its title and a close icon, sliding in from the left. */
 export function PanelHeader({
@@ -25,7 +27,7 @@ export function PanelHeader({
         hitSlop={10}
         onPress={onClose}
       >
-        <Icon name="close" size={32} color="#fff" />
+        <Icon name="close" size={32} color={palette.white} />
       </Pressable>
     </AnimatedView>
   );
@@ -40,5 +42,5 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 10,
   },
-  title: { flex: 1, fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginRight: 12 },
+  title: { flex: 1, ...typeScale.screenTitle, color: palette.white, marginRight: 12 },
 });

@@ -4,6 +4,8 @@ import { inkOn } from '../model/contrast';
 import { Icon } from '../platform/icons';
 import { usePictureUri } from '../platform/pictureSource';
 import { deletableRow } from './deleteAction';
+import { palette } from '../model/palette';
+import { fontFace } from '../model/typography';
 
 type Props = {
   images: readonly string[];
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     marginRight: 10,
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.pressedGrey,
   },
   picture: { width: tileSize, height: tileSize },
   addTile: {
@@ -108,5 +110,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  addText: { fontFamily: 'Lato-Black', fontSize: 12, textAlign: 'center', marginTop: 4 },
+  addText: { fontFamily: fontFace.black, fontSize: 12, textAlign: 'center', marginTop: 4 },
 });

@@ -13,6 +13,7 @@ import { nativeDriver } from '../platform/nativeDriver';
 
 import { usePictureUri } from '../platform/pictureSource';
 import { FullScreenPanel } from './FullScreenPanel';
+import { palette } from '../model/palette';
 
 type Props = { visible: boolean; path: string; onClose: () => void };
 
@@ -296,5 +297,5 @@ function ViewedPicture({ path }: { path: string }) {
 const webSurface = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', overflow: 'hidden' },
+  surface: { flex: 1, backgroundColor: palette.viewerScrim, overflow: 'hidden' },
 });

@@ -1,12 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { switchLabel, type BadgeStatus } from '../model/derived';
+import { palette } from '../model/palette';
 
-export const badgeColors: Record<BadgeStatus, string> = {
-  error: '#ff190c',
-  warning: '#faad14',
-  success: '#52c41a',
-};
+export const badgeColors: Record<BadgeStatus, string> = palette.badge;
 
 /** Status dot of a project's `priority` (High red, Medium amber, Low green); nothing for any other value. */
 export function PriorityBadge({ priority, size = 12 }: { priority: string; size?: number }) {
@@ -27,5 +24,5 @@ export function PriorityBadge({ priority, size = 12 }: { priority: string; size?
 }
 
 const styles = StyleSheet.create({
-  dot: { borderWidth: 1, borderColor: '#fff' },
+  dot: { borderWidth: 1, borderColor: palette.white },
 });

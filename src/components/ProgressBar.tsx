@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../model/palette';
 
 type Props = {
   /** From 0 to 1. */
@@ -55,6 +56,6 @@ export function ProgressBar({ value, accessibilityLabel, height = 6, style, test
 }
 
 const styles = StyleSheet.create({
-  track: { width: '100%', backgroundColor: '#e4e4e4', overflow: 'hidden', borderWidth: 0 },
-  bar: { height: '100%', backgroundColor: '#2ecc71' },
+  track: { width: '100%', backgroundColor: palette.barTrack, overflow: 'hidden', borderWidth: 0 },
+  bar: { height: '100%', backgroundColor: palette.progressGreen },
 });

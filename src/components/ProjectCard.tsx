@@ -10,6 +10,8 @@ import { ProgressRing } from '../platform/progressRing';
 import { readableGrey } from './fieldStyles';
 import { KeywordBadges } from './KeywordBadges';
 import { PriorityBadge } from './PriorityBadge';
+import { palette } from '../model/palette';
+import { typeScale } from '../model/typography';
 
 type Props = {
   project: Project;
@@ -18,7 +20,7 @@ type Props = {
   onPress: (projectId: string) => void;
 };
 
-const complete = '#059B79';
+const complete = palette.completeGreen;
 
 function Ring({ project, accent }: { project: Project; accent: string }) {
   const percent = calculateProgress(project);
@@ -30,8 +32,8 @@ function Ring({ project, accent }: { project: Project; accent: string }) {
       strokeWidth={6}
       percent={percent}
       color={done ? complete : accent}
-      trackColor="#e0e0e0"
-      centerColor="#fff"
+      trackColor={palette.ringTrack}
+      centerColor={palette.white}
       accessibilityLabel={done ? 'Complete' : `Progress ${shown}%`}
       style={styles.ring}
     >
@@ -80,7 +82,7 @@ export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPres
 // The list computes each card's height from these measures (model/cardLayout).
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: cardBox.padding,
     marginBottom: cardBox.marginBottom,
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     width: `${cardBox.titleShare * 100}%`,
     fontFamily: cardBox.title.family,
     fontSize: cardBox.title.size,
-    color: '#333',
+    color: palette.bodyInk,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: cardBox.dateGap },
   date: {
@@ -111,5 +113,5 @@ const styles = StyleSheet.create({
   },
   keywords: { marginTop: cardBox.keywordsGap, marginRight: cardBox.ringRoom },
   ring: { position: 'absolute', left: '75%', top: '35%' },
-  percent: { fontFamily: 'Lato-Black', fontSize: 22 },
+  percent: { ...typeScale.sectionTitle },
 });

@@ -12,6 +12,8 @@ import {
 } from '../model/projectForm';
 import { Dropdown } from '../platform/dropdown';
 import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
+import { palette } from '../model/palette';
+import { fontFace, typeScale } from '../model/typography';
 
 export type ProjectFormGroups = 'required' | 'additional' | 'both';
 
@@ -26,7 +28,7 @@ type Props = ProjectFormState & {
   fillTypedCategory?: boolean;
 };
 
-const unlit = '#4b4b4b';
+const unlit = palette.darkGrey;
 
 function Label({ text, lit, accentColor }: { text: string; lit: boolean; accentColor: string }) {
   return <Text style={[styles.label, { color: lit ? inkOn(accentColor) : unlit }]}>{text}</Text>;
@@ -174,8 +176,8 @@ export function ProjectInfoForm(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#222', marginBottom: 8 },
-  label: { fontFamily: 'Lato-Black', fontSize: 16, marginTop: 14, marginBottom: 6 },
+  heading: { ...typeScale.sheetTitle, color: palette.headingInk, marginBottom: 8 },
+  label: { ...typeScale.strong, marginTop: 14, marginBottom: 6 },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
   row: { flexDirection: 'row', alignItems: 'center' },
   timeInput: { marginRight: 10, textAlign: 'center' },
@@ -187,6 +189,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  intervalText: { fontFamily: 'Lato-Regular' },
+  intervalText: { fontFamily: fontFace.regular },
   gap: { height: 22 },
 });

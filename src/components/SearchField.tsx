@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
+import { palette } from '../model/palette';
+import { fontFace } from '../model/typography';
 
 type Props = {
   value: string;
@@ -12,13 +14,13 @@ type Props = {
 export function SearchField({ value, onChangeText, onClear }: Props) {
   return (
     <View style={styles.field}>
-      <Icon name="magnify" size={22} color="#757575" />
+      <Icon name="magnify" size={22} color={palette.iconGrey} />
       <TextInput
         testID="search-field"
         value={value}
         onChangeText={onChangeText}
         placeholder="Search projects"
-        placeholderTextColor="#757575"
+        placeholderTextColor={palette.iconGrey}
         accessibilityLabel="Search projects"
         autoCapitalize="none"
         autoCorrect={false}
@@ -35,7 +37,7 @@ export function SearchField({ value, onChangeText, onClear }: Props) {
           hitSlop={10}
           onPress={onClear}
         >
-          <Icon name="close-circle" size={20} color="#757575" />
+          <Icon name="close-circle" size={20} color={palette.iconGrey} />
         </Pressable>
       )}
     </View>
@@ -46,7 +48,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     marginHorizontal: 15,
     paddingHorizontal: 12,
@@ -55,9 +57,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     marginHorizontal: 8,
-    fontFamily: 'Lato-Regular',
+    fontFamily: fontFace.regular,
     fontSize: 16,
-    color: '#212121',
+    color: palette.nearBlack,
     height: '100%',
   },
 });

@@ -5,6 +5,8 @@ import { inkOn } from '../model/contrast';
 import { sortOptions, type SortOrder } from '../model/sortOrder';
 import { useBackButton } from '../platform/backButton';
 import { Icon } from '../platform/icons';
+import { palette } from '../model/palette';
+import { typeScale } from '../model/typography';
 
 type Props = {
   visible: boolean;
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
     top: 64,
     right: 15,
     minWidth: 190,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     paddingVertical: 6,
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
@@ -85,6 +87,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: '#eeeeee' },
-  label: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#212121', marginRight: 12 },
+  pressed: { backgroundColor: palette.pressedGrey },
+  label: { ...typeScale.body, color: palette.nearBlack, marginRight: 12 },
 });

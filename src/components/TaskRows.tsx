@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
+import { palette } from '../model/palette';
+import { typeScale } from '../model/typography';
 
 /** A task as typed, on a grey bar, with a delete icon that removes it at once. */
 export function TaskRow({
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     marginTop: 8,
   },
-  task: { flex: 1, fontFamily: 'Lato-Regular', fontSize: 16, color: '#333' },
+  task: { flex: 1, ...typeScale.body, color: palette.bodyInk },
   delete: { marginLeft: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   input: { flex: 1, marginRight: 6 },

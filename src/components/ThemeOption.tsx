@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textColorOn } from '../model/contrast';
+import { typeScale } from '../model/typography';
 
 /**
  * A rounded row of the settings panel in a theme's colour, titled in white, or
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginTop: 10,
   },
-  title: { fontFamily: 'Gilroy-Bold', fontSize: 16 },
+  title: { ...typeScale.button },
 });

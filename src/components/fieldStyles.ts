@@ -2,9 +2,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { ButtonInk } from '../model/contrast';
 import { heavyFace } from '../platform/fonts';
+import { palette } from '../model/palette';
+import { fontFace } from '../model/typography';
 
 /** Fields, dropdown boxes and task rows. */
-export const lightGrey = '#efefef';
+export const lightGrey = palette.lightGrey;
 
 /** The look of every text field: a rounded light grey box, Lato-Regular 16. */
 export const fieldStyles = StyleSheet.create({
@@ -13,16 +15,16 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    fontFamily: 'Lato-Regular',
+    fontFamily: fontFace.regular,
     fontSize: 16,
-    color: '#333',
+    color: palette.bodyInk,
   },
 });
 
-export const placeholderGrey = '#9e9e9e';
+export const placeholderGrey = palette.placeholderGrey;
 
 /** Grey text on white that still reads (5.7 to 1): the plain greys used before did not. */
-export const readableGrey = '#666666';
+export const readableGrey = palette.readableGrey;
 
 /** A button's words drawn as `buttonInk` says, in the heaviest face when they must be bold. */
 export const inkStyle = (ink: ButtonInk): TextStyle => ({

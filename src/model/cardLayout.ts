@@ -1,5 +1,6 @@
 import { generateTags } from './derived';
 import type { Project } from './project';
+import { fontFace } from './typography';
 
 /** A face at a size, as a text style names it. */
 export type Face = { family: string; size: number };
@@ -30,11 +31,11 @@ export const cardBox = {
   keywordsGap: 6,
   /** Kept clear at the right of the category and keywords, for the ring. */
   ringRoom: 100,
-  title: { family: 'Lato-Black', size: 23 },
-  date: { family: 'Lato-Regular', size: 14 },
+  title: { family: fontFace.black, size: 23 },
+  date: { family: fontFace.regular, size: 14 },
   dateIcon: 15,
-  category: { family: 'Lato-Regular', size: 14 },
-  keyword: { family: 'Lato-Bold', size: 12 },
+  category: { family: fontFace.regular, size: 14 },
+  keyword: { family: fontFace.bold, size: 12 },
   priorityDot: 12,
 } as const;
 

@@ -3,6 +3,8 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { actionBottom } from './actionPoint';
+import { palette } from '../model/palette';
+import { fontFace } from '../model/typography';
 
 export type BannerType = 'default' | 'warning' | 'danger';
 
@@ -10,11 +12,7 @@ export type BannerPlace = 'top' | 'bottom';
 
 export type BannerMessage = { id: number; message: string; type: BannerType; place: BannerPlace };
 
-const colors: Record<BannerType, string> = {
-  default: '#5f6368',
-  warning: '#c77b16',
-  danger: '#c9302c',
-};
+const colors: Record<BannerType, string> = palette.banner;
 
 /** How long a banner stays, in milliseconds. */
 export const bannerDuration = 2500;
@@ -94,5 +92,5 @@ const styles = StyleSheet.create({
   top: { top: 0 },
   bottom: { bottom: 0 },
   banner: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
-  text: { color: '#fff', fontFamily: 'Gilroy-Bold', fontSize: 15 },
+  text: { color: palette.white, fontFamily: fontFace.display, fontSize: 15 },
 });

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from './backButton';
 import type { DialogApi, DialogOptions } from './dialogTypes';
 import { useFocusTrap } from './focusTrap';
+import { palette } from '../model/palette';
+import { fontFace, typeScale } from '../model/typography';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -86,28 +88,28 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 2000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
     width: '85%',
     maxWidth: 380,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingTop: 22,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontFamily: 'Lato-Black', fontSize: 20, color: '#212121', marginBottom: 12 },
-  message: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#555', marginBottom: 16 },
+  title: { fontFamily: fontFace.black, fontSize: 20, color: palette.nearBlack, marginBottom: 12 },
+  message: { ...typeScale.body, color: palette.messageInk, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   // Capitals as Android draws its dialog buttons, while screen readers still read "Yes".
   buttonText: {
-    fontFamily: 'Lato-Black',
+    fontFamily: fontFace.black,
     fontSize: 14,
-    color: '#00796b',
+    color: palette.dialogAction,
     textTransform: 'uppercase',
   },
 });

@@ -1,5 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { palette } from '../model/palette';
+import { fontFace } from '../model/typography';
 
 export type DropdownItem = { label: string; value: string };
 
@@ -66,10 +68,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 10,
     borderWidth: 0,
-    backgroundColor: 'transparent',
-    color: '#333',
+    backgroundColor: palette.transparent,
+    color: palette.bodyInk,
     // The browser's <select> would otherwise draw in its own face, not the fields' one.
-    fontFamily: 'Lato-Regular',
+    fontFamily: fontFace.regular,
     fontSize: 16,
   },
 });

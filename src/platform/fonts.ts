@@ -1,15 +1,16 @@
 import { useFonts } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
+import { fontFace } from '../model/typography';
 import { iconFont } from './icons';
 
-/** The app's faces, by the names its styles use. Gilroy-Bold is Outfit Bold (OFL). */
+/** The app's faces, loaded under the names its styles use. */
 const fonts = {
-  'Lato-Black': require('../../assets/fonts/Lato-Black.ttf'),
-  'Lato-Bold': require('../../assets/fonts/Lato-Bold.ttf'),
-  'Lato-Regular': require('../../assets/fonts/Lato-Regular.ttf'),
-  'Lato-Thin': require('../../assets/fonts/Lato-Thin.ttf'),
-  'Gilroy-Bold': require('../../assets/fonts/Gilroy-Bold.ttf'),
+  [fontFace.black]: require('../../assets/fonts/Lato-Black.ttf'),
+  [fontFace.bold]: require('../../assets/fonts/Lato-Bold.ttf'),
+  [fontFace.regular]: require('../../assets/fonts/Lato-Regular.ttf'),
+  [fontFace.thin]: require('../../assets/fonts/Lato-Thin.ttf'),
+  [fontFace.display]: require('../../assets/fonts/Gilroy-Bold.ttf'),
   ...iconFont,
 };
 
@@ -26,5 +27,5 @@ export function useAppFonts(): boolean {
  */
 export const heavyFace: TextStyle =
   Platform.OS === 'web'
-    ? ({ fontFamily: 'Lato-Black', fontWeight: '900', fontSynthesis: 'none' } as TextStyle)
-    : { fontFamily: 'Lato-Black' };
+    ? ({ fontFamily: fontFace.black, fontWeight: '900', fontSynthesis: 'none' } as TextStyle)
+    : { fontFamily: fontFace.black };

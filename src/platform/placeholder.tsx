@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { nativeDriver } from './nativeDriver';
+import { palette } from '../model/palette';
 
 type Props = {
   width: DimensionValue;
@@ -59,7 +60,7 @@ export function PlaceholderBlock({ width, height, style }: Props) {
         style={[styles.sheen, { transform: [{ translateX }] }]}
       >
         <LinearGradient
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.06)', 'rgba(0,0,0,0)']}
+          colors={[palette.shimmerClear, palette.shimmerShade, palette.shimmerClear]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -70,6 +71,6 @@ export function PlaceholderBlock({ width, height, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  block: { backgroundColor: palette.white, borderRadius: 10, overflow: 'hidden' },
   sheen: { position: 'absolute', top: 0, bottom: 0, width: sheenWidth },
 });

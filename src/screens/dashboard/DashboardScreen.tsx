@@ -54,6 +54,8 @@ import { splashReady } from '../../platform/splash';
 import { textMetrics } from '../../platform/textMetrics';
 import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
+import { palette } from '../../model/palette';
+import { fontFace, typeScale } from '../../model/typography';
 
 type State = {
   projects: Project[];
@@ -490,21 +492,21 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
   private readonly menuItems: readonly ActionMenuItem[] = [
     {
       label: 'Settings',
-      color: '#455A64',
+      color: palette.slate,
       icon: 'cog',
       iconSize: 25,
       onPress: this.openSettings,
     },
     {
       label: 'Delete all data',
-      color: '#B00D17',
+      color: palette.danger,
       icon: 'delete',
       iconSize: 25,
       onPress: this.deleteAll,
     },
     {
       label: 'New Project',
-      color: '#4DB00D',
+      color: palette.leafGreen,
       icon: 'file-document',
       iconSize: 25,
       onPress: () => navigate(this.props.navigation, 'Add', { themeKey: this.state.themeKey }),
@@ -547,7 +549,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
               hitSlop={10}
               onPress={this.openSortMenu}
             >
-              <Icon name="sort" size={28} color="#fff" />
+              <Icon name="sort" size={28} color={palette.white} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -557,7 +559,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
               hitSlop={10}
               onPress={this.filterProjects}
             >
-              <Icon name={hideIcon} size={28} color="#fff" />
+              <Icon name={hideIcon} size={28} color={palette.white} />
             </Pressable>
           </View>
         </View>
@@ -658,39 +660,39 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 10,
   },
-  title: { fontFamily: 'Lato-Black', fontSize: 32, color: '#fff' },
+  title: { ...typeScale.screenTitle, color: palette.white },
   keptAside: {
-    fontFamily: 'Lato-Regular',
+    fontFamily: fontFace.regular,
     fontSize: 14,
-    color: '#fff',
+    color: palette.white,
     paddingHorizontal: 20,
     paddingBottom: 6,
   },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
   count: {
-    fontFamily: 'Lato-Regular',
+    fontFamily: fontFace.regular,
     fontSize: 14,
-    color: '#fff',
+    color: palette.white,
     marginHorizontal: 20,
     marginTop: 10,
   },
   noMatch: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
-  noMatchTitle: { fontFamily: 'Lato-Black', fontSize: 22, color: '#fff' },
+  noMatchTitle: { ...typeScale.sectionTitle, color: palette.white },
   noMatchWords: {
-    fontFamily: 'Lato-Regular',
+    fontFamily: fontFace.regular,
     fontSize: 16,
-    color: '#fff',
+    color: palette.white,
     marginTop: 8,
     textAlign: 'center',
   },
   clearButton: {
     marginTop: 20,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  clearText: { fontFamily: 'Lato-Bold', fontSize: 16, color: '#212121' },
+  clearText: { fontFamily: fontFace.bold, fontSize: 16, color: palette.nearBlack },
   fill: { flex: 1 },
   // Room at the bottom so the last card can scroll clear of the floating button.
   list: {
@@ -700,28 +702,28 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   rocket: { width: '100%' },
-  shrug: { fontFamily: 'Lato-Regular', fontSize: 60, color: '#fff' },
-  archivedEmpty: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#fff' },
-  rescueTitle: { fontFamily: 'Lato-Black', fontSize: 24, color: '#fff', textAlign: 'center' },
+  shrug: { fontFamily: fontFace.regular, fontSize: 60, color: palette.white },
+  archivedEmpty: { ...typeScale.body, color: palette.white },
+  rescueTitle: { ...typeScale.sheetTitle, color: palette.white, textAlign: 'center' },
   rescueText: {
-    fontFamily: 'Lato-Regular',
+    fontFamily: fontFace.regular,
     fontSize: 16,
-    color: '#fff',
+    color: palette.white,
     textAlign: 'center',
     marginTop: 10,
   },
   rescueButtons: { flexDirection: 'row', gap: 10, marginTop: 20 },
   rescueButton: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingHorizontal: 18,
     paddingVertical: 12,
   },
-  rescueButtonText: { fontFamily: 'Gilroy-Bold', fontSize: 16, color: '#333' },
+  rescueButtonText: { ...typeScale.button, color: palette.bodyInk },
   launch: {
-    fontFamily: 'Lato-Thin',
+    fontFamily: fontFace.thin,
     fontSize: 18,
-    color: '#fff',
+    color: palette.white,
     textAlign: 'center',
     marginTop: 10,
   },

@@ -8,6 +8,8 @@ import { formatDate } from '../../model/derived';
 import { storageLines, type StorageUse } from '../../model/storageUse';
 import { themeOptions, type ThemeNumber } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
+import { palette } from '../../model/palette';
+import { fontFace, typeScale } from '../../model/typography';
 
 /** What the "Your data" group shows. */
 export type DataFigures = {
@@ -130,22 +132,22 @@ export function SettingsPanel({
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   content: { padding: 10, paddingBottom: 40 },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 15, paddingBottom: 20 },
+  card: { backgroundColor: palette.white, borderRadius: 10, padding: 15, paddingBottom: 20 },
   nextCard: { marginTop: 15 },
-  cardHeading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#333' },
+  cardHeading: { ...typeScale.sheetTitle, color: palette.bodyInk },
   figures: { marginTop: 8 },
-  figure: { fontFamily: 'Lato-Regular', fontSize: 15, color: '#333', marginTop: 4 },
-  reminder: { fontFamily: 'Lato-Bold', fontSize: 15, color: '#B00D17', marginTop: 10 },
+  figure: { fontFamily: fontFace.regular, fontSize: 15, color: palette.bodyInk, marginTop: 4 },
+  reminder: { fontFamily: fontFace.bold, fontSize: 15, color: palette.danger, marginTop: 10 },
   dataButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   dataButton: {
     flex: 1,
     height: 45,
     borderRadius: 8,
     // Dark enough for white text whatever the theme.
-    backgroundColor: '#455A64',
+    backgroundColor: palette.slate,
     alignItems: 'center',
     justifyContent: 'center',
   },
   waiting: { opacity: 0.5 },
-  dataButtonText: { fontFamily: 'Gilroy-Bold', fontSize: 16, color: '#fff' },
+  dataButtonText: { ...typeScale.button, color: palette.white },
 });

@@ -4,6 +4,8 @@ import { fieldStyles, inkStyle, placeholderGrey } from '../../components/fieldSt
 import { buttonInk } from '../../model/contrast';
 import { BottomSheet } from '../../platform/bottomSheet';
 import { cardStyles } from './detailsParts';
+import { palette } from '../../model/palette';
+import { fontFace } from '../../model/typography';
 
 type Props = {
   visible: boolean;
@@ -26,7 +28,7 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      backgroundColor="#fff"
+      backgroundColor={palette.white}
       accessibilityLabel="New to-do"
       testID="add-todo-sheet"
     >
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'Lato-Black' },
+  buttonText: { fontFamily: fontFace.black },
 });

@@ -41,6 +41,8 @@ import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';
 import { CardButton, cardStyles, Checklist } from './detailsParts';
 import { SectionTasksPanel } from './SectionTasksPanel';
+import { palette } from '../../model/palette';
+import { fontFace, typeScale } from '../../model/typography';
 
 type State = {
   themeKey: unknown;
@@ -349,11 +351,11 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             onPress={() => this.deleteProject(project.key)}
             hitSlop={10}
           >
-            <Icon name="delete" size={28} color="#fff" />
+            <Icon name="delete" size={28} color={palette.white} />
           </Pressable>
         </View>
         <View style={styles.dateRow}>
-          <Icon name="calendar" size={15} color="#fff" />
+          <Icon name="calendar" size={15} color={palette.white} />
           <Text style={styles.date}>Created at {formatDate(project.date)}</Text>
         </View>
       </AnimatedView>
@@ -376,7 +378,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             <KeywordBadges
               keywords={generateTags(project.tags)}
               color={accentColor}
-              fontFamily="Lato-Regular"
+              fontFamily={fontFace.regular}
             />
           </>
         ) : null}
@@ -532,14 +534,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           items={[
             {
               label: project.isArchived ? 'Unarchive project' : 'Archive project',
-              color: '#fbc531',
+              color: palette.archiveYellow,
               icon: 'archive',
               iconSize: 20,
               onPress: this.archiveProject,
             },
             {
               label: 'Edit info',
-              color: '#7f8fa6',
+              color: palette.mutedBlue,
               icon: 'circle-edit-outline',
               iconSize: 20,
               onPress: this.goToEdit,
@@ -595,22 +597,22 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 const styles = StyleSheet.create({
   topBar: { height: 60, justifyContent: 'center', paddingHorizontal: 8 },
   header: { paddingHorizontal: 18, paddingBottom: 6 },
-  headerBar: { backgroundColor: 'rgba(255,255,255,0.3)', marginBottom: 10 },
+  headerBar: { backgroundColor: palette.headerVeil, marginBottom: 10 },
   // The delete icon stays beside the first line of a title of many lines.
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginRight: 12 },
+  title: { flex: 1, ...typeScale.screenTitle, color: palette.white, marginRight: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  date: { fontFamily: 'Lato-Regular', fontSize: 14, color: '#f1f1f1', marginLeft: 6 },
+  date: { ...typeScale.caption, color: palette.paleInk, marginLeft: 6 },
   scroll: { flex: 1 },
   // Room under the last card for the floating menu's button.
   content: { paddingBottom: 110 },
   placeholders: { alignItems: 'center', marginTop: 14 },
   block: { marginTop: 14 },
   later: { marginTop: 14 },
-  value: { fontFamily: 'Lato-Regular', fontSize: 16, color: readableGrey },
-  smallHeading: { fontFamily: 'Lato-Black', fontSize: 16, color: '#222', marginBottom: 6 },
+  value: { ...typeScale.body, color: readableGrey },
+  smallHeading: { ...typeScale.strong, color: palette.headingInk, marginBottom: 6 },
   priorityRow: { flexDirection: 'row', alignItems: 'center' },
-  priority: { fontFamily: 'Lato-Regular', fontSize: 16, marginLeft: 8 },
+  priority: { ...typeScale.body, marginLeft: 8 },
   todoBar: { marginTop: 14 },
   sectionRow: {
     minHeight: 60,
@@ -627,6 +629,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  sectionTitle: { flex: 1, fontFamily: 'Lato-Black', fontSize: 18, color: '#4b4b4b' },
-  sectionCount: { fontFamily: 'Lato-Regular', fontSize: 20, color: '#4b4b4b', marginLeft: 5 },
+  sectionTitle: { flex: 1, ...typeScale.subheading, color: palette.darkGrey },
+  sectionCount: {
+    fontFamily: fontFace.regular,
+    fontSize: 20,
+    color: palette.darkGrey,
+    marginLeft: 5,
+  },
 });

@@ -7,6 +7,8 @@ import type { Section } from '../../model/project';
 import { AnimatedView } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
 import { cardStyles, Checklist } from './detailsParts';
+import { palette } from '../../model/palette';
+import { typeScale } from '../../model/typography';
 
 type Props = {
   visible: boolean;
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 4,
   },
-  input: { flex: 1, paddingVertical: 12, fontFamily: 'Lato-Regular', fontSize: 16, color: '#333' },
+  input: { flex: 1, paddingVertical: 12, ...typeScale.body, color: palette.bodyInk },
 });

@@ -5,18 +5,20 @@ import { inkStyle, readableGrey } from '../../components/fieldStyles';
 import { buttonInk } from '../../model/contrast';
 import type { TodoItem } from '../../model/project';
 import { Icon, type IconName } from '../../platform/icons';
+import { palette } from '../../model/palette';
+import { fontFace, typeScale } from '../../model/typography';
 
 /** The details screen's white cards and their headings, shared with its section panel. */
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 12,
     padding: 18,
     marginHorizontal: 12,
     marginTop: 14,
   },
-  heading: { fontFamily: 'Lato-Black', fontSize: 22, color: '#222', marginBottom: 6 },
-  empty: { fontFamily: 'Lato-Regular', fontSize: 16, color: readableGrey, marginVertical: 6 },
+  heading: { ...typeScale.sectionTitle, color: palette.headingInk, marginBottom: 6 },
+  empty: { ...typeScale.body, color: readableGrey, marginVertical: 6 },
 });
 
 /**
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   pressed: { opacity: 0.8 },
-  label: { fontFamily: 'Lato-Regular', marginRight: 8 },
+  label: { fontFamily: fontFace.regular, marginRight: 8 },
 });

@@ -29,6 +29,8 @@ import {
 } from '../../model/projectForm';
 import { themeFor } from '../../model/themes';
 import { PlaceholderBlock } from '../../platform/placeholder';
+import { palette } from '../../model/palette';
+import { fontFace, typeScale } from '../../model/typography';
 
 type State = ProjectFormState & {
   projects: Project[];
@@ -155,12 +157,12 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  heading: { fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginLeft: 6 },
+  heading: { ...typeScale.screenTitle, color: palette.white, marginLeft: 6 },
   content: { paddingBottom: 16 },
   placeholders: { alignItems: 'center' },
   block: { marginTop: 12 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 12,
     padding: 18,
     marginHorizontal: 12,
@@ -174,5 +176,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'Lato-Black' },
+  buttonText: { fontFamily: fontFace.black },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { AnimatedText } from '../../platform/animations';
 import { Celebration } from '../../platform/celebration';
+import { palette } from '../../model/palette';
+import { fontFace } from '../../model/typography';
 
 // The project is already created: the back button must not undo the way out.
 const ignoreBack = () => undefined;
@@ -36,5 +38,5 @@ export function FinishPanel({
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: 'Lato-Black', fontSize: 25, color: '#fff', marginTop: 10 },
+  text: { fontFamily: fontFace.black, fontSize: 25, color: palette.white, marginTop: 10 },
 });

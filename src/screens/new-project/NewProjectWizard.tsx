@@ -36,6 +36,8 @@ import { FinishPanel } from './FinishPanel';
 import { MoreDetailsStep, RequiredInfoStep } from './InfoSteps';
 import { PicturesStep } from './PicturesStep';
 import { TasksStep } from './TasksStep';
+import { palette } from '../../model/palette';
+import { typeScale } from '../../model/typography';
 
 type State = ProjectFormState & {
   step: number;
@@ -473,10 +475,10 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     paddingRight: 18,
   },
-  skip: { fontFamily: 'Lato-Black', fontSize: 18, color: '#fff' },
+  skip: { ...typeScale.subheading, color: palette.white },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  header: { fontFamily: 'Lato-Black', fontSize: 32, color: '#fff', marginBottom: 18 },
+  header: { ...typeScale.screenTitle, color: palette.white, marginBottom: 18 },
   submit: {
     height: 42,
     borderRadius: 21,
@@ -486,5 +488,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontFamily: 'Lato-Black', fontSize: 16, marginRight: 4 },
+  submitText: { ...typeScale.strong, marginRight: 4 },
 });

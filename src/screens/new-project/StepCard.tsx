@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readableGrey } from '../../components/fieldStyles';
+import { palette } from '../../model/palette';
+import { fontFace, typeScale } from '../../model/typography';
 
 /** The white rounded card each step's content sits on. */
 export function StepCard({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -27,13 +29,13 @@ export function CardHeading({ title, subtitle }: { title: string; subtitle?: str
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 18,
     marginBottom: 16,
   },
   headingBlock: { marginBottom: 6 },
-  heading: { fontFamily: 'Lato-Black', fontSize: 24, color: '#222' },
+  heading: { ...typeScale.sheetTitle, color: palette.headingInk },
   // A darker grey than the usual one, which read too faintly on white.
-  subtitle: { fontFamily: 'Lato-Regular', fontSize: 15, color: readableGrey, marginTop: 4 },
+  subtitle: { fontFamily: fontFace.regular, fontSize: 15, color: readableGrey, marginTop: 4 },
 });

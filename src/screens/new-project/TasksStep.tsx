@@ -7,6 +7,8 @@ import { TaskInputRow, TaskRow } from '../../components/TaskRows';
 import type { Section, TodoItem } from '../../model/project';
 import { Icon } from '../../platform/icons';
 import { CardHeading, StepCard } from './StepCard';
+import { palette } from '../../model/palette';
+import { fontFace, typeScale } from '../../model/typography';
 
 type Props = {
   accentColor: string;
@@ -85,14 +87,14 @@ function SectionsCard({ accentColor, sections, deleteSection, openNewSection }: 
           Add new section
         </Text>
         <View style={styles.plusCircle}>
-          <Icon name="plus" size={23} color="#fff" />
+          <Icon name="plus" size={23} color={palette.white} />
         </View>
       </Pressable>
     </StepCard>
   );
 }
 
-const darkGrey = '#4b4b4b';
+const darkGrey = palette.darkGrey;
 
 const styles = StyleSheet.create({
   section: {
@@ -105,8 +107,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 8,
   },
-  sectionTitle: { flex: 1, fontFamily: 'Lato-Black', fontSize: 18, color: darkGrey },
-  sectionCount: { fontFamily: 'Lato-Regular', fontSize: 20, color: darkGrey, marginLeft: 10 },
+  sectionTitle: { flex: 1, ...typeScale.subheading, color: darkGrey },
+  sectionCount: { fontFamily: fontFace.regular, fontSize: 20, color: darkGrey, marginLeft: 10 },
   addSection: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,12 +118,12 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingVertical: 8,
   },
-  addSectionText: { fontFamily: 'Lato-Regular', marginRight: 10 },
+  addSectionText: { fontFamily: fontFace.regular, marginRight: 10 },
   plusCircle: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#27ae60',
+    backgroundColor: palette.addGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,55 @@
+/**
+ * The fixed colours the screens draw with, whatever the theme: the themes in
+ * `themes.ts` colour the backgrounds and buttons, these colour everything else.
+ */
+export const palette = {
+  white: '#fff',
+  transparent: 'transparent',
+
+  /** Greys for words, from the darkest. */
+  nearBlack: '#212121',
+  headingInk: '#222',
+  bodyInk: '#333',
+  taskInk: '#3d3d3d',
+  labelInk: '#444',
+  darkGrey: '#4b4b4b',
+  messageInk: '#555',
+  /** Grey text on white that still reads (5.7 to 1): the plain greys used before did not. */
+  readableGrey: '#666666',
+  iconGrey: '#757575',
+  placeholderGrey: '#9e9e9e',
+  /** Words on the theme's background, under the header. */
+  paleInk: '#f1f1f1',
+
+  /** Greys for surfaces. */
+  ringTrack: '#e0e0e0',
+  barTrack: '#e4e4e4',
+  pressedGrey: '#eeeeee',
+  /** Fields, dropdown boxes and task rows. */
+  lightGrey: '#efefef',
+
+  slate: '#455A64',
+  mutedBlue: '#7f8fa6',
+  danger: '#B00D17',
+  leafGreen: '#4DB00D',
+  checkGreen: '#0DB070',
+  completeGreen: '#059B79',
+  addGreen: '#27ae60',
+  progressGreen: '#2ecc71',
+  archiveYellow: '#fbc531',
+  dialogAction: '#00796b',
+
+  /** Dots of a project's priority. */
+  badge: { error: '#ff190c', warning: '#faad14', success: '#52c41a' },
+  /** Banner backgrounds by kind of message. */
+  banner: { default: '#5f6368', warning: '#c77b16', danger: '#c9302c' },
+
+  /** Veils laid over what is under them. */
+  headerVeil: 'rgba(255,255,255,0.3)',
+  menuScrim: 'rgba(0,0,0,0.35)',
+  dialogScrim: 'rgba(0,0,0,0.4)',
+  viewerScrim: 'rgba(0,0,0,0.92)',
+  /** The placeholder's sweep: clear, a faint shade, clear. */
+  shimmerClear: 'rgba(0,0,0,0)',
+  shimmerShade: 'rgba(0,0,0,0.06)',
+} as const;

@@ -71,6 +71,20 @@ describe('CardListLayout', () => {
     ]);
   });
 
+  test('lays the same records out afresh at another width, and in a new order', () => {
+    const long = fakeProject({ title: 'A title long enough to wrap at a narrow width', tags: '' });
+    const wide = new CardListLayout([long, ...projects], 330, 5, metrics);
+    const narrow = new CardListLayout([long, ...projects], 120, 5, metrics);
+    expect(narrow.itemLayout(0).length).toBe(cardHeight(long, 120, metrics));
+    expect(narrow.itemLayout(0).length).toBeGreaterThan(wide.itemLayout(0).length);
+    const reordered = new CardListLayout([projects[2]!, long], 330, 5, metrics);
+    expect(reordered.itemLayout(1)).toEqual({
+      index: 1,
+      offset: 5 + heights[2]!,
+      length: cardHeight(long, 330, metrics),
+    });
+  });
+
   test('an index past the end is an empty item at the end', () => {
     const end = 5 + heights.reduce((a, b) => a + b, 0);
     expect(layout.itemLayout(3)).toEqual({ index: 3, offset: end, length: 0 });

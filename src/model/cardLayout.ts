@@ -150,6 +150,26 @@ export function cardHeight(
 
 export type ItemLayout = { length: number; offset: number; index: number };
 
+// A keystroke in the search or a new order lists the same records again: each record's
+// height is worked out once per width and measure, not once per list.
+const knownHeights = new WeakMap<
+  Project,
+  { cardWidth: number; metrics: TextMetrics; height: number }
+>();
+
+function heightOf(
+  project: Project,
+  cardWidth: number,
+  metrics: TextMetrics,
+  seen: Map<string, number>,
+): number {
+  const known = knownHeights.get(project);
+  if (known && known.cardWidth === cardWidth && known.metrics === metrics) return known.height;
+  const height = cardHeight(project, cardWidth, metrics, seen);
+  knownHeights.set(project, { cardWidth, metrics, height });
+  return height;
+}
+
 /**
  * Where each card of a list sits, from the computed card heights: what lets the list place
  * any card at once, without drawing every card before it.
@@ -168,7 +188,7 @@ export class CardListLayout {
     const seen = new Map<string, number>();
     let offset = leading;
     for (const project of projects) {
-      offset += cardHeight(project, cardWidth, metrics, seen);
+      offset += heightOf(project, cardWidth, metrics, seen);
       this.offsets.push(offset);
     }
   }

@@ -1,6 +1,4 @@
-import { ProjectDetailsScreen } from '../screens/details/ProjectDetailsScreen';
-import { EditProjectScreen } from '../screens/edit/EditProjectScreen';
-import { NewProjectWizard } from '../screens/new-project/NewProjectWizard';
+import { EditProjectScreen, NewProjectWizard, ProjectDetailsScreen } from './laterScreenSet';
 import type { LaterScreensApi } from './laterScreensTypes';
 
 export { EditProjectScreen, NewProjectWizard, ProjectDetailsScreen };

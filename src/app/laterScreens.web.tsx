@@ -28,15 +28,9 @@ function fetchedApart<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen, preload };
 }
 
-const wizard = fetchedApart(() =>
-  import('../screens/new-project/NewProjectWizard').then((m) => m.NewProjectWizard),
-);
-const details = fetchedApart(() =>
-  import('../screens/details/ProjectDetailsScreen').then((m) => m.ProjectDetailsScreen),
-);
-const edit = fetchedApart(() =>
-  import('../screens/edit/EditProjectScreen').then((m) => m.EditProjectScreen),
-);
+const wizard = fetchedApart(() => import('./laterScreenSet').then((m) => m.NewProjectWizard));
+const details = fetchedApart(() => import('./laterScreenSet').then((m) => m.ProjectDetailsScreen));
+const edit = fetchedApart(() => import('./laterScreenSet').then((m) => m.EditProjectScreen));
 
 export const NewProjectWizard = wizard.Screen;
 export const ProjectDetailsScreen = details.Screen;

@@ -10,6 +10,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { splashReady } from '../platform/splash';
 import manifest from './app.json';
+import { whenFirstScreenDrawn } from './firstDraw';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -24,10 +25,13 @@ const documentTitle = {
 export function AppRoot() {
   const fontsReady = useAppFonts();
   useEffect(() => {
-    if (!fontsReady) return;
-    splashReady('fonts');
-    registerServiceWorker(() => showBanner('A new version is ready'));
+    if (fontsReady) splashReady('fonts');
   }, [fontsReady]);
+  useEffect(() => {
+    void whenFirstScreenDrawn().then(() =>
+      registerServiceWorker(() => showBanner('A new version is ready')),
+    );
+  }, []);
   if (!fontsReady) return null;
   return (
     <GestureRoot>

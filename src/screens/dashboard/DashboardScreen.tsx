@@ -13,6 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { firstScreenDrawn } from '../../app/firstDraw';
 import { preloadLaterScreens } from '../../app/laterScreens';
 import { getParam, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -272,9 +273,11 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
       () => splashReady('theme'),
     );
     await this._retrieveData();
-    // The other screens' code is fetched, and the cards' places are computed, once the list
-    // is drawn, not before: the first card comes as soon as it would without them.
+    // The other screens' code is fetched, the service worker registered and the cards'
+    // places computed once the list is drawn, not before: the first card comes as soon as
+    // it would without them.
     this.setState({ showAlert: false }, () => {
+      firstScreenDrawn();
       preloadLaterScreens();
       requestAnimationFrame(() => setTimeout(() => this.setState({ placesComputed: true })));
     });

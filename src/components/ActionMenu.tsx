@@ -5,6 +5,7 @@ import { useBackButton } from '../platform/backButton';
 import { useFocusTrap } from '../platform/focusTrap';
 import { Icon, type IconName } from '../platform/icons';
 import { nativeDriver } from '../platform/nativeDriver';
+import { usePresence } from './usePresence';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
 
@@ -34,9 +35,8 @@ const unfold = 200;
 export function ActionMenu({ buttonColor, items }: Props) {
   const [open, setOpen] = useState(false);
   // Items stay drawn after `open` clears until the folding has run.
-  const [shown, setShown] = useState(false);
+  const [shown, hide] = usePresence(open);
   const [progress] = useState(() => new Animated.Value(0));
-  if (open && !shown) setShown(true);
   const close = () => setOpen(false);
   useBackButton(open, close);
   const stack = useRef<View>(null);
@@ -49,10 +49,10 @@ export function ActionMenu({ buttonColor, items }: Props) {
       useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
-      if (finished && !open) setShown(false);
+      if (finished && !open) hide();
     });
     return () => animation.stop();
-  }, [open, progress]);
+  }, [open, progress, hide]);
 
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
   const turn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, useWindowDimensions, type View } from 'react-nati
 import { useBackButton } from '../platform/backButton';
 import { modalProps, useFocusTrap } from '../platform/focusTrap';
 import { nativeDriver } from '../platform/nativeDriver';
+import { usePresence } from './usePresence';
 
 type Props = {
   visible: boolean;
@@ -35,9 +36,7 @@ export function FullScreenPanel({
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(slide ? height : 0));
   // Stays drawn after `visible` clears until the closing slide has run.
-  const [shown, setShown] = useState(visible);
-  if (visible && !shown) setShown(true);
-  if (!visible && shown && !slide) setShown(false);
+  const [shown, hide] = usePresence(visible, slide);
 
   useBackButton(visible, onBack);
   const panel = useRef<View>(null);
@@ -53,9 +52,9 @@ export function FullScreenPanel({
         toValue: height,
         duration: 250,
         useNativeDriver: nativeDriver,
-      }).start(({ finished }) => finished && setShown(false));
+      }).start(({ finished }) => finished && hide());
     }
-  }, [visible, slide, height, offset]);
+  }, [visible, slide, height, offset, hide]);
 
   if (!shown) return null;
   return (

@@ -12,6 +12,7 @@ import {
 
 import { useBackButton } from './backButton';
 import { modalProps, useFocusTrap } from './focusTrap';
+import { usePresence } from '../components/usePresence';
 import { nativeDriver } from './nativeDriver';
 
 type Props = {
@@ -53,8 +54,7 @@ export function BottomSheet({
   const [offset] = useState(() => new Animated.Value(windowHeight));
   const [fade] = useState(() => new Animated.Value(0));
   // Stays drawn after `visible` clears until the closing spring has run.
-  const [shown, setShown] = useState(visible);
-  if (visible && !shown) setShown(true);
+  const [shown, hide] = usePresence(visible);
 
   // The sheet's own height once laid out; until then the window's keeps it out of sight.
   const sheetHeight = useRef(windowHeight);
@@ -80,8 +80,8 @@ export function BottomSheet({
         useNativeDriver: nativeDriver,
       }),
       Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }),
-    ]).start(({ finished }) => finished && setShown(false));
-  }, [visible, offset, fade]);
+    ]).start(({ finished }) => finished && hide());
+  }, [visible, offset, fade, hide]);
 
   // Rebuilt only when the close handler changes: screens pass one that stays the same.
   const pan = useMemo(

@@ -4,7 +4,7 @@
 // task in the 1.5 s after the tick, and how many whole-list writes a burst of ticks makes.
 import type { Browser, Page } from 'playwright-core';
 
-import type { openApp as OpenApp } from '../e2e/harness';
+import type { openApp as OpenApp, storedText as StoredText } from '../e2e/harness';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
@@ -30,14 +30,22 @@ function instrument(watch: number) {
   const bench: Window['__bench'] = { ticks: [], writes: 0 };
   window.__bench = bench;
 
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key: string, value: string) {
-    setItem.call(this, key, value);
-    if (key !== 'keyProjects') return;
+  // A write of the list ends when its transaction has committed.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const request = put.call(this, value, key);
+    if (key !== 'keyProjects') return request;
     bench.writes++;
     // Inlined: a named helper would be compiled into a call the page does not have.
     const tick = bench.ticks[bench.ticks.length - 1];
-    if (tick && tick.writtenMs === undefined) tick.writtenMs = performance.now() - tick.tapAt;
+    this.transaction.addEventListener('complete', () => {
+      if (tick && tick.writtenMs === undefined) tick.writtenMs = performance.now() - tick.tapAt;
+    });
+    return request;
   };
 
   addEventListener(
@@ -74,6 +82,7 @@ function instrument(watch: number) {
 const checkboxes = (page: Page) => page.getByRole('checkbox');
 
 let openApp: typeof OpenApp;
+let storedText: typeof StoredText;
 
 async function openDetails(browser: Browser, url: string, count: number) {
   const projects = richProjects(count);
@@ -122,10 +131,8 @@ async function burst(subject: Subject): Promise<number> {
   const shown = await checkboxes(page).evaluateAll((boxes) =>
     boxes.map((b) => b.getAttribute('aria-checked') === 'true'),
   );
-  const stored = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('keyProjects')!)[0].todo.map(
-      (t: { checked: boolean }) => t.checked,
-    ),
+  const stored = JSON.parse((await storedText(page))!)[0].todo.map(
+    (t: { checked: boolean }) => t.checked,
   );
   if (JSON.stringify(shown) !== JSON.stringify(stored)) {
     throw new Error('after the burst the stored to-dos differ from the shown ones');
@@ -137,6 +144,7 @@ async function main() {
   const { dist, cleanup } = webBuild('tick');
   const harness = await import('../e2e/harness');
   openApp = harness.openApp;
+  storedText = harness.storedText;
   const server = await harness.serveDist(dist);
   const browser = await harness.launchBrowser();
   try {

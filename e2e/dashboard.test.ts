@@ -10,6 +10,8 @@ import {
   openCard,
   openMenuItem,
   screenshot,
+  storedEntries,
+  storedProjects,
   storedText,
   useAppServer,
   waitForBackground,
@@ -144,7 +146,7 @@ describe('dashboard in the browser', () => {
     await page.getByText('Press the + button to launch your new awesome idea!').waitFor();
     assert.equal(await page.getByTestId('project-card').count(), 0);
     assert.equal(await backgroundOf(page, 'dashboard'), '#ff7979');
-    await page.waitForFunction(() => localStorage.length === 0, undefined, { timeout: 3000 });
+    assert.deepEqual(await storedEntries(page), {});
 
     await page.reload();
     await page.getByTestId('empty-look').waitFor();
@@ -160,10 +162,7 @@ describe('dashboard in the browser', () => {
     await page.getByTestId('dialog-outside').click({ position: { x: 10, y: 10 } });
     await page.getByText('You are going to delete all data').waitFor({ state: 'detached' });
     assert.equal((await cardTitles(page)).length, 3);
-    assert.equal(
-      await page.evaluate(() => JSON.parse(localStorage.getItem('keyProjects') ?? '[]').length),
-      4,
-    );
+    assert.equal((await storedProjects(page)).length, 4);
     assertClean(app);
   });
 

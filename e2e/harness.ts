@@ -5,7 +5,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { entriesDatabase } from '../src/platform/webDatabase';
 
 // E2E_DIST lets several builds be tested side by side; the default is the project's own export.
 export const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
@@ -87,8 +89,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** How the tests start Chromium: Debian's build, headless, nothing fetched on its own. */
+export function chromiumOptions() {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -99,8 +102,15 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
 }
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumOptions());
+}
+
+/** The phone-sized page every test looks at. */
+export const phoneViewport = { width: 412, height: 860 };
 
 export type AppPage = {
   page: Page;
@@ -112,19 +122,24 @@ export type AppPage = {
 
 export type Seed = { keyProjects?: string; themeKey?: string; sortOrder?: string };
 
+/** A page of the app's origin with nothing of the app on it: stores are seeded from it. */
+const blankPath = '/blank-for-seeding';
+
 /**
- * A new phone-sized page on the app, with `seed` in localStorage before the app
- * starts, every request off this machine blocked and counted.
+ * Readies `context` for the app: every request off this machine blocked and
+ * counted in `outside`, a blank page at `blankPath`, and the app's store writes
+ * counted in the page (see `storedText`).
  */
-export async function openApp(browser: Browser, url: string, seed: Seed = {}): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-    hasTouch: false,
-  });
+export async function prepareContext(context: BrowserContext): Promise<string[]> {
   const outside: string[] = [];
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());
+    if (target.hostname === '127.0.0.1' && target.pathname === blankPath) {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>blank</title>',
+      });
+    }
     if (
       target.hostname === '127.0.0.1' ||
       target.protocol === 'blob:' ||
@@ -135,19 +150,95 @@ export async function openApp(browser: Browser, url: string, seed: Seed = {}): P
     outside.push(target.href);
     return route.abort();
   });
-  await context.addInitScript((entries: Seed) => {
-    // Seed once: a reload must see what the app itself stored since.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      if (value !== undefined) localStorage.setItem(key, value);
-    }
-  }, seed);
+  // Given as text: the compiled form of a function calls a naming helper that the page lacks.
+  await context.addInitScript(`
+    window.__storeWrites = 0;
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (...args) {
+      const started = transaction.apply(this, args);
+      if (this.name === ${JSON.stringify(entriesDatabase.name)} && args[1] === 'readwrite') {
+        window.__storeWrites++;
+        const done = () => window.__storeWrites--;
+        started.addEventListener('complete', done);
+        started.addEventListener('abort', done);
+      }
+      return started;
+    };
+  `);
+  return outside;
+}
+
+/** A new page of `context` (readied by `prepareContext`) on the app. */
+export async function openPage(
+  context: BrowserContext,
+  url: string,
+  outside: string[],
+): Promise<AppPage> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url);
   return { page, outside, errors };
+}
+
+export type OpenOptions = {
+  /** Written to localStorage, where earlier versions of the app kept the entries. */
+  legacy?: Seed;
+};
+
+/**
+ * Writes `entries` into localStorage from a blank page of the app's origin. A page
+ * closed straight after its writes now and then loses them, so they are read back
+ * from another page and written again until they hold.
+ */
+export async function seedLocalStorage(context: BrowserContext, url: string, entries: Seed) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const page = await context.newPage();
+    await page.goto(url + blankPath);
+    const held = await page.evaluate(
+      (entries) =>
+        Object.entries(entries).every(([key, value]) => localStorage.getItem(key) === value),
+      entries,
+    );
+    if (!held) {
+      await page.evaluate((entries) => {
+        for (const [key, value] of Object.entries(entries)) {
+          if (value !== undefined) localStorage.setItem(key, value);
+        }
+      }, entries);
+    }
+    await page.close();
+    if (held) return;
+  }
+  throw new Error('localStorage could not be seeded');
+}
+
+/**
+ * A new phone-sized page on the app, in a context of its own, with `seed` in
+ * the app's store (IndexedDB, as the app itself would have written it) and `legacy`
+ * written before the app starts, every request off this machine blocked and counted.
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  seed: Seed = {},
+  { legacy }: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: false,
+  });
+  const outside = await prepareContext(context);
+  const seeded = Object.values(seed).some((value) => value !== undefined);
+  if (seeded) {
+    const blank = await context.newPage();
+    await blank.goto(url + blankPath);
+    await writeStore(blank, seed);
+    await blank.close();
+  }
+  if (legacy) await seedLocalStorage(context, url, legacy);
+  return openPage(context, url, outside);
 }
 
 export type AppServer = {
@@ -157,8 +248,8 @@ export type AppServer = {
   readonly requests: readonly string[];
   /** Puts the build in `dir` online in place of the export, at the same address. */
   serve: (dir: string) => void;
-  /** `openApp` on this server's browser and address. */
-  open: (seed?: Seed) => Promise<AppPage>;
+  /** `openApp` on this server's browser and address, with `seed` in the app's store. */
+  open: (seed?: Seed, options?: OpenOptions) => Promise<AppPage>;
 };
 
 /**
@@ -192,9 +283,9 @@ export function useAppServer(options: ServeOptions = {}): AppServer {
       return started().server.requests;
     },
     serve: (dir) => started().server.serve(dir),
-    open: (seed) => {
+    open: (seed, options) => {
       const { server, browser } = started();
-      return openApp(browser, server.url, seed);
+      return openApp(browser, server.url, seed, options);
     },
   };
 }
@@ -208,6 +299,75 @@ export async function whenServedByWorker(page: Page, timeout = 15_000): Promise<
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
     timeout,
   });
+}
+
+/**
+ * Writes `pairs` into the app's store (IndexedDB) from `page`, or with none
+ * reads it whole, creating the store as the app does when it is not there yet.
+ */
+function onStore(page: Page, pairs?: [string, string][]): Promise<[string, string][]> {
+  // Listeners rather than `on...` properties: the compiled form of a function
+  // assigned to a property calls a naming helper that the page does not have.
+  return page.evaluate(
+    ({ names, pairs }) =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const opening = indexedDB.open(names.name, names.version);
+        opening.addEventListener('upgradeneeded', () =>
+          opening.result.createObjectStore(names.store),
+        );
+        opening.addEventListener('error', () => reject(opening.error));
+        opening.addEventListener('success', () => {
+          const db = opening.result;
+          const mode = pairs ? 'readwrite' : 'readonly';
+          const transaction = db.transaction(names.store, mode, { durability: 'strict' });
+          const store = transaction.objectStore(names.store);
+          for (const [key, value] of pairs ?? []) store.put(value, key);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          transaction.addEventListener('complete', () => {
+            db.close();
+            resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
+          });
+          transaction.addEventListener('abort', () => reject(transaction.error));
+        });
+      }),
+    { names: entriesDatabase, pairs },
+  );
+}
+
+/** Writes `entries` into the app's store from `page` (of the app's origin). */
+export async function writeStore(page: Page, entries: Seed): Promise<void> {
+  await onStore(
+    page,
+    Object.entries(entries).filter((pair): pair is [string, string] => pair[1] !== undefined),
+  );
+}
+
+/** The entries of the app's store as they are now, key by key. */
+export async function readStore(page: Page): Promise<Record<string, string>> {
+  return Object.fromEntries(await onStore(page));
+}
+
+/**
+ * The entries of the app's store once the app has written the changes it holds
+ * back for a quiet moment: the page is told it is going away, as a reload
+ * would, and the app's writes to its store are waited for.
+ */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  await page.evaluate(async () => {
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+    // The waiting writes start as soon as the current task is over.
+    await new Promise((done) => setTimeout(done, 0));
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { __storeWrites: number }).__storeWrites === 0,
+  );
+  return readStore(page);
+}
+
+/** The stored text under `key`, once the app has written the changes it holds back. */
+export async function storedText(page: Page, key = 'keyProjects'): Promise<string | null> {
+  return (await storedEntries(page))[key] ?? null;
 }
 
 /** Fails on any uncaught page error or any request that tried to leave this machine. */
@@ -277,20 +437,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
-/**
- * The stored project list text once the app has written the changes it holds
- * back for a quiet moment: the page is told it is going away, as a reload would.
- */
-export async function storedText(page: Page, key = 'keyProjects'): Promise<string | null> {
-  return page.evaluate(async (key) => {
-    window.dispatchEvent(new PageTransitionEvent('pagehide'));
-    // The waiting writes run as soon as the current task is over.
-    await new Promise((done) => setTimeout(done, 0));
-    return localStorage.getItem(key);
-  }, key);
-}
-
-/** The stored project list, as `storedText` finds it. */
+/** The stored project list, once the app has written the changes it holds back. */
 export async function storedProjects<T = Record<string, unknown>>(page: Page): Promise<T[]> {
   return JSON.parse((await storedText(page)) ?? '[]') as T[];
 }

@@ -8,6 +8,7 @@ import {
   cardTitles,
   openCard,
   screenshot,
+  writeStore,
   useAppServer,
   waitForBackground,
 } from './harness';
@@ -26,7 +27,7 @@ describe('app shell in the browser', () => {
   it('draws the stored theme after a reload', async () => {
     const app = await server.open();
     await app.page.getByTestId('dashboard').waitFor();
-    await app.page.evaluate(() => localStorage.setItem('themeKey', '3'));
+    await writeStore(app.page, { themeKey: '3' });
     await app.page.reload();
     await app.page.getByTestId('dashboard').waitFor();
     await waitForBackground(app.page, 'dashboard', '#5f27cd', 5000);

@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { fakeProject } from '../test/fixtures';
-import { assertClean, screenshot, useAppServer } from './harness';
+import { assertClean, screenshot, storedText, useAppServer } from './harness';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -218,7 +218,7 @@ describe('new-project wizard in the browser', () => {
 
     await page.getByTestId('project-card').first().waitFor();
     await page.waitForTimeout(400);
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('keyProjects')))!);
+    const stored = JSON.parse((await storedText(page, 'keyProjects'))!);
     const [created] = stored;
     assert.deepEqual(Object.keys(created), Object.keys(earlier));
     assert.deepEqual(stored[1], earlier);

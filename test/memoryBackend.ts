@@ -10,6 +10,10 @@ export class MemoryBackend implements KeyValueBackend {
   readonly writes: { key: string; value: string }[] = [];
   /** Set to make the next writes fail as a full store would. */
   failWrites = false;
+  /** Set to make the next reads fail, as a value too large for its store's reader would. */
+  failReads = false;
+  /** Set to make removing an entry fail. */
+  failRemoves = false;
 
   private settle<T>(work: () => T): Promise<T> {
     return new Promise((resolve, reject) => {
@@ -27,7 +31,10 @@ export class MemoryBackend implements KeyValueBackend {
   }
 
   getItem(key: string) {
-    return this.settle(() => this.entries.get(key) ?? null);
+    return this.settle(() => {
+      if (this.failReads) throw new Error('Row too big to fit into CursorWindow');
+      return this.entries.get(key) ?? null;
+    });
   }
 
   setItem(key: string, value: string) {
@@ -35,6 +42,13 @@ export class MemoryBackend implements KeyValueBackend {
       if (this.failWrites) throw new Error('QuotaExceededError');
       this.writes.push({ key, value });
       this.entries.set(key, value);
+    });
+  }
+
+  removeItem(key: string) {
+    return this.settle(() => {
+      if (this.failRemoves) throw new Error('database is locked');
+      this.entries.delete(key);
     });
   }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
+import Storage from 'expo-sqlite/kv-store';
 
 import { projectStore } from '../src/app/services';
 import { iconFont } from '../src/platform/icons';
@@ -27,6 +28,18 @@ jest.mock('../src/platform/pictureStore', () => {
   };
 });
 
+// The app's store on the phone answers AsyncStorage's calls; here it is an
+// in-memory copy of AsyncStorage's own mock, apart from the legacy store it moves from.
+jest.mock('expo-sqlite/kv-store', () => {
+  let storage: unknown;
+  jest.isolateModules(() => {
+    storage = jest.requireActual(
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    );
+  });
+  return { __esModule: true, default: storage };
+});
+
 // react-native hands out the module's default export as `Alert`.
 jest.mock('react-native/Libraries/Alert/Alert', () => ({
   __esModule: true,
@@ -35,6 +48,7 @@ jest.mock('react-native/Libraries/Alert/Alert', () => ({
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await Storage.clear();
   // Also forgets that an earlier case left unreadable data behind.
   await projectStore.clear();
 });

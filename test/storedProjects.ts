@@ -1,14 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import Storage from 'expo-sqlite/kv-store';
 
 import { projectStore } from '../src/app/services';
 import type { Project } from '../src/model/project';
 import { keyProjects } from '../src/model/projectStore';
 import { renderWithProviders, type Rendered, type StackEntry } from './render';
 
+/** The store the app keeps its entries in, an in-memory stand-in in the tests. */
+export const appStorage = Storage;
+
 /** Stores `projects` (or a raw text) as the app would find it at start. */
 export function seedProjects(projects: readonly Project[] | string): Promise<void> {
   const text = typeof projects === 'string' ? projects : JSON.stringify(projects);
-  return AsyncStorage.setItem(keyProjects, text);
+  return appStorage.setItem(keyProjects, text);
 }
 
 /**
@@ -17,7 +20,7 @@ export function seedProjects(projects: readonly Project[] | string): Promise<voi
  */
 export async function storedText(): Promise<string | null> {
   await projectStore.load().catch(() => undefined);
-  return AsyncStorage.getItem(keyProjects);
+  return appStorage.getItem(keyProjects);
 }
 
 /** The stored list once every write started so far has run. */

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { Seed } from '../../e2e/harness';
+import { writeStore, type Seed } from '../../e2e/harness';
 
 export type ColdLoad = {
   /** From navigation start until the first frame painted with the element on screen. */
@@ -53,30 +53,11 @@ export async function freshContext(
  * measured page, a new one, reads it as a fresh start does and not from a page's memory.
  */
 async function seedStore(context: BrowserContext, url: string, seed: Seed): Promise<void> {
-  // A page closed straight after its writes now and then loses them (about one load in
-  // ten here), and the app then starts on an empty store: the entries are read back from
-  // another page and written again until they hold.
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const page = await context.newPage();
-    await page.goto(url + seedPath);
-    const held = await page.evaluate(
-      (entries) =>
-        Object.entries(entries).every(
-          ([key, value]) => value === undefined || localStorage.getItem(key) === value,
-        ),
-      seed,
-    );
-    if (!held) {
-      await page.evaluate((entries) => {
-        for (const [key, value] of Object.entries(entries)) {
-          if (value !== undefined) localStorage.setItem(key, value);
-        }
-      }, seed);
-    }
-    await page.close();
-    if (held) return;
-  }
-  throw new Error('the store could not be seeded');
+  // Written in a transaction that has committed before it resolves: the closed page keeps it.
+  const page = await context.newPage();
+  await page.goto(url + seedPath);
+  await writeStore(page, seed);
+  await page.close();
 }
 
 /**

@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fakeProject } from '../../test/fixtures';
 import { currentBanner } from '../platform/banner';
 import { projectStore } from './services';
+import { appStorage } from '../../test/storedProjects';
 
 describe('a write the phone cannot keep', () => {
   it('tells the user with a danger banner and keeps the stored text', async () => {
-    await AsyncStorage.setItem('keyProjects', '[]');
+    await appStorage.setItem('keyProjects', '[]');
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest
-      .spyOn(AsyncStorage, 'setItem')
+      .spyOn(appStorage, 'setItem')
       .mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
 
     await expect(projectStore.save([fakeProject()])).resolves.toBe(false);
@@ -19,7 +18,7 @@ describe('a write the phone cannot keep', () => {
       type: 'danger',
     });
     expect(error).toHaveBeenCalled();
-    await expect(AsyncStorage.getItem('keyProjects')).resolves.toBe('[]');
+    await expect(appStorage.getItem('keyProjects')).resolves.toBe('[]');
     error.mockRestore();
   });
 });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -16,14 +15,15 @@ import {
   renderWithProviders,
   type Rendered,
 } from '../../../test/render';
+import { appStorage } from '../../../test/storedProjects';
 
 jest.mock('../../platform/splash', () => ({ splashReady: jest.fn() }));
 
 type Seed = { projects?: Project[]; themeKey?: string };
 
 async function seed({ projects, themeKey }: Seed) {
-  if (projects) await AsyncStorage.setItem('keyProjects', JSON.stringify(projects));
-  if (themeKey !== undefined) await AsyncStorage.setItem('themeKey', themeKey);
+  if (projects) await appStorage.setItem('keyProjects', JSON.stringify(projects));
+  if (themeKey !== undefined) await appStorage.setItem('themeKey', themeKey);
 }
 
 /** The app opened on the dashboard, once its first display has finished. */
@@ -114,7 +114,7 @@ describe('first display', () => {
       await openDashboard({ projects: mixed, themeKey: stored });
       expect(shownTitles()).toEqual(['Active newest', 'Active older']);
       expect(backgroundOf('dashboard')).toBe('#0D4DB0');
-      expect(await AsyncStorage.getItem('themeKey')).toBe(stored);
+      expect(await appStorage.getItem('themeKey')).toBe(stored);
     },
   );
 
@@ -124,7 +124,7 @@ describe('first display', () => {
   ])('shows the readable cards and says that %i record(s) are kept aside', async (n, line) => {
     const { date: _date, ...undated } = older;
     const bad = [JSON.stringify(undated), 'null'].slice(0, n);
-    await AsyncStorage.setItem('keyProjects', `[${[JSON.stringify(active), ...bad].join(',')}]`);
+    await appStorage.setItem('keyProjects', `[${[JSON.stringify(active), ...bad].join(',')}]`);
     await openDashboard();
     expect(shownTitles()).toEqual(['Active newest']);
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -152,7 +152,7 @@ describe('first display', () => {
 
   it('logs an unreadable project list and says so instead of inviting a first project', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await AsyncStorage.setItem('keyProjects', '[{"title":');
+    await appStorage.setItem('keyProjects', '[{"title":');
     await openDashboard();
     expect(logged).toHaveBeenCalled();
     expect(screen.getByTestId('rescue-look')).toBeTruthy();
@@ -302,7 +302,7 @@ describe('delete all data', () => {
     act(() => dialog.press('Yes'));
     expect(screen.getByText(rocketLine)).toBeTruthy();
     expect(backgroundOf('dashboard')).toBe('#ff7979');
-    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
+    await waitFor(async () => expect(await appStorage.getAllKeys()).toEqual([]));
     fireEvent.press(screen.getByLabelText('Show archived projects'));
     expect(screen.getByText(archivedLine)).toBeTruthy();
   });
@@ -316,8 +316,8 @@ describe('delete all data', () => {
     act(answer);
     await act(async () => {});
     expect(shownTitles()).toEqual(['Active newest', 'Active older']);
-    expect(JSON.parse((await AsyncStorage.getItem('keyProjects'))!)).toEqual(mixed);
-    expect(await AsyncStorage.getItem('themeKey')).toBe('6');
+    expect(JSON.parse((await appStorage.getItem('keyProjects'))!)).toEqual(mixed);
+    expect(await appStorage.getItem('themeKey')).toBe('6');
   });
 });
 
@@ -348,14 +348,14 @@ describe('settings panel', () => {
     fireEvent.press(screen.getByLabelText('Pink Glamour'));
     await waitFor(() => expect(backgroundOf('dashboard')).toBe('#ff7979'));
     expect(backgroundOf('settings-panel')).toBe('#ff7979');
-    expect(await AsyncStorage.getItem('themeKey')).toBe('6');
+    expect(await appStorage.getItem('themeKey')).toBe('6');
     expect(screen.getByTestId('settings-panel')).toBeTruthy();
   });
 
   it('keeps the current theme when the preference cannot be written', async () => {
     await openSettings();
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    jest.spyOn(appStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     fireEvent.press(screen.getByLabelText('Turbo'));
     await waitFor(() => expect(logged).toHaveBeenCalled());
     expect(backgroundOf('dashboard')).toBe('#0D4DB0');
@@ -400,7 +400,7 @@ describe('leaving the dashboard', () => {
     });
     expect(screen.getByLabelText('Progress 0%')).toBeTruthy();
     await act(async () => navigate(app.navigation, 'Add', { themeKey: 1 }));
-    const [project] = JSON.parse((await AsyncStorage.getItem('keyProjects'))!) as Project[];
+    const [project] = JSON.parse((await appStorage.getItem('keyProjects'))!) as Project[];
     project!.todo[0]!.checked = true;
     await seed({ projects: [project!] });
     act(() => navigate(app.navigation, 'Dashboard', { isFirst: true }));
@@ -437,7 +437,7 @@ describe('search, chips and sort', () => {
   const chip = (label: string) => screen.getByRole('checkbox', { name: label });
   const chipLabels = () =>
     screen.queryAllByTestId('filter-chip').map((c) => c.props.accessibilityLabel);
-  const storedSort = () => AsyncStorage.getItem('sortOrder');
+  const storedSort = () => appStorage.getItem('sortOrder');
 
   function sortBy(label: string) {
     fireEvent.press(screen.getByLabelText('Sort projects'));
@@ -575,14 +575,14 @@ describe('search, chips and sort', () => {
 
   it('starts in stored order over an unreadable sort choice and keeps it until one is picked', async () => {
     await seed({ projects: found });
-    await AsyncStorage.setItem('sortOrder', '{"by":');
+    await appStorage.setItem('sortOrder', '{"by":');
     const app = await openDashboard();
     expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
     act(() => navigate(app.navigation, 'Dashboard', { isFirst: true }));
     fireEvent.press(screen.getByLabelText('Open menu'));
     fireEvent.press(screen.getByLabelText('Settings'));
     fireEvent.press(screen.getByLabelText('Black'));
-    await waitFor(async () => expect(await AsyncStorage.getItem('themeKey')).toBe('5'));
+    await waitFor(async () => expect(await appStorage.getItem('themeKey')).toBe('5'));
     expect(await storedSort()).toBe('{"by":');
     fireEvent.press(screen.getByLabelText('Close settings'));
     await closingSlide();
@@ -593,11 +593,9 @@ describe('search, chips and sort', () => {
   it('goes on in stored order when the sort choice cannot be read at all', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await seed({ projects: found, themeKey: '2' });
-    await AsyncStorage.setItem('sortOrder', '"title"');
+    await appStorage.setItem('sortOrder', '"title"');
     // The sort choice is the first entry the dashboard reads.
-    const getItem = jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockRejectedValueOnce(new Error('disk gone'));
+    const getItem = jest.spyOn(appStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
     await openDashboard();
     expect(getItem).toHaveBeenNthCalledWith(1, 'sortOrder');
     expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);

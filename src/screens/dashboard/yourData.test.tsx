@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { lastDialog, renderWithProviders } from '../../../test/render';
-import { seedProjects, storedText } from '../../../test/storedProjects';
+import { appStorage, seedProjects, storedText } from '../../../test/storedProjects';
 import { projectStore } from '../../app/services';
 import { keyLastBackup } from '../../model/lastBackup';
 import type { Project } from '../../model/project';
@@ -92,7 +91,7 @@ describe('the "Your data" group', () => {
     ['5 projects and a backup of 29 days ago', 5, daysBefore(29), null],
     ['5 projects and a backup of 31 days ago', 5, daysBefore(31), /^Last backup: \w{3}, \d+th /],
   ])('with %s', async (_name, count, last, shown) => {
-    if (last) await AsyncStorage.setItem(keyLastBackup, JSON.stringify(last));
+    if (last) await appStorage.setItem(keyLastBackup, JSON.stringify(last));
     await openSettings(projects(count));
     if (shown === null) expect(reminder()).toBeNull();
     else expect(reminder()).toMatch(shown);
@@ -101,7 +100,7 @@ describe('the "Your data" group', () => {
   it('backs up the list as stored, the theme and the pictures, and remembers when', async () => {
     pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
     const list = projects(5, { images: ['quillmoor/a.jpg'] });
-    await AsyncStorage.setItem('themeKey', '4');
+    await appStorage.setItem('themeKey', '4');
     const panel = await openSettings(list);
     expect(reminder()).toBe('Last backup: never');
 
@@ -117,7 +116,7 @@ describe('the "Your data" group', () => {
     const file = JSON.parse(text);
     expect(file).toMatchObject({ themeKey: 4, projects: await storedText() });
     expect(file.pictures).toEqual([{ path: 'quillmoor/a.jpg', data: fakePicture(1) }]);
-    expect(await AsyncStorage.getItem(keyLastBackup)).toBe('"2024-03-02T10:00:00.000Z"');
+    expect(await appStorage.getItem(keyLastBackup)).toBe('"2024-03-02T10:00:00.000Z"');
     // The clock here stands in 2024: that backup is already old enough to remind of.
     await waitFor(() => expect(reminder()).toBe('Last backup: Sat, 2th March/2024'));
   });
@@ -173,7 +172,7 @@ describe('Restore', () => {
   async function pickAndRestore(file: PickedFile, stored: readonly Project[] | string = mine) {
     const panel = await openSettings(stored);
     picking.mockResolvedValueOnce(file);
-    const writes = (AsyncStorage.setItem as jest.Mock).mockClear();
+    const writes = (appStorage.setItem as jest.Mock).mockClear();
     await act(async () => fireEvent.press(panel.getByLabelText('Restore')));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     return writes;
@@ -228,7 +227,7 @@ describe('Restore', () => {
     await waitFor(() => expect(lastDialog().title).toBe('Restored'));
 
     expect(await storedText()).toBe(JSON.parse(good).projects);
-    expect(await AsyncStorage.getItem('themeKey')).toBe('3');
+    expect(await appStorage.getItem('themeKey')).toBe('3');
     expect(pictures.kept.get('quillmoor/t.jpg')).toBe(fakePicture(5));
     fireEvent.press(screen.getByLabelText('Close settings'));
     await screen.findByText('Theirs');
@@ -257,7 +256,7 @@ describe('Restore', () => {
       '1 project added. Skipped, as they are already yours: Their copy of mine.',
     );
     expect(JSON.parse((await storedText())!)).toEqual([mine[0], theirs[1]]);
-    expect(await AsyncStorage.getItem('themeKey')).toBeNull();
+    expect(await appStorage.getItem('themeKey')).toBeNull();
   });
 
   it('restores nothing over saved projects that cannot be read', async () => {
@@ -299,6 +298,6 @@ describe('unreadable saved projects', () => {
     expect(lastDialog().title).toBe('Are you sure?');
     act(() => lastDialog().press('Yes'));
     await screen.findByText(/Press the \+ button/);
-    await waitFor(async () => expect(await AsyncStorage.getItem('keyProjects')).toBeNull());
+    await waitFor(async () => expect(await appStorage.getItem('keyProjects')).toBeNull());
   });
 });

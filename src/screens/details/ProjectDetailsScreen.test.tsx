@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { projectStore } from '../../app/services';
@@ -9,6 +8,7 @@ import { choosePicture, takePendingPicture } from '../../platform/pictureChooser
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog, renderWithProviders, type Rendered } from '../../../test/render';
 import {
+  appStorage,
   openWithProjects,
   seedProjects,
   storedProjects,
@@ -154,9 +154,9 @@ describe('first display', () => {
     ['the stored list cannot be read', '[{"title":'],
   ])('stays on its placeholders and writes nothing when %s', async (_name, seed) => {
     await openDetails(seed, 'k');
-    const before = await AsyncStorage.getItem('keyProjects');
+    const before = await appStorage.getItem('keyProjects');
     // The storage mock's own record of writes, from here on.
-    const writes = jest.mocked(AsyncStorage.setItem);
+    const writes = jest.mocked(appStorage.setItem);
     writes.mockClear();
     expect(screen.getByTestId('details-placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('details-header-placeholder')).toBeOnTheScreen();
@@ -464,7 +464,7 @@ describe('a photo taken while the system ended the app', () => {
     jest.mocked(takePendingPicture).mockClear();
     await openDetails('{not json', 'k');
     expect(takePendingPicture).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('keyProjects')).toBe('{not json');
+    expect(await appStorage.getItem('keyProjects')).toBe('{not json');
   });
 });
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -6,7 +5,12 @@ import type { Project } from '../../model/project';
 import { currentBanner } from '../../platform/banner';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog, pressSystemBack, type Rendered } from '../../../test/render';
-import { openWithProjects, storedProjects, storedText } from '../../../test/storedProjects';
+import {
+  appStorage,
+  openWithProjects,
+  storedProjects,
+  storedText,
+} from '../../../test/storedProjects';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -155,10 +159,7 @@ describe('EditProjectScreen', () => {
     const app = await openEdit([rich()]);
     type('Project Name', 'Typed but not saved');
     // Changed under the details screen: a reload would show it.
-    await AsyncStorage.setItem(
-      'keyProjects',
-      JSON.stringify([rich({ title: 'Changed elsewhere' })]),
-    );
+    await appStorage.setItem('keyProjects', JSON.stringify([rich({ title: 'Changed elsewhere' })]));
     act(() => pressSystemBack());
     await flush();
     expect(routes(app)).toEqual(['Dashboard', 'Details']);
@@ -170,7 +171,7 @@ describe('EditProjectScreen', () => {
   it('stays open when the write fails, with only the store banner to say so', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const app = await openEdit([rich()]);
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    jest.mocked(appStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
     type('Project Name', 'New name');
     await update();
     expect(routes(app)).toEqual(['Dashboard', 'Details', 'Edit']);
@@ -202,7 +203,7 @@ describe('EditProjectScreen', () => {
       expect(blocks.map((b) => StyleSheet.flatten(b.props.style).height)).toEqual([
         100, 150, 300, 250, 150,
       ]);
-      const writes = jest.mocked(AsyncStorage.setItem);
+      const writes = jest.mocked(appStorage.setItem);
       writes.mockClear();
 
       await update();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -10,7 +9,7 @@ import {
   renderWithProviders,
   type Rendered,
 } from '../../../test/render';
-import { seedProjects, storedText as readStored } from '../../../test/storedProjects';
+import { appStorage, seedProjects, storedText as readStored } from '../../../test/storedProjects';
 import { bannerDuration, currentBanner } from '../../platform/banner';
 import {
   choosePicture,
@@ -355,7 +354,7 @@ describe('a write that fails', () => {
     type('Add new todo', 'Sketch');
     await pressLabel('Add to-do');
     const failing = jest
-      .spyOn(AsyncStorage, 'setItem')
+      .spyOn(appStorage, 'setItem')
       .mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
 
     await press('Create new project');

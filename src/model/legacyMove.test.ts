@@ -1,0 +1,115 @@
+import { MemoryBackend } from '../../test/memoryBackend';
+import { withLegacyMoved } from './legacyMove';
+
+const keys = ['keyProjects', 'themeKey'];
+const list = '[{"title":"Kept","images":[]}]';
+
+function setup(legacyEntries: Record<string, string>) {
+  const legacy = new MemoryBackend();
+  for (const [key, value] of Object.entries(legacyEntries)) legacy.entries.set(key, value);
+  const target = new MemoryBackend();
+  // One per start of the app: each moves what is left on its first operation.
+  const start = () => withLegacyMoved(target, legacy, keys);
+  return { legacy, target, start };
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('moving the entries from the legacy store', () => {
+  it.each([
+    ['a list and a theme', { keyProjects: list, themeKey: '3' }],
+    // Moved without being read: never replaced by what the app could make of it.
+    ['texts the app cannot read', { keyProjects: '[{"title":', themeKey: '\uFEFF3' }],
+    ['an empty text', { keyProjects: '' }],
+  ])('moves %s byte for byte and removes them only then', async (_case, entries) => {
+    const { legacy, target, start } = setup(entries);
+    const store = start();
+    await expect(store.getItem('keyProjects')).resolves.toBe(entries.keyProjects);
+    expect(Object.fromEntries(target.entries)).toEqual(entries);
+    expect(legacy.entries.size).toBe(0);
+  });
+
+  it('moves nothing and writes nothing when there is no legacy entry', async () => {
+    const { target, start } = setup({});
+    await expect(start().getItem('keyProjects')).resolves.toBeNull();
+    expect(target.writes).toEqual([]);
+  });
+
+  it('keeps the newer entry of the new store when the legacy store holds nothing', async () => {
+    const { target, start } = setup({});
+    target.entries.set('keyProjects', list);
+    await expect(start().getItem('keyProjects')).resolves.toBe(list);
+  });
+
+  it('moves before the first write, so that write lands on the moved entry', async () => {
+    const { legacy, target, start } = setup({ keyProjects: list, themeKey: '3' });
+    await start().setItem('themeKey', '5');
+    expect(target.writes.map((w) => `${w.key}=${w.value}`)).toEqual([
+      `keyProjects=${list}`,
+      'themeKey=3',
+      'themeKey=5',
+    ]);
+    expect(legacy.entries.size).toBe(0);
+  });
+});
+
+describe('a move that fails half way', () => {
+  type Failure = (s: ReturnType<typeof setup>) => void;
+  const unreadable = 'Row too big to fit into CursorWindow';
+  it.each<[string, Failure, string]>([
+    ['the copy cannot be written', ({ target }) => (target.failWrites = true), list],
+    [
+      'the copy reads back different',
+      ({ target }) => jest.spyOn(target, 'getItem').mockResolvedValueOnce('[{"title":"Ke'),
+      list,
+    ],
+    ['the legacy entry cannot be removed', ({ legacy }) => (legacy.failRemoves = true), list],
+    // Read where it is, the list fails to load as before, and the app writes nothing over it.
+    ['the legacy text cannot be read', ({ legacy }) => (legacy.failReads = true), unreadable],
+  ])('leaves the legacy entry in place when %s, and reads it there', async (_c, fail, read) => {
+    const s = setup({ keyProjects: list });
+    fail(s);
+    const store = s.start();
+    await expect(store.getItem('keyProjects').catch((e: Error) => e.message)).resolves.toBe(read);
+    expect(s.legacy.entries.get('keyProjects')).toBe(list);
+  });
+
+  it('keeps working on the legacy entry for that run, and moves the newest text next time', async () => {
+    const s = setup({ keyProjects: list });
+    s.legacy.failRemoves = true;
+    const first = s.start();
+    await expect(first.getItem('keyProjects')).resolves.toBe(list);
+    await first.setItem('keyProjects', '[]');
+    // The copy made before the failure must not stand for the list from now on.
+    expect(s.legacy.entries.get('keyProjects')).toBe('[]');
+
+    s.legacy.failRemoves = false;
+    const next = s.start();
+    await expect(next.getItem('keyProjects')).resolves.toBe('[]');
+    expect(s.target.entries.get('keyProjects')).toBe('[]');
+    expect(s.legacy.entries.has('keyProjects')).toBe(false);
+  });
+
+  it('moves the entry again, unchanged, after a stop between the copy and the removal', async () => {
+    const s = setup({ keyProjects: list });
+    // What a stop right after the copy leaves: both stores hold the text.
+    s.target.entries.set('keyProjects', list);
+    await expect(s.start().getItem('keyProjects')).resolves.toBe(list);
+    expect(s.target.entries.get('keyProjects')).toBe(list);
+    expect(s.legacy.entries.has('keyProjects')).toBe(false);
+  });
+});
+
+describe('erasing everything', () => {
+  it('also removes an entry that could not be moved, so it does not come back', async () => {
+    const s = setup({ keyProjects: list, themeKey: '3' });
+    s.target.failWrites = true;
+    const store = s.start();
+    await store.getItem('keyProjects');
+    s.target.failWrites = false;
+    await store.clear();
+    expect(s.legacy.entries.size).toBe(0);
+    await expect(s.start().getItem('keyProjects')).resolves.toBeNull();
+  });
+});

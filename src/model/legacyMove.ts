@@ -1,0 +1,78 @@
+import type { KeyValueBackend } from './serialStorage';
+
+/** The store the app kept its entries in before: read, write and remove one entry. */
+export interface LegacyStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Moves one entry: copies the legacy text as it is, reads the copy back, and
+ * removes the legacy entry only once the copy is the same text. Resolves to
+ * where the entry lives now; a step that fails (the legacy text itself may be
+ * unreadable by its store) leaves it in the legacy store.
+ */
+async function moveEntry(
+  key: string,
+  target: KeyValueBackend,
+  legacy: LegacyStore,
+): Promise<'target' | 'legacy'> {
+  try {
+    const text = await legacy.getItem(key);
+    if (text === null) return 'target';
+    await target.setItem(key, text);
+    const copy = await target.getItem(key);
+    if (copy !== text) throw new Error(`the moved copy of ${key} does not read back the same`);
+    await legacy.removeItem(key);
+    return 'target';
+  } catch (error) {
+    console.error(error);
+    return 'legacy';
+  }
+}
+
+/**
+ * `target` with `keys` moved into it from `legacy` before its first operation.
+ *
+ * Nothing reads the text while it moves, so a text the app cannot read moves
+ * byte for byte like any other. An entry that could not be moved (the copy
+ * failed, read back different, or the legacy entry could not be removed) is
+ * read and written where it is for this run, and moved again at the next start:
+ * an entry lives in the target only once its legacy copy is gone, so a later
+ * move never writes an old legacy text over newer work.
+ */
+export function withLegacyMoved(
+  target: KeyValueBackend,
+  legacy: LegacyStore,
+  keys: readonly string[],
+): KeyValueBackend {
+  let moving: Promise<Set<string>> | null = null;
+  const leftBehind = () => {
+    moving ??= (async () => {
+      const stayed = new Set<string>();
+      // One at a time: a failing legacy store fails the same way for every key.
+      for (const key of keys) {
+        if ((await moveEntry(key, target, legacy)) === 'legacy') stayed.add(key);
+      }
+      return stayed;
+    })();
+    return moving;
+  };
+  return {
+    async getItem(key) {
+      const stayed = await leftBehind();
+      return stayed.has(key) ? legacy.getItem(key) : target.getItem(key);
+    },
+    async setItem(key, value) {
+      const stayed = await leftBehind();
+      await (stayed.has(key) ? legacy.setItem(key, value) : target.setItem(key, value));
+    },
+    async clear() {
+      await leftBehind();
+      await target.clear();
+      // Also what could not be moved: it would otherwise come back at the next start.
+      for (const key of keys) await legacy.removeItem(key);
+    },
+  };
+}

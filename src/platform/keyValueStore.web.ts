@@ -1,0 +1,89 @@
+import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+
+import { withLegacyMoved, type LegacyStore } from '../model/legacyMove';
+import { keyProjects } from '../model/projectStore';
+import type { KeyValueBackend } from '../model/serialStorage';
+import { storedKeys } from '../model/storedKeys';
+import { entriesDatabase } from './webDatabase';
+
+// idb rather than idb-keyval: its transactions take the `durability` option and
+// expose `done`, the commit; idb-keyval opens its transactions without options.
+
+type Store = typeof entriesDatabase.store;
+
+let opening: Promise<IDBPDatabase> | null = null;
+
+function database(): Promise<IDBPDatabase> {
+  opening ??= openDB(entriesDatabase.name, entriesDatabase.version, {
+    upgrade: (db) => void db.createObjectStore(entriesDatabase.store),
+    // Another tab opening a later version: let it, and reopen on next use.
+    blocking: () => {
+      void opening?.then((db) => db.close());
+      opening = null;
+    },
+    terminated: () => (opening = null),
+  }).catch((error: unknown) => {
+    opening = null;
+    throw error;
+  });
+  return opening;
+}
+
+/**
+ * Runs `act` in a transaction that resolves once committed to disk: 'strict'
+ * makes the browser flush before it reports the commit, so a killed browser keeps it.
+ */
+async function change(
+  act: (store: IDBPObjectStore<unknown, [Store], Store, 'readwrite'>) => Promise<unknown>,
+): Promise<void> {
+  const db = await database();
+  const transaction = db.transaction(entriesDatabase.store, 'readwrite', { durability: 'strict' });
+  const acted = act(transaction.store);
+  // Sent now rather than when the task ends: a write started as the page is left still commits.
+  transaction.commit();
+  await Promise.all([acted, transaction.done]);
+}
+
+const indexedDbBackend = {
+  async getItem(key) {
+    const value: unknown = await (await database()).get(entriesDatabase.store, key);
+    return typeof value === 'string' ? value : null;
+  },
+  setItem: (key, value) => change((store) => store.put(value, key)),
+  clear: () => change((store) => store.clear()),
+} satisfies KeyValueBackend;
+
+/** Where earlier versions of the app kept the two entries. */
+const localStorageEntries: LegacyStore = {
+  getItem: async (key) => localStorage.getItem(key),
+  setItem: async (key, value) => localStorage.setItem(key, value),
+  removeItem: async (key) => localStorage.removeItem(key),
+};
+
+const moved = withLegacyMoved(indexedDbBackend, localStorageEntries, storedKeys);
+
+let persistenceAsked = false;
+
+/**
+ * Once the user has a project, asks the browser not to evict the store when
+ * space runs short. The empty list is the one text that holds no project.
+ */
+function notePersisted(key: string, text: string | null): void {
+  if (persistenceAsked || key !== keyProjects || text === null || text === '[]') return;
+  persistenceAsked = true;
+  navigator.storage?.persist?.().catch((error: unknown) => console.error(error));
+}
+
+/** IndexedDB, with the entries earlier versions kept in localStorage moved into it. */
+export const keyValueBackend = {
+  async getItem(key) {
+    const text = await moved.getItem(key);
+    notePersisted(key, text);
+    return text;
+  },
+  async setItem(key, value) {
+    await moved.setItem(key, value);
+    notePersisted(key, value);
+  },
+  clear: () => moved.clear(),
+} satisfies KeyValueBackend;

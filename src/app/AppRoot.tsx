@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OpenElsewhereNotice } from '../components/OpenElsewhereNotice';
 import { setBottomScreenShown } from '../platform/backButton';
 import { BannerHost, showBanner } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
@@ -13,6 +14,7 @@ import manifest from './app.json';
 import { whenFirstScreenDrawn } from './firstDraw';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
+import { tabWriter } from './services';
 
 const appName = manifest.displayName;
 
@@ -21,7 +23,11 @@ const documentTitle = {
   formatter: (options?: { title?: string }) => options?.title || appName,
 };
 
-/** The root view: the navigator, then the banner host above it. */
+/**
+ * The root view: the navigator, then the banner host above it. While another
+ * tab writes the data, a notice stands in for the navigator; the screens are
+ * drawn afresh on taking over, so each loads the list that tab left.
+ */
 export function AppRoot() {
   const fontsReady = useAppFonts();
   useEffect(() => {
@@ -32,17 +38,21 @@ export function AppRoot() {
       registerServiceWorker(() => showBanner('A new version is ready')),
     );
   }, []);
+  const writer = useSyncExternalStore(tabWriter.subscribe, tabWriter.state);
   if (!fontsReady) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <NavigationContainer
-          linking={linking}
-          documentTitle={documentTitle}
-          onStateChange={(state) => setBottomScreenShown((state?.index ?? 0) === 0)}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        {writer === 'writer' && (
+          <NavigationContainer
+            linking={linking}
+            documentTitle={documentTitle}
+            onStateChange={(state) => setBottomScreenShown((state?.index ?? 0) === 0)}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        )}
+        {writer === 'elsewhere' && <OpenElsewhereNotice onUseHere={tabWriter.useHere} />}
         <BannerHost />
         <DialogHost />
       </SafeAreaProvider>

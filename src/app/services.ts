@@ -1,21 +1,38 @@
 import { LastBackupStore } from '../model/lastBackup';
 import { PictureKeeper } from '../model/pictureKeeper';
 import { ProjectStore } from '../model/projectStore';
-import { SerialStorage } from '../model/serialStorage';
+import { SerialStorage, type KeyValueBackend } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
 import { onAppHidden } from '../platform/appLifecycle';
 import { showBanner } from '../platform/banner';
 import { keyValueBackend } from '../platform/keyValueStore';
 import { listPictures, removePicture } from '../platform/pictureStore';
+import { claimWriter } from '../platform/tabWriter';
 import { newUuid } from '../platform/uuid';
 
 // One queue for every key, so "Delete all data" and the theme are ordered with the projects.
 // The project list is written whole on every tick: a burst of ticks waits for a quarter
 // of a second of quiet (a second at most) and is written once. Whatever still waits is
 // written when the app goes to the background or the page goes away.
-const storage = new SerialStorage(keyValueBackend, { quietMs: 250, maxMs: 1000 });
+const storage = new SerialStorage(onlyWhileWriter(keyValueBackend), { quietMs: 250, maxMs: 1000 });
 onAppHidden(() => void storage.flush());
+
+/**
+ * Which tab of the app writes the store (in the browser; on the phone always
+ * this one). A tab hands over only once what it holds back is written.
+ */
+export const tabWriter = claimWriter(() => storage.flush());
+
+/** Refuses writes while another tab writes, so a late one never lands over its work. */
+function onlyWhileWriter(backend: KeyValueBackend): KeyValueBackend {
+  const refuse = () => Promise.reject(new Error('quillmoor60 is open in another tab'));
+  return {
+    getItem: (key) => backend.getItem(key),
+    setItem: (key, value) => (tabWriter.mayWrite() ? backend.setItem(key, value) : refuse()),
+    clear: () => (tabWriter.mayWrite() ? backend.clear() : refuse()),
+  };
+}
 
 const tellUnsaved = () => showBanner('Your changes could not be saved', 'danger');
 

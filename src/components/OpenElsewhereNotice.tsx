@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../model/themes';
+import { ScreenFrame } from './ScreenFrame';
+
+/**
+ * Covers the whole app while another tab writes its data: two tabs each
+ * writing the list they hold would undo each other's changes.
+ */
+export function OpenElsewhereNotice({ onUseHere }: { onUseHere: () => void }) {
+  return (
+    <ScreenFrame backgroundColor={theme.backgroundColor} testID="open-elsewhere">
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={styles.message}>
+          quillmoor60 is open in another tab
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onUseHere}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, { color: theme.backgroundColor }]}>Use here</Text>
+        </Pressable>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 28 },
+  message: {
+    fontFamily: 'Lato-Black',
+    fontSize: 22,
+    lineHeight: 30,
+    color: '#fff',
+    textAlign: 'center',
+  },
+  button: {
+    minWidth: 160,
+    minHeight: 48,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontFamily: 'Gilroy-Bold', fontSize: 17 },
+});

@@ -1,0 +1,80 @@
+import type { TabWriter, TabWriterApi, WriterState } from './tabWriterTypes';
+
+export type { TabWriter, WriterState } from './tabWriterTypes';
+
+// One Web Lock held for as long as a tab writes, and a channel on which another
+// tab asks for it. The holder writes what it holds back before it lets go, and
+// the lock passes only then, so the new writer reads every change made before.
+const lockName = 'quillmoor60-writer';
+const handOverRequest = 'hand-over';
+
+export function claimWriter(beforeHandOver: () => Promise<void>): TabWriter {
+  const listeners = new Set<() => void>();
+  // Without Web Locks there is no other tab to agree with: write as before.
+  if (typeof navigator === 'undefined' || !navigator.locks) {
+    return {
+      state: () => 'writer',
+      subscribe: () => () => undefined,
+      useHere: () => undefined,
+      mayWrite: () => true,
+    };
+  }
+  let state: WriterState = 'pending';
+  let holding = false;
+  let waitingForLock = false;
+  // Lets go of the lock; set while this tab holds it.
+  let letGo: (() => void) | null = null;
+  const set = (next: WriterState) => {
+    state = next;
+    for (const listener of listeners) listener();
+  };
+
+  const hold = (lock: Lock | null): Promise<void> | undefined => {
+    if (!lock) {
+      set('elsewhere');
+      return undefined;
+    }
+    holding = true;
+    set('writer');
+    return new Promise<void>((release) => (letGo = release));
+  };
+
+  const channel = new BroadcastChannel(lockName);
+  channel.onmessage = async (event: MessageEvent) => {
+    if (event.data !== handOverRequest || !letGo) return;
+    const release = letGo;
+    letGo = null;
+    // The screens go first, so nothing new is started while the held-back writes run.
+    set('elsewhere');
+    try {
+      await beforeHandOver();
+    } catch (error) {
+      console.error(error);
+    }
+    holding = false;
+    release();
+  };
+
+  void navigator.locks.request(lockName, { ifAvailable: true }, hold);
+
+  return {
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    useHere() {
+      if (holding || waitingForLock) return;
+      waitingForLock = true;
+      // Queued first: the lock comes here the moment the writer lets go.
+      void navigator.locks.request(lockName, (lock) => {
+        waitingForLock = false;
+        return hold(lock);
+      });
+      channel.postMessage(handOverRequest);
+    },
+    mayWrite: () => holding,
+  };
+}
+
+({ claimWriter }) satisfies TabWriterApi;

@@ -1,0 +1,254 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { chromium, type Page } from 'playwright-core';
+
+import { richProjects } from '../bench/support/richProjects';
+import type { Project } from '../src/model/project';
+import { fakeProject, fakeTodo } from '../test/fixtures';
+import {
+  assertClean,
+  cardTitles,
+  chromiumOptions,
+  openCard,
+  openMenuItem,
+  openPage,
+  phoneViewport,
+  prepareContext,
+  readStore,
+  screenshot,
+  storedProjects,
+  useAppServer,
+  type AppPage,
+} from './harness';
+
+const notice = 'quillmoor60 is open in another tab';
+
+const checkedStates = (page: Page) =>
+  page
+    .getByRole('checkbox')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-checked') === 'true'));
+
+async function createProject(page: Page, title: string): Promise<void> {
+  await openMenuItem(page, 'New Project');
+  await page.getByLabel('Project Name').fill(title);
+  await page.getByLabel('Description').fill('Made in a test');
+  await page.getByText('Next step').click();
+  await page.getByText('Skip').click();
+  await page.getByText('Skip').click();
+  await page.getByText('Create new project').click();
+  await page.getByTestId('project-card').filter({ hasText: title }).waitFor();
+}
+
+/** The process ids of the Chromium that runs on `profile`, its main process first. */
+function processesOn(profile: string): number[] {
+  const found: { pid: number; main: boolean }[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue; // gone meanwhile
+    }
+    if (!args.includes(`--user-data-dir=${profile}`)) continue;
+    found.push({ pid: Number(entry), main: !args.some((a) => a.startsWith('--type=')) });
+  }
+  return found.sort((x, y) => Number(y.main) - Number(x.main)).map((p) => p.pid);
+}
+
+/**
+ * Chromium on a persistent profile, as a person's browser keeps one, with the
+ * means to kill it at once: every one of its processes, with SIGKILL.
+ */
+async function chromiumOnProfile(profile: string) {
+  const context = await chromium.launchPersistentContext(profile, {
+    ...chromiumOptions(),
+    viewport: phoneViewport,
+  });
+  const outside = await prepareContext(context);
+  return {
+    open: (url: string) => openPage(context, url, outside),
+    async kill() {
+      const pids = processesOn(profile);
+      assert.ok(pids.length > 0, 'no Chromium process found on the profile');
+      for (const pid of pids) process.kill(pid, 'SIGKILL');
+      await context.close().catch(() => undefined);
+    },
+  };
+}
+
+describe('storage in the browser', () => {
+  const server = useAppServer();
+
+  it('keeps all of 20 ticks when the browser is killed 1.5 s after the last', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'quillmoor60-profile-'));
+    const tasks = Array.from({ length: 20 }, (_, i) => fakeTodo(`Task ${i + 1}`));
+    const kite = fakeProject({ key: 'kite', title: 'Kite camera', todo: tasks });
+    try {
+      const first = await chromiumOnProfile(profile);
+      // Seeded where earlier versions kept the list: the app moves it before it is ticked.
+      const seeding = await first.open(server.url + '/blank-for-seeding');
+      await seeding.page.evaluate(
+        (text) => localStorage.setItem('keyProjects', text),
+        JSON.stringify([kite]),
+      );
+      await seeding.page.close();
+      const before = await first.open(server.url);
+      await openCard(before.page, 'Kite camera');
+      for (const task of tasks) {
+        await before.page.getByRole('checkbox', { name: task.task, exact: true }).click();
+      }
+      assert.deepEqual(await checkedStates(before.page), Array(20).fill(true));
+      assertClean(before);
+      await before.page.waitForTimeout(1500);
+      await first.kill();
+
+      const second = await chromiumOnProfile(profile);
+      const after = await second.open(server.url);
+      await openCard(after.page, 'Kite camera');
+      assert.deepEqual(await checkedStates(after.page), Array(20).fill(true));
+      assertClean(after);
+      await second.kill();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('lets one tab write at a time, "Use here" moving the writer, and loses no change', async () => {
+    const kite = fakeProject({
+      key: 'kite',
+      title: 'Kite camera',
+      todo: [fakeTodo('Buy the kite'), fakeTodo('Print the mount')],
+    });
+    const spare = fakeProject({ key: 'spare', title: 'Spare idea' });
+    const a = await server.open({ keyProjects: JSON.stringify([kite, spare]) });
+    await a.page.getByTestId('project-card').first().waitFor();
+    const b = await openPage(a.page.context(), server.url, a.outside);
+    await b.page.getByText(notice).waitFor();
+    await b.page.waitForTimeout(300);
+    await screenshot(b.page, 'storage-open-elsewhere');
+
+    await createProject(a.page, 'Road trip');
+    await b.page.getByRole('button', { name: 'Use here' }).click();
+    await a.page.getByText(notice).waitFor();
+    await b.page.getByTestId('project-card').first().waitFor();
+    assert.deepEqual(await cardTitles(b.page), ['Road trip', 'Kite camera', 'Spare idea']);
+
+    await openCard(b.page, 'Kite camera');
+    await b.page.getByRole('checkbox', { name: 'Print the mount' }).click();
+    // Taken back at once, while the tick still waits for its quiet moment in B.
+    await a.page.getByRole('button', { name: 'Use here' }).click();
+    await b.page.getByText(notice).waitFor();
+    await openCard(a.page, 'Kite camera');
+    assert.deepEqual(await checkedStates(a.page), [false, true]);
+    await a.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openCard(a.page, 'Spare idea');
+    await a.page.getByRole('button', { name: 'Delete project' }).click();
+    await a.page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await a.page.getByTestId('dashboard').waitFor();
+    await a.page.waitForFunction(
+      () => !document.body.textContent?.includes('Spare idea'),
+      undefined,
+      { timeout: 3000 },
+    );
+
+    await a.page.reload();
+    await a.page.getByTestId('project-card').first().waitFor();
+    assert.deepEqual(await cardTitles(a.page), ['Road trip', 'Kite camera']);
+    const stored = await storedProjects<Project>(a.page);
+    assert.deepEqual(
+      stored.map((p) => [p.title, p.todo.map((t) => t.checked)]),
+      [
+        ['Road trip', []],
+        ['Kite camera', [false, true]],
+      ],
+    );
+    await b.page.reload();
+    await b.page.getByText(notice).waitFor();
+    assertClean(a);
+    assertClean(b);
+  });
+
+  it('stores, reloads and shows 10,000 rich projects', async () => {
+    const projects = richProjects(10_000);
+    // Ticked below: the first card of the active list.
+    projects[0]!.isArchived = false;
+    const text = JSON.stringify(projects);
+    assert.ok(text.length > 20e6, `${text.length} characters`);
+    const app = await server.open({ keyProjects: text });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor({ timeout: 60_000 });
+    await openCard(page, 'Awesome idea 0');
+    const ticked = await checkedStates(page);
+    await page.getByRole('checkbox').nth(1).click();
+    const stored = await storedProjects<Project>(page);
+    assert.equal(stored.length, 10_000);
+    assert.equal(stored[0]!.todo[1]!.checked, !ticked[1]);
+
+    // A reload starts on the dashboard.
+    await page.reload();
+    await page.getByTestId('project-card').first().waitFor({ timeout: 60_000 });
+    assert.equal((await cardTitles(page))[0], 'Awesome idea 0');
+    await openCard(page, 'Awesome idea 0');
+    assert.deepEqual(
+      await checkedStates(page),
+      ticked.map((checked, i) => (i === 1 ? !checked : checked)),
+    );
+    assertClean(app);
+  });
+
+  describe('at the first start after the update', () => {
+    const list = JSON.stringify([fakeProject({ key: 'kite', title: 'Kite camera' })]);
+
+    async function openOnLegacy(keyProjects: string): Promise<AppPage> {
+      return server.open(undefined, { legacy: { keyProjects, themeKey: '3' } });
+    }
+
+    const legacyEntries = (page: Page) =>
+      page.evaluate(() => [localStorage.getItem('keyProjects'), localStorage.getItem('themeKey')]);
+
+    it('moves the list and the theme from localStorage into the store, byte for byte', async () => {
+      const app = await openOnLegacy(list);
+      await app.page.getByTestId('project-card').first().waitFor();
+      assert.deepEqual(await cardTitles(app.page), ['Kite camera']);
+      assert.deepEqual(await readStore(app.page), { keyProjects: list, themeKey: '3' });
+      assert.deepEqual(await legacyEntries(app.page), [null, null]);
+      assertClean(app);
+    });
+
+    it('moves a list it cannot read as it is, and writes nothing over it', async () => {
+      const unreadable = '[{"title":"Kite camera",';
+      const app = await openOnLegacy(unreadable);
+      await app.page.getByTestId('dashboard').waitFor();
+      await app.page.waitForTimeout(500);
+      assert.equal(await app.page.getByTestId('project-card').count(), 0);
+      assert.deepEqual(await readStore(app.page), { keyProjects: unreadable, themeKey: '3' });
+      assert.deepEqual(await legacyEntries(app.page), [null, null]);
+    });
+  });
+
+  it('asks the browser to keep its storage once there is a project, not before', async () => {
+    const app = await server.open();
+    const { page } = app;
+    // Given as text: the compiled form of a function assigned to a property calls a
+    // naming helper that the page does not have.
+    await page.evaluate(`
+      window.persistAsked = 0;
+      navigator.storage.persist = () => {
+        window.persistAsked++;
+        return Promise.resolve(true);
+      };
+    `);
+    await page.getByTestId('rocket').waitFor();
+    const asked = () =>
+      page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
+    assert.equal(await asked(), 0);
+    await createProject(page, 'Road trip');
+    await storedProjects(page);
+    assert.equal(await asked(), 1);
+    assertClean(app);
+  });
+});

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../model/palette';
 import { theme } from '../model/themes';
+import { typeScale } from '../model/typography';
 import { ScreenFrame } from './ScreenFrame';
 
 /**
@@ -28,22 +30,16 @@ export function OpenElsewhereNotice({ onUseHere }: { onUseHere: () => void }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 28 },
-  message: {
-    fontFamily: 'Lato-Black',
-    fontSize: 22,
-    lineHeight: 30,
-    color: '#fff',
-    textAlign: 'center',
-  },
+  message: { ...typeScale.sectionTitle, lineHeight: 30, color: palette.white, textAlign: 'center' },
   button: {
     minWidth: 160,
     minHeight: 48,
     paddingHorizontal: 28,
     borderRadius: 24,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'Gilroy-Bold', fontSize: 17 },
+  buttonText: typeScale.button,
 });

@@ -14,6 +14,41 @@ module.exports = defineConfig([
         // Rest destructuring drops members by naming them `_...`.
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
+      // Each folder imports only from the folders below it: the shell sits on the screens,
+      // the screens on navigation, services and widgets, and the model at the bottom.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './src/screens',
+                './src/components',
+                './src/navigation',
+                './src/services',
+                './src/platform',
+                './src/model',
+              ],
+              from: './src/app',
+            },
+            {
+              target: [
+                './src/components',
+                './src/navigation',
+                './src/services',
+                './src/platform',
+                './src/model',
+              ],
+              from: './src/screens',
+            },
+            {
+              target: ['./src/platform', './src/model'],
+              from: ['./src/components', './src/navigation', './src/services'],
+            },
+            { target: './src/model', from: './src/platform' },
+          ],
+        },
+      ],
     },
   },
   {

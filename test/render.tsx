@@ -5,7 +5,7 @@ import { Alert, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../src/app/RootNavigator';
-import type { RootStackParamList, RouteName } from '../src/app/routes';
+import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { BannerHost } from '../src/platform/banner';
 
 export type StackEntry = {

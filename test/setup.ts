@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import Storage from 'expo-sqlite/kv-store';
 
-import { projectStore } from '../src/app/services';
+import { projectStore } from '../src/services/services';
 import { iconFont } from '../src/platform/icons';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

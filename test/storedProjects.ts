@@ -1,6 +1,6 @@
 import Storage from 'expo-sqlite/kv-store';
 
-import { projectStore } from '../src/app/services';
+import { projectStore } from '../src/services/services';
 import type { Project } from '../src/model/project';
 import { keyProjects } from '../src/model/projectStore';
 import { renderWithProviders, type Rendered, type StackEntry } from './render';

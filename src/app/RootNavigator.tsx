@@ -6,8 +6,14 @@ import {
 
 import { closeTopLayer } from '../platform/backButton';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { EditProjectScreen, NewProjectWizard, ProjectDetailsScreen } from './laterScreens';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { firstScreenDrawn } from './firstDraw';
+import {
+  EditProjectScreen,
+  NewProjectWizard,
+  preloadLaterScreens,
+  ProjectDetailsScreen,
+} from './laterScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -33,6 +39,15 @@ const screenListeners = {
   },
 };
 
+function onListDrawn() {
+  firstScreenDrawn();
+  preloadLaterScreens();
+}
+
+function Dashboard(props: ScreenProps<'Dashboard'>) {
+  return <DashboardScreen {...props} onListDrawn={onListDrawn} />;
+}
+
 /** The four screens, `Dashboard` first: it is the initial route and the bottom of the stack. */
 export function RootNavigator() {
   return (
@@ -41,7 +56,7 @@ export function RootNavigator() {
       screenOptions={screenOptions}
       screenListeners={screenListeners}
     >
-      <Stack.Screen name="Dashboard" component={DashboardScreen} />
+      <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="Add" component={NewProjectWizard} />
       <Stack.Screen name="Details" component={ProjectDetailsScreen} />
       <Stack.Screen name="Edit" component={EditProjectScreen} />

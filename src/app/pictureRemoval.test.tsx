@@ -5,7 +5,7 @@ import { fakePicture, type MemoryPictures } from '../../test/memoryPictures';
 import { lastDialog, pressSystemBack, type StackEntry } from '../../test/render';
 import { openWithProjects, storedProjects } from '../../test/storedProjects';
 import { choosePicture } from '../platform/pictureChooser';
-import { projectStore } from './services';
+import { projectStore } from '../services/services';
 
 // The store's memory pictures (see test/setup.ts).
 const pictures: MemoryPictures = jest.requireMock('../platform/pictureStore').pictures;

@@ -1,4 +1,4 @@
-import { pictureKeeper } from '../app/services';
+import { pictureKeeper } from '../services/services';
 import { showBanner } from '../platform/banner';
 import { showDialog } from '../platform/dialog';
 import {

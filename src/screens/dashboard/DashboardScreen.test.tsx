@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import { projectStore } from '../../app/services';
+import { navigate } from '../../navigation/navigation';
+import { projectStore } from '../../services/services';
 import type { Project } from '../../model/project';
 import type { StoredList } from '../../model/storedList';
 import { currentBanner } from '../../platform/banner';

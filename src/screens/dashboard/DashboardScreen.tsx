@@ -13,17 +13,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { firstScreenDrawn } from '../../app/firstDraw';
-import { preloadLaterScreens } from '../../app/laterScreens';
-import { getParam, navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { getParam, navigate } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import {
   lastBackupStore,
   projectStore,
   sortPreference,
   themePreference,
   tidyPictures,
-} from '../../app/services';
+} from '../../services/services';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
 import { confirmDialog } from '../../components/dialogs';
 import { FilterChips } from '../../components/FilterChips';
@@ -206,7 +204,12 @@ function RescueLook({
 }
 
 /** The first screen: the active or archived projects as cards, with the floating menu. */
-export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> {
+type Props = ScreenProps<'Dashboard'> & {
+  /** Called once the first list is drawn: the shell starts the work that must not delay it. */
+  onListDrawn: () => void;
+};
+
+export class DashboardScreen extends Component<Props, State> {
   override state: State = {
     projects: [],
     displayProjects: [],
@@ -277,8 +280,7 @@ export class DashboardScreen extends Component<ScreenProps<'Dashboard'>, State> 
     // places computed once the list is drawn, not before: the first card comes as soon as
     // it would without them.
     this.setState({ showAlert: false }, () => {
-      firstScreenDrawn();
-      preloadLaterScreens();
+      this.props.onListDrawn();
       requestAnimationFrame(() => setTimeout(() => this.setState({ placesComputed: true })));
     });
   }

@@ -1,4 +1,9 @@
-import { lastBackupStore, letGoOfPictures, pictureKeeper, projectStore } from '../../app/services';
+import {
+  lastBackupStore,
+  letGoOfPictures,
+  pictureKeeper,
+  projectStore,
+} from '../../services/services';
 import { confirmDialog, noticeDialog, opsDialog } from '../../components/dialogs';
 import {
   backupFileName,

@@ -5,7 +5,7 @@ import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { lastDialog, renderWithProviders } from '../../../test/render';
 import { appStorage, seedProjects, storedText } from '../../../test/storedProjects';
-import { projectStore } from '../../app/services';
+import { projectStore } from '../../services/services';
 import { keyLastBackup } from '../../model/lastBackup';
 import type { Project } from '../../model/project';
 import { exportFile, pickFile, type PickedFile } from '../../platform/fileTransfer';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { projectStore } from '../../app/services';
+import { projectStore } from '../../services/services';
 import type { Project } from '../../model/project';
 import type { ThemeNumber } from '../../model/themes';
 import { currentBanner } from '../../platform/banner';

@@ -1,9 +1,14 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getParam, navigate } from '../../app/navigation';
-import { missingProjectId, missingThemeKey, type ScreenProps } from '../../app/routes';
-import { letGoOfPictures, pictureKeeper, projectStore, tidyPictures } from '../../app/services';
+import { getParam, navigate } from '../../navigation/navigation';
+import { missingProjectId, missingThemeKey, type ScreenProps } from '../../navigation/routes';
+import {
+  letGoOfPictures,
+  pictureKeeper,
+  projectStore,
+  tidyPictures,
+} from '../../services/services';
 import { BackChevron } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
 import { confirmDialog, opsDialog } from '../../components/dialogs';

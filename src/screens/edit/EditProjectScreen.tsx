@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { getParam, navigate } from '../../app/navigation';
-import { missingThemeKey, type ScreenProps } from '../../app/routes';
-import { projectStore } from '../../app/services';
+import { getParam, navigate } from '../../navigation/navigation';
+import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
+import { projectStore } from '../../services/services';
 import { BackChevron } from '../../components/BackChevron';
 import { opsDialog } from '../../components/dialogs';
 import { inkStyle } from '../../components/fieldStyles';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { projectStore } from '../../app/services';
+import { projectStore } from '../../services/services';
 import { fakeProject } from '../../../test/fixtures';
 import {
   lastDialog,

@@ -1,9 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getParam, navigate } from '../../app/navigation';
-import { missingThemeKey, type ScreenProps } from '../../app/routes';
-import { letGoOfPictures, projectStore } from '../../app/services';
+import { getParam, navigate } from '../../navigation/navigation';
+import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
+import { letGoOfPictures, projectStore } from '../../services/services';
 import { BackChevron } from '../../components/BackChevron';
 import { inkStyle } from '../../components/fieldStyles';
 import { confirmDialog } from '../../components/dialogs';

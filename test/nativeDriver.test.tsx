@@ -6,7 +6,7 @@ import { ActionMenu } from '../src/components/ActionMenu';
 import { FullScreenPanel } from '../src/components/FullScreenPanel';
 import { ProgressBar } from '../src/components/ProgressBar';
 import { AnimatedText, AnimatedView } from '../src/platform/animations';
-import { BottomSheet } from '../src/platform/bottomSheet';
+import { BottomSheet } from '../src/components/BottomSheet';
 import { PlaceholderBlock } from '../src/platform/placeholder';
 
 // What the phone gets, rather than the JavaScript driver the other tests run on.

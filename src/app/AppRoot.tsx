@@ -14,7 +14,7 @@ import manifest from './app.json';
 import { whenFirstScreenDrawn } from './firstDraw';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import { tabWriter } from './services';
+import { tabWriter } from '../services/services';
 
 const appName = manifest.displayName;
 

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TodoItem } from '../model/project';
-import { BottomSheet } from '../platform/bottomSheet';
+import { BottomSheet } from './BottomSheet';
 import { buttonInk } from '../model/contrast';
 import { fieldStyles, inkStyle, placeholderGrey } from './fieldStyles';
 import { TaskInputRow, TaskRow } from './TaskRows';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { fieldStyles, inkStyle, placeholderGrey } from '../../components/fieldStyles';
 import { buttonInk } from '../../model/contrast';
-import { BottomSheet } from '../../platform/bottomSheet';
+import { BottomSheet } from '../../components/BottomSheet';
 import { cardStyles } from './detailsParts';
 import { palette } from '../../model/palette';
 import { fontFace } from '../../model/typography';

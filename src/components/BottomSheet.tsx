@@ -10,10 +10,10 @@ import {
   type View,
 } from 'react-native';
 
-import { useBackButton } from './backButton';
-import { modalProps, useFocusTrap } from './focusTrap';
-import { usePresence } from '../components/usePresence';
-import { nativeDriver } from './nativeDriver';
+import { useBackButton } from '../platform/backButton';
+import { modalProps, useFocusTrap } from '../platform/focusTrap';
+import { usePresence } from './usePresence';
+import { nativeDriver } from '../platform/nativeDriver';
 
 type Props = {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { BottomSheet, isSwipeDown } from './bottomSheet';
+import { BottomSheet, isSwipeDown } from './BottomSheet';
 
 const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 

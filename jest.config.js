@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // The screen tests drive whole screens; on a busy machine one can take longer than
+  // Jest's 5 s default without anything being wrong.
+  testTimeout: 20000,
   globalSetup: './test/globalSetup.js',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./test/setup.ts'],

@@ -1,11 +1,35 @@
 import type { KeyValueBackend } from '../src/model/serialStorage';
 
 /**
- * An in-memory key-value backend that answers after a random short delay, so
- * that an unordered store would be caught reordering, and that records every
- * write it is asked for.
+ * A small seeded generator (mulberry32): the delays below look random, yet a
+ * run gives the same order every time, so a failing order can be replayed.
+ * MEMORY_BACKEND_SEED picks another sequence.
+ */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const defaultSeed = Number(process.env.MEMORY_BACKEND_SEED ?? 1);
+
+/**
+ * An in-memory key-value backend that answers after a short delay that looks
+ * random, so that an unordered store would be caught reordering, and that
+ * records every write it is asked for.
  */
 export class MemoryBackend implements KeyValueBackend {
+  private readonly random: () => number;
+
+  constructor(seed: number = defaultSeed) {
+    this.random = seededRandom(seed);
+  }
+
   readonly entries = new Map<string, string>();
   readonly writes: { key: string; value: string }[] = [];
   /** Set to make the next writes fail as a full store would. */
@@ -25,7 +49,7 @@ export class MemoryBackend implements KeyValueBackend {
             reject(error);
           }
         },
-        Math.floor(Math.random() * 4),
+        Math.floor(this.random() * 4),
       );
     });
   }

@@ -79,8 +79,8 @@ export function isThemeNumber(value: unknown): value is ThemeNumber {
 }
 
 /**
- * The colours a screen draws with. A screen reached without a valid theme
- * number (only possible by a hand-typed address on the web) draws theme 1.
+ * The colours a screen draws with. Every address opens on the dashboard, so a
+ * screen is only reached without a valid theme number by a bug: it draws theme 1.
  */
 export function themeFor(themeKey: unknown): UsableTheme {
   return isThemeNumber(themeKey) ? themes[themeKey] : theme;

@@ -1,6 +1,8 @@
 import '@expo/metro-runtime';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
+import type { AppHostApi } from './appHostTypes';
+
 /*
  * react-native-web wraps words only where a line has room to break, so one long
  * word (a pasted link, a title without spaces) widens its row past the screen.
@@ -17,3 +19,5 @@ export function registerRoot(name: string, root: ComponentProvider): void {
   AppRegistry.registerComponent(name, root);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }
+
+({ registerRoot }) satisfies AppHostApi;

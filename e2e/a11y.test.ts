@@ -13,6 +13,7 @@ import {
   screenshot,
   storedProjects,
   useAppServer,
+  whenStill,
 } from './harness';
 
 const garden = fakeProject({
@@ -48,7 +49,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
     await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   }
   // Entrances (fades, slides) end first: half-faded text would be judged on its way in.
-  await page.waitForTimeout(900);
+  await whenStill(page);
   const violations = (await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }

@@ -13,6 +13,7 @@ import {
   storedPictures,
   storedText,
   useAppServer,
+  whenStill,
 } from './harness';
 
 async function press(page: Page, name: string): Promise<void> {
@@ -75,7 +76,7 @@ describe('backups in the browser', () => {
     await page.getByText(/^2 pictures: \d+/).waitFor();
     await page.getByText(/left in this browser$/).waitFor();
     // Once the panel has slid all the way up, for the person looking at the picture.
-    await page.waitForTimeout(1000);
+    await whenStill(page);
     await screenshot(page, 'backup-your-data');
     const backup = await download(page, () => press(page, 'Back up'));
     assert.equal(backup.name, `quillmoor60-backup-${today()}.json`);
@@ -140,7 +141,7 @@ describe('backups in the browser', () => {
     const { page } = app;
     await page.getByText('Your saved projects could not be read').waitFor();
     assert.equal(await page.getByText(/Press the \+ button/).count(), 0);
-    await page.waitForTimeout(600);
+    await whenStill(page);
     await screenshot(page, 'backup-rescue');
 
     const copy = await download(page, () => press(page, 'Save a copy'));

@@ -15,6 +15,7 @@ import {
   storedText,
   useAppServer,
   waitForBackground,
+  whenStill,
 } from './harness';
 
 const todo = (checked: boolean) => fakeTodo('A task', checked);
@@ -56,7 +57,7 @@ describe('dashboard in the browser', () => {
     assert.ok(rocket && look);
     assert.ok(Math.abs(rocket.height - 0.45 * windowHeight) < 2, `rocket ${rocket.height}`);
     assert.ok(Math.abs(look.height - windowHeight) < 2, `empty look ${look.height}`);
-    await page.waitForTimeout(600);
+    await whenStill(page);
     await screenshot(page, 'dashboard-empty');
     assertClean(app);
   });
@@ -83,7 +84,7 @@ describe('dashboard in the browser', () => {
     );
     assert.equal(await page.getByTestId('project-card').nth(2).getByRole('progressbar').count(), 0);
 
-    await page.waitForTimeout(600);
+    await whenStill(page);
     const card = (await first.boundingBox())!;
     const ring = (await first.getByRole('progressbar').boundingBox())!;
     assert.ok(Math.abs(ring.x - (card.x + 0.75 * card.width)) < 1.5, 'ring at 75% of the width');
@@ -99,7 +100,7 @@ describe('dashboard in the browser', () => {
     await page.getByRole('button', { name: 'Show archived projects' }).click();
     await page.getByRole('heading', { name: 'Archived' }).waitFor();
     assert.deepEqual(await cardTitles(page), ['Old game']);
-    await page.waitForTimeout(600);
+    await whenStill(page);
     await screenshot(page, 'dashboard-archived');
 
     await page.getByRole('button', { name: 'Show active projects' }).click();
@@ -117,7 +118,7 @@ describe('dashboard in the browser', () => {
     await page.getByRole('button', { name: 'Pink Glamour' }).click();
     await waitForBackground(page, 'dashboard', '#ff7979');
     await waitForBackground(page, 'settings-panel', '#ff7979');
-    await page.waitForTimeout(900);
+    await whenStill(page);
     await screenshot(page, 'dashboard-settings');
 
     await page.keyboard.press('Escape');
@@ -218,10 +219,11 @@ describe('dashboard in the browser', () => {
     const last = page.getByText('Awesome idea 1999', { exact: true });
     let most = 0;
     for (let i = 0; i < 500 && (await last.count()) === 0; i++) {
+      // Two frames: the list hears of the scroll in one and draws its new cards in the next.
       await list.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
+        return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       });
-      await page.waitForTimeout(30);
       most = Math.max(most, await page.getByTestId('project-card').count());
     }
     await last.waitFor();

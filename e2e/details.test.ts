@@ -12,6 +12,7 @@ import {
   screenshot,
   storedProjects,
   useAppServer,
+  whenStill,
 } from './harness';
 
 const todos = (names: string[], checked: (i: number) => boolean = () => false) =>
@@ -98,7 +99,7 @@ describe('project details and editing in the browser', () => {
     const { page } = app;
     await openCard(page, 'Kite camera');
     await page.getByText('Created at Tue, 2th February/2021').waitFor();
-    await page.waitForTimeout(900);
+    await whenStill(page);
     const headings = await page.getByRole('heading').allInnerTexts();
     assert.deepEqual(headings, [
       'Kite camera',
@@ -120,7 +121,7 @@ describe('project details and editing in the browser', () => {
 
     await page.getByRole('button', { name: 'Add new to-do' }).click();
     await page.getByRole('textbox', { name: 'New to-do' }).fill('Charge the batteries');
-    await page.waitForTimeout(600);
+    await whenStill(page);
     await screenshot(page, 'details-add-todo-sheet');
     await page.getByRole('textbox', { name: 'New to-do' }).press('Enter');
     await page.getByRole('checkbox', { name: 'Charge the batteries' }).waitFor();
@@ -129,7 +130,7 @@ describe('project details and editing in the browser', () => {
     const panel = page.getByTestId('section-panel');
     await panel.getByRole('heading', { name: 'Version 1.0' }).waitFor();
     await panel.getByRole('checkbox', { name: 'Remote' }).click();
-    await page.waitForTimeout(900);
+    await whenStill(page);
     await screenshot(page, 'details-section-panel');
 
     // A warning raised inside the panel shows above it.
@@ -227,7 +228,7 @@ describe('project details and editing in the browser', () => {
     const name = page.getByLabel('Project Name');
     assert.equal(await name.inputValue(), 'Kite camera');
     assert.equal(await page.getByLabel('Keywords').inputValue(), '#kite, #camera #diy');
-    await page.waitForTimeout(500);
+    await whenStill(page);
     await screenshot(page, 'edit-screen');
 
     await name.fill('');

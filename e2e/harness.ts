@@ -540,3 +540,30 @@ export async function choose(page: Page, tile: string, files: Chosen): Promise<v
   await page.getByLabel(tile, { exact: true }).click();
   await (await chooser).setFiles(files);
 }
+
+/**
+ * Waits until nothing on the page moves, fades or changes size for `frames` frames in a row:
+ * the app's entrances and glides have ended, so boxes and screenshots show where things rest.
+ */
+export async function whenStill(page: Page, frames = 4, timeout = 3000): Promise<void> {
+  // A count left from an earlier wait would let one that has just started end at once.
+  await page.evaluate(() => {
+    delete (window as { stillFrames?: number }).stillFrames;
+  });
+  await page.waitForFunction(
+    (frames) => {
+      // No named function in here: the test build would wrap it in a helper the page lacks.
+      let now = '';
+      for (const el of document.querySelectorAll('body *')) {
+        const box = el.getBoundingClientRect();
+        now += `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(el).opacity};`;
+      }
+      const state = window as unknown as { stillLook?: string; stillFrames?: number };
+      state.stillFrames = now === state.stillLook ? (state.stillFrames ?? 0) + 1 : 0;
+      state.stillLook = now;
+      return state.stillFrames >= frames;
+    },
+    frames,
+    { polling: 'raf', timeout },
+  );
+}

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
-import { assertClean, useAppServer } from './harness';
+import { assertClean, useAppServer, whenStill } from './harness';
 
 // Cards of every shape the list must know the height of before drawing them.
 const shapes = [
@@ -38,8 +38,8 @@ async function scrollTo(page: Page, share: number) {
   await list(page).evaluate((el, at) => {
     el.scrollTop = at * (el.scrollHeight - el.clientHeight);
   }, share);
-  // Enough frames for the list to draw the cards of the new place and settle.
-  await page.waitForTimeout(400);
+  // The list draws the cards of the new place over a few frames, then rests.
+  await whenStill(page);
 }
 
 /** The list's scroll length and whether a card sits at a quarter, half and three quarters of the view. */
@@ -69,7 +69,7 @@ describe('the dashboard list', () => {
     const app = await server.open({ keyProjects: JSON.stringify(projects) });
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
-    await page.waitForTimeout(600);
+    await whenStill(page);
     const seen = [];
     for (const share of [0, 0.33, 0.66, 1]) {
       await scrollTo(page, share);

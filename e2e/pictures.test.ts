@@ -118,8 +118,10 @@ describe('pictures in the browser', () => {
     await openDetails(page);
 
     await choose(page, 'Add new picture', []);
-    for (let wait = 0; wait < 100 && !lines.includes('Used canceled'); wait++) {
-      await page.waitForTimeout(50);
+    if (!lines.includes('Used canceled')) {
+      await page
+        .waitForEvent('console', { predicate: (m) => m.text() === 'Used canceled', timeout: 5000 })
+        .catch(() => undefined);
     }
     assert.ok(lines.includes('Used canceled'));
     const unreadable = page.getByText('This picture could not be read');

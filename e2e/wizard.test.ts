@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { fakeProject } from '../test/fixtures';
-import { assertClean, screenshot, storedText, useAppServer } from './harness';
+import { assertClean, screenshot, storedText, useAppServer, whenStill } from './harness';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -109,7 +109,7 @@ describe('new-project wizard in the browser', () => {
     const open = async () => {
       await page.getByText('Add new section').click();
       await page.getByText('Section To-do').waitFor();
-      await page.waitForTimeout(700);
+      await whenStill(page);
     };
     const closed = () => sheet.waitFor({ state: 'detached', timeout: 3000 });
 
@@ -124,7 +124,7 @@ describe('new-project wizard in the browser', () => {
       await page.waitForTimeout(40);
     }
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    await whenStill(page);
     assert.equal(await sheet.count(), 1);
     // A quick one closes it.
     await page.mouse.move(box.x + 40, box.y + 10);
@@ -156,7 +156,7 @@ describe('new-project wizard in the browser', () => {
     const app = await server.open({ keyProjects: JSON.stringify([earlier]) });
     const { page } = app;
     await openWizard(page);
-    await page.waitForTimeout(600);
+    await whenStill(page);
     await screenshot(page, 'wizard-step0');
 
     await page.getByLabel('Project Name').fill('Quill Notes');
@@ -173,7 +173,7 @@ describe('new-project wizard in the browser', () => {
     assert.equal(await category.evaluate((el) => el === document.activeElement), true);
     await category.fill('Tooling');
     await page.getByLabel('Priority').selectOption('High');
-    await page.waitForTimeout(600);
+    await whenStill(page);
     await screenshot(page, 'wizard-step1');
 
     await page.getByText('Next step').click();
@@ -199,11 +199,11 @@ describe('new-project wizard in the browser', () => {
     await page.getByLabel('Add new section todo').fill('Sync');
     await page.getByLabel('Add task').click();
     await page.getByText('Sync').waitFor();
-    await page.waitForTimeout(700);
+    await whenStill(page);
     await screenshot(page, 'wizard-section-sheet');
     await page.getByText('Create new section').click();
     await page.getByText('2 tasks').waitFor();
-    await page.waitForTimeout(700);
+    await whenStill(page);
     await screenshot(page, 'wizard-step3');
 
     await page.getByText('Create new project').click();
@@ -213,7 +213,7 @@ describe('new-project wizard in the browser', () => {
       undefined,
       { timeout: 3000 },
     );
-    await page.waitForTimeout(350);
+    await whenStill(page);
     await screenshot(page, 'wizard-finish');
 
     await page.getByTestId('project-card').first().waitFor();

@@ -14,23 +14,11 @@ import {
   type PictureBytes,
 } from '../src/model/backup';
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
-import { SerialStorage, type KeyValueBackend } from '../src/model/serialStorage';
+import { SerialStorage } from '../src/model/serialStorage';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
-
-class InstantBackend implements KeyValueBackend {
-  readonly entries = new Map<string, string>();
-  async getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
+import { InstantBackend, timed } from './support/timing';
 
 /** Pictures kept as bytes, turned to and from base64 on the way, as the browser's store does. */
 class BytePictures implements PictureBytes {
@@ -47,17 +35,6 @@ class BytePictures implements PictureBytes {
   async removePicture(path: string) {
     this.kept.delete(path);
   }
-}
-
-const gc = (globalThis as { gc?: () => void }).gc;
-if (!gc) throw new Error('run with node --expose-gc: a collection must precede every timed run');
-const collect = gc;
-
-async function timed(run: () => unknown): Promise<number> {
-  collect();
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
 }
 
 const pictureCount = 200;

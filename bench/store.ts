@@ -1,35 +1,11 @@
 // ProjectStore load + save against the bare JSON.parse + JSON.stringify of the same text,
 // each timed run after a forced garbage collection, the two sides alternating in every round.
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
-import { SerialStorage, type KeyValueBackend } from '../src/model/serialStorage';
+import { SerialStorage } from '../src/model/serialStorage';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
-
-class InstantBackend implements KeyValueBackend {
-  readonly entries = new Map<string, string>();
-  async getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
-
-const gc = (globalThis as { gc?: () => void }).gc;
-if (!gc) throw new Error('run with node --expose-gc: a collection must precede every timed run');
-const collect = gc;
-
-async function timed(run: () => unknown): Promise<number> {
-  // Garbage left by the previous run would otherwise be collected inside this one.
-  collect();
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
+import { InstantBackend, timed } from './support/timing';
 
 async function measure(n: number) {
   const text = JSON.stringify(richProjects(n));

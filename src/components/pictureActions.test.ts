@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { lastDialog } from '../../test/render';
-import { bannerDuration, currentBanner } from '../platform/banner';
+import { bannerDuration, currentBanner } from './banner';
 import {
   choosePicture,
   openAppSettings,

@@ -1,5 +1,5 @@
 import { pictureKeeper } from '../services/services';
-import { showBanner } from '../platform/banner';
+import { showBanner } from './banner';
 import { showDialog } from '../platform/dialog';
 import {
   choosePicture,

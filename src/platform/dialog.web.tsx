@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackButton } from './backButton';
@@ -6,34 +6,26 @@ import type { DialogApi, DialogOptions } from './dialogTypes';
 import { useFocusTrap } from './focusTrap';
 import { palette } from '../model/palette';
 import { fontFace, typeScale } from '../model/typography';
+import { watchable } from '../model/watchable';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
 // The browser has no native dialog that fits (window.confirm blocks and cannot be
 // styled), so the web build draws its own over the app.
-type Listener = (dialog: DialogOptions | null) => void;
-const listeners = new Set<Listener>();
-
-function publish(dialog: DialogOptions | null): void {
-  listeners.forEach((listener) => listener(dialog));
-}
+const shown = watchable<DialogOptions | null>(null);
 
 export function showDialog(options: DialogOptions): void {
-  publish(options);
+  shown.set(options);
 }
 
+const dismiss = () => shown.set(null);
+
 export function DialogHost() {
-  const [dialog, setDialog] = useState<DialogOptions | null>(null);
-  useEffect(() => {
-    listeners.add(setDialog);
-    return () => {
-      listeners.delete(setDialog);
-    };
-  }, []);
+  const dialog = useSyncExternalStore(shown.subscribe, shown.get);
   // Escape and the browser's Back dismiss it as a tap outside does; while it
   // cannot be dismissed they do nothing, rather than reach what is behind it.
   useBackButton(dialog !== null, () => {
-    if (dialog?.cancelable) setDialog(null);
+    if (dialog?.cancelable) dismiss();
   });
   const box = useRef<View>(null);
   useFocusTrap(dialog !== null, box);
@@ -46,7 +38,7 @@ export function DialogHost() {
         aria-hidden
         focusable={false}
         style={StyleSheet.absoluteFill}
-        onPress={() => dialog.cancelable && setDialog(null)}
+        onPress={() => dialog.cancelable && dismiss()}
       />
       <View
         ref={box}
@@ -69,7 +61,7 @@ export function DialogHost() {
               accessibilityRole="button"
               style={styles.button}
               onPress={() => {
-                setDialog(null);
+                dismiss();
                 button.onPress?.();
               }}
             >

@@ -1,3 +1,4 @@
+import { watchable } from '../model/watchable';
 import type { TabWriter, TabWriterApi, WriterState } from './tabWriterTypes';
 
 export type { TabWriter, WriterState } from './tabWriterTypes';
@@ -9,7 +10,6 @@ const lockName = 'quillmoor60-writer';
 const handOverRequest = 'hand-over';
 
 export function claimWriter(beforeHandOver: () => Promise<void>): TabWriter {
-  const listeners = new Set<() => void>();
   // Without Web Locks there is no other tab to agree with: write as before.
   if (typeof navigator === 'undefined' || !navigator.locks) {
     return {
@@ -19,23 +19,19 @@ export function claimWriter(beforeHandOver: () => Promise<void>): TabWriter {
       mayWrite: () => true,
     };
   }
-  let state: WriterState = 'pending';
+  const state = watchable<WriterState>('pending');
   let holding = false;
   let waitingForLock = false;
   // Lets go of the lock; set while this tab holds it.
   let letGo: (() => void) | null = null;
-  const set = (next: WriterState) => {
-    state = next;
-    for (const listener of listeners) listener();
-  };
 
   const hold = (lock: Lock | null): Promise<void> | undefined => {
     if (!lock) {
-      set('elsewhere');
+      state.set('elsewhere');
       return undefined;
     }
     holding = true;
-    set('writer');
+    state.set('writer');
     return new Promise<void>((release) => (letGo = release));
   };
 
@@ -45,7 +41,7 @@ export function claimWriter(beforeHandOver: () => Promise<void>): TabWriter {
     const release = letGo;
     letGo = null;
     // The screens go first, so nothing new is started while the held-back writes run.
-    set('elsewhere');
+    state.set('elsewhere');
     try {
       await beforeHandOver();
     } catch (error) {
@@ -58,11 +54,8 @@ export function claimWriter(beforeHandOver: () => Promise<void>): TabWriter {
   void navigator.locks.request(lockName, { ifAvailable: true }, hold);
 
   return {
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    state: state.get,
+    subscribe: state.subscribe,
     useHere() {
       if (holding || waitingForLock) return;
       waitingForLock = true;

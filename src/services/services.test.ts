@@ -1,5 +1,5 @@
 import { fakeProject } from '../../test/fixtures';
-import { currentBanner } from '../platform/banner';
+import { currentBanner } from '../components/banner';
 import { projectStore } from './services';
 import { appStorage } from '../../test/storedProjects';
 

@@ -40,7 +40,7 @@ import {
 } from '../../model/projectEdits';
 import { isThemeNumber, themeFor } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
-import { showBanner } from '../../platform/banner';
+import { showBanner } from '../../components/banner';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';

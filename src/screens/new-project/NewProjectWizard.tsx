@@ -29,7 +29,7 @@ import {
   type AnimatedViewHandle,
 } from '../../platform/animations';
 import { backLeavesUnasked } from '../../platform/backButton';
-import { showBanner } from '../../platform/banner';
+import { showBanner } from '../../components/banner';
 import { nowIso } from '../../platform/clock';
 import { Icon } from '../../platform/icons';
 import { FinishPanel } from './FinishPanel';

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { actionBottom } from './actionPoint';
 import { palette } from '../model/palette';
 import { fontFace } from '../model/typography';
+import { watchable } from '../model/watchable';
+import { actionBottom } from '../platform/actionPoint';
 
 export type BannerType = 'default' | 'warning' | 'danger';
 
@@ -29,41 +30,28 @@ export function bannerPlaceFor(controlBottom: number | null, windowHeight: numbe
   return controlBottom !== null && controlBottom > windowHeight - bannerReach ? 'top' : 'bottom';
 }
 
-type Listener = (banner: BannerMessage | null) => void;
-const listeners = new Set<Listener>();
+const shown = watchable<BannerMessage | null>(null);
 let nextId = 1;
-let current: BannerMessage | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-
-function publish(banner: BannerMessage | null): void {
-  current = banner;
-  listeners.forEach((listener) => listener(banner));
-}
 
 /** Shows a short message at the bottom of the screen (see `bannerPlaceFor`); a newer one replaces it. */
 export function showBanner(message: string, type: BannerType = 'default'): void {
   if (hideTimer) clearTimeout(hideTimer);
   const place = bannerPlaceFor(actionBottom(), Dimensions.get('window').height);
-  publish({ id: nextId++, message, type, place });
-  hideTimer = setTimeout(() => publish(null), bannerDuration);
+  shown.set({ id: nextId++, message, type, place });
+  hideTimer = setTimeout(() => shown.set(null), bannerDuration);
 }
 
 /** The banner on screen now, if any (for tests and debugging). */
-export const currentBanner = (): BannerMessage | null => current;
+export const currentBanner = shown.get;
 
 /**
  * The one banner host, placed after the navigator so that it draws above every
  * screen and every full-screen panel a screen opens.
  */
 export function BannerHost() {
-  const [banner, setBanner] = useState<BannerMessage | null>(current);
+  const banner = useSyncExternalStore(shown.subscribe, shown.get);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    listeners.add(setBanner);
-    return () => {
-      listeners.delete(setBanner);
-    };
-  }, []);
   if (!banner) return null;
   return (
     <View

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import { lastDialog } from '../../test/render';
+import { pictureKeeper } from '../services/services';
 import { bannerDuration, currentBanner } from './banner';
 import {
   choosePicture,
@@ -8,7 +9,13 @@ import {
   takePendingPicture,
   type ChooserAnswer,
 } from '../platform/pictureChooser';
-import { addPendingImage, deleteImage, handleSelectImage } from './pictureActions';
+import {
+  chooseImage,
+  hintOnFirstImage,
+  pendingImage,
+  withImage,
+  withoutImage,
+} from './pictureActions';
 
 jest.mock('../platform/pictureChooser', () => ({
   choosePicture: jest.fn(),
@@ -47,12 +54,10 @@ const shownBanner = () => {
   return banner && { message: banner.message, type: banner.type };
 };
 
-describe('handleSelectImage', () => {
-  it('changes nothing, shows no banner and logs a plain line when the chooser is cancelled', async () => {
+describe('chooseImage', () => {
+  it('gives no picture, shows no banner and logs a plain line when the chooser is cancelled', async () => {
     answers({ kind: 'cancelled' });
-    const images: string[] = [];
-    await expect(handleSelectImage(images, 0.5)).resolves.toBe(false);
-    expect(images).toEqual([]);
+    await expect(chooseImage(0.5)).resolves.toBeNull();
     expect(currentBanner()).toBeNull();
     expect(log.mock.calls).toEqual([['Used canceled']]);
   });
@@ -68,29 +73,26 @@ describe('handleSelectImage', () => {
       { kind: 'unreadable', error: failure } as ChooserAnswer,
       'This picture could not be read',
     ],
-  ])('adds nothing, logs the error itself and says so when %s', async (_case, answer, message) => {
-    answers(answer);
-    const images = ['quillmoor/a.jpg'];
-    await expect(handleSelectImage(images, 0.5)).resolves.toBe(false);
-    expect(images).toEqual(['quillmoor/a.jpg']);
-    expect(shownBanner()).toEqual({ message, type: 'danger' });
-    expect(errors.mock.calls).toEqual([[failure]]);
-  });
+  ])(
+    'gives no picture, logs the error itself and says so when %s',
+    async (_case, answer, message) => {
+      answers(answer);
+      await expect(chooseImage(0.5)).resolves.toBeNull();
+      expect(shownBanner()).toEqual({ message, type: 'danger' });
+      expect(errors.mock.calls).toEqual([[failure]]);
+    },
+  );
 
   it('treats a chooser that rejects as one that fails', async () => {
     chooser.mockRejectedValueOnce(failure);
-    const images = ['quillmoor/a.jpg'];
-    await expect(handleSelectImage(images, 0.5)).resolves.toBe(false);
-    expect(images).toEqual(['quillmoor/a.jpg']);
+    await expect(chooseImage(0.5)).resolves.toBeNull();
     expect(shownBanner()).toEqual({ message: 'The picture could not be added', type: 'danger' });
     expect(errors.mock.calls).toEqual([[failure]]);
   });
 
   it('says that the camera is not allowed, with no settings offer while the system can still ask', async () => {
     answers({ kind: 'cameraRefused', canAskAgain: true });
-    const images: string[] = [];
-    await expect(handleSelectImage(images, 0.5)).resolves.toBe(false);
-    expect(images).toEqual([]);
+    await expect(chooseImage(0.5)).resolves.toBeNull();
     expect(shownBanner()).toEqual({
       message: 'quillmoor60 is not allowed to use the camera',
       type: 'warning',
@@ -103,7 +105,7 @@ describe('handleSelectImage', () => {
       { kind: 'cameraRefused', canAskAgain: false },
       { kind: 'cameraRefused', canAskAgain: false },
     );
-    await handleSelectImage([], 0.5);
+    await chooseImage(0.5);
     expect(shownBanner()?.type).toBe('warning');
     expect(lastDialog()).toMatchObject({
       title: 'Camera not allowed',
@@ -113,7 +115,7 @@ describe('handleSelectImage', () => {
     lastDialog().press('Not now');
     expect(openAppSettings).not.toHaveBeenCalled();
 
-    await handleSelectImage([], 0.5);
+    await chooseImage(0.5);
     lastDialog().press('Open settings');
     expect(openAppSettings).toHaveBeenCalledTimes(1);
   });
@@ -122,7 +124,7 @@ describe('handleSelectImage', () => {
     'asks for a picture at quality %s for the "quillmoor" folder',
     async (quality) => {
       answers(picked('quillmoor/a.jpg'));
-      await handleSelectImage([], quality);
+      await chooseImage(quality);
       expect(chooser).toHaveBeenCalledWith({
         title: 'Select picture',
         quality,
@@ -131,90 +133,80 @@ describe('handleSelectImage', () => {
     },
   );
 
-  it('appends the picked path to the very list it is given', async () => {
+  it('gives the picked path, held from the picture sweep, and logs nothing', async () => {
     answers(picked('quillmoor/b.jpg'));
-    const images = ['quillmoor/a.jpg'];
-    const same = images;
-    await expect(handleSelectImage(images, 0.1)).resolves.toBe(true);
-    expect(same).toEqual(['quillmoor/a.jpg', 'quillmoor/b.jpg']);
+    await expect(chooseImage(0.1)).resolves.toBe('quillmoor/b.jpg');
+    expect(pictureKeeper.release(['quillmoor/b.jpg'])).toBe(true);
     expect(log).not.toHaveBeenCalled();
-  });
-
-  it('shows the delete hint for the first picture only, and again once the list was emptied', async () => {
-    const images: string[] = [];
-    const addAndReadBanner = async (path: string) => {
-      answers(picked(path));
-      await handleSelectImage(images, 0.5);
-      const banner = currentBanner();
-      jest.advanceTimersByTime(bannerDuration);
-      return banner && { message: banner.message, type: banner.type };
-    };
-
-    expect(await addAndReadBanner('quillmoor/a.jpg')).toEqual(hint);
-    expect(await addAndReadBanner('quillmoor/b.jpg')).toBeNull();
-    expect(await addAndReadBanner('quillmoor/c.jpg')).toBeNull();
-    deleteImage(images, 0);
-    deleteImage(images, 0);
-    expect(await addAndReadBanner('quillmoor/d.jpg')).toBeNull();
-    deleteImage(images, 0);
-    deleteImage(images, 0);
-    expect(images).toEqual([]);
-    expect(await addAndReadBanner('quillmoor/e.jpg')).toEqual(hint);
+    expect(currentBanner()).toBeNull();
   });
 });
 
-describe('deleteImage', () => {
+describe('withImage, withoutImage and the delete hint', () => {
+  it('append and remove on new lists, leaving the given one as it was', () => {
+    const images = Object.freeze(['a', 'b']);
+    expect(withImage(images, 'c')).toEqual(['a', 'b', 'c']);
+    expect(withoutImage(images, 0)).toEqual(['b']);
+    expect(images).toEqual(['a', 'b']);
+  });
+
+  it('show the delete hint for the first picture only, and again once the list was emptied', () => {
+    const addAndReadBanner = (images: readonly string[], path: string) => {
+      const longer = withImage(images, path);
+      hintOnFirstImage(longer);
+      const banner = shownBanner();
+      jest.advanceTimersByTime(bannerDuration);
+      return { longer, banner };
+    };
+    const first = addAndReadBanner([], 'a');
+    expect(first.banner).toEqual(hint);
+    const second = addAndReadBanner(first.longer, 'b');
+    expect(second.banner).toBeNull();
+    expect(addAndReadBanner(withoutImage(second.longer, 0), 'c').banner).toBeNull();
+    const emptied = withoutImage(withoutImage(second.longer, 1), 0);
+    expect(emptied).toEqual([]);
+    expect(addAndReadBanner(emptied, 'd').banner).toEqual(hint);
+  });
+
   it.each([
     [0, ['b', 'c']],
     [1, ['a', 'c']],
     [2, ['a', 'b']],
-  ])('removes position %s from the very list it is given', (index, left) => {
-    const images = ['a', 'b', 'c'];
-    deleteImage(images, index);
-    expect(images).toEqual(left);
+  ])('withoutImage removes position %s', (index, left) => {
+    expect(withoutImage(['a', 'b', 'c'], index)).toEqual(left);
   });
 
-  it('removes only one of a path listed twice', () => {
-    const images = ['a', 'a'];
-    deleteImage(images, 1);
-    expect(images).toEqual(['a']);
+  it('withoutImage removes only one of a path listed twice', () => {
+    expect(withoutImage(['a', 'a'], 1)).toEqual(['a']);
   });
 
-  it.each([-1, 3, 1.5, Number.NaN])('leaves the list alone for position %s', (index) => {
-    const images = ['a', 'b', 'c'];
-    deleteImage(images, index);
-    expect(images).toEqual(['a', 'b', 'c']);
+  it.each([-1, 3, 1.5, Number.NaN])('withoutImage removes nothing for position %s', (index) => {
+    expect(withoutImage(['a', 'b', 'c'], index)).toEqual(['a', 'b', 'c']);
   });
 });
 
-describe('addPendingImage', () => {
+describe('pendingImage', () => {
   it('changes nothing and says nothing when no picture was left behind', async () => {
     pending.mockResolvedValueOnce(null);
-    const images = ['quillmoor/a.jpg'];
-    await expect(addPendingImage(images, 0.1)).resolves.toBe(false);
-    expect(images).toEqual(['quillmoor/a.jpg']);
+    await expect(pendingImage(0.1)).resolves.toBeNull();
     expect(currentBanner()).toBeNull();
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('adds the picture left behind as a chosen one, hint included', async () => {
+  it('gives the picture left behind as a chosen one', async () => {
     pending.mockResolvedValueOnce(picked('quillmoor/p.jpg'));
-    const images: string[] = [];
-    await expect(addPendingImage(images, 0.1)).resolves.toBe(true);
+    await expect(pendingImage(0.1)).resolves.toBe('quillmoor/p.jpg');
     expect(pending).toHaveBeenCalledWith({
       title: 'Select picture',
       quality: 0.1,
       folder: 'quillmoor',
     });
-    expect(images).toEqual(['quillmoor/p.jpg']);
-    expect(shownBanner()).toEqual(hint);
+    expect(pictureKeeper.release(['quillmoor/p.jpg'])).toBe(true);
   });
 
   it('says so when the picture left behind cannot be read', async () => {
     pending.mockResolvedValueOnce({ kind: 'unreadable', error: failure });
-    const images: string[] = [];
-    await expect(addPendingImage(images, 0.5)).resolves.toBe(false);
-    expect(images).toEqual([]);
+    await expect(pendingImage(0.5)).resolves.toBeNull();
     expect(shownBanner()?.message).toBe('This picture could not be read');
   });
 });

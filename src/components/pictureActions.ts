@@ -33,55 +33,64 @@ function sayCameraRefused(canAskAgain: boolean): void {
   });
 }
 
-/** Appends a chosen picture's path to `images`, or says why there is none; true when it changed. */
-function addChosen(images: string[], answer: ChooserAnswer): boolean {
-  switch (answer.kind) {
+/** The chosen picture's path, or null once the user has been told why there is none. */
+function pathOf(answer: ChooserAnswer | null): string | null {
+  switch (answer?.kind) {
+    case undefined:
+      return null;
     case 'cancelled':
       console.log('Used canceled');
-      return false;
+      return null;
     case 'cameraRefused':
       sayCameraRefused(answer.canAskAgain);
-      return false;
+      return null;
     case 'unreadable':
       console.error(answer.error);
       showBanner('This picture could not be read', 'danger');
-      return false;
+      return null;
     case 'error':
       console.error(answer.error);
       showBanner('The picture could not be added', 'danger');
-      return false;
+      return null;
     case 'picked':
       // Not in the stored list yet: no sweep may take it while its screen is open.
       pictureKeeper.hold(answer.path);
-      images.push(answer.path);
-      if (images.length === 1) showBanner('Long press on image to delete it', 'default');
-      return true;
+      return answer.path;
   }
 }
 
 /**
- * Lets the user take or choose a picture and appends its path to `images`, the
- * caller's own list. True when the list changed, for the caller to redraw (and save).
+ * Lets the user take or choose a picture: its path, or null when there is none.
+ * The caller appends it (`withImage`) to its list as that list stands once the
+ * chooser has closed.
  */
-export async function handleSelectImage(images: string[], quality: number): Promise<boolean> {
+export async function chooseImage(quality: number): Promise<string | null> {
   const answer = await pictureKeeper
     .whileChoosing(() => choosePicture(chooserOptions(quality)))
     .catch(asFailure);
-  return addChosen(images, answer);
+  return pathOf(answer);
 }
 
 /**
- * Appends the picture that a camera or gallery left behind when the system ended
- * the app under it, as `handleSelectImage` would have; false when there is none.
+ * The picture that a camera or gallery left behind when the system ended the
+ * app under it, as `chooseImage` would have given it; null when there is none.
  */
-export async function addPendingImage(images: string[], quality: number): Promise<boolean> {
+export async function pendingImage(quality: number): Promise<string | null> {
   const answer = await pictureKeeper
     .whileChoosing(() => takePendingPicture(chooserOptions(quality)))
     .catch(asFailure);
-  return answer !== null && addChosen(images, answer);
+  return pathOf(answer);
 }
 
-/** Removes the picture at `index` from `images`, the caller's own list; other indexes change nothing. */
-export function deleteImage(images: string[], index: number): void {
-  if (Number.isInteger(index) && index >= 0 && index < images.length) images.splice(index, 1);
+/** `images` with `path` at the end. */
+export const withImage = (images: readonly string[], path: string): string[] => [...images, path];
+
+/** Tells how to delete a picture when `images`, a list that just grew, holds its first. */
+export function hintOnFirstImage(images: readonly string[]): void {
+  if (images.length === 1) showBanner('Long press on image to delete it', 'default');
+}
+
+/** `images` without the picture at `index`; an index that is no position removes nothing. */
+export function withoutImage(images: readonly string[], index: number): string[] {
+  return images.filter((_, at) => at !== index);
 }

@@ -16,7 +16,13 @@ import { lightGrey, readableGrey } from '../../components/fieldStyles';
 import { deletableRow } from '../../components/deleteAction';
 import { KeywordBadges } from '../../components/KeywordBadges';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
-import { addPendingImage, deleteImage, handleSelectImage } from '../../components/pictureActions';
+import {
+  chooseImage,
+  hintOnFirstImage,
+  pendingImage,
+  withImage,
+  withoutImage,
+} from '../../components/pictureActions';
 import { PictureStrip } from '../../components/PictureStrip';
 import { PictureViewer } from '../../components/PictureViewer';
 import { PriorityBadge } from '../../components/PriorityBadge';
@@ -144,15 +150,22 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     this.setState({ projects, project, todo: project.todo, showAlert: false });
     this.props.navigation.setOptions({ title: project.title });
     // A photo taken just before the system ended the app joins the project it was taken for.
-    const images = [...(project.images ?? [])];
-    if (await addPendingImage(images, detailsQuality)) this.showPictures(images);
+    this.showPicture(await pendingImage(detailsQuality));
   }
 
-  /** `images` with a picture just chosen becomes the project's list, and is written. */
-  private showPictures(images: string[]) {
+  /** A picture just chosen joins the project's list as it stands now, and is written. */
+  private showPicture(path: string | null) {
+    if (path === null) return;
     // Chosen after the screen was left: no project will have it.
-    if (this.unmounted) letGoOfPictures(images);
-    else this.change((p) => ({ ...p, images }));
+    if (this.unmounted) {
+      letGoOfPictures([path]);
+      return;
+    }
+    this.change(
+      (p) => ({ ...p, images: withImage(p.images ?? [], path) }),
+      {},
+      () => hintOnFirstImage(this.state.project.images ?? []),
+    );
   }
 
   /**
@@ -308,15 +321,12 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   };
 
   handleSelectImage = async () => {
-    // The chooser appends to a copy, which then becomes the project's own list.
-    const images = [...(this.state.project.images ?? [])];
-    if (await handleSelectImage(images, detailsQuality)) this.showPictures(images);
+    this.showPicture(await chooseImage(detailsQuality));
   };
 
   deleteImage = (position: number) => {
-    const images = [...(this.state.project.images ?? [])];
-    const removed = images[position];
-    deleteImage(images, position);
+    const removed = this.state.project.images?.[position];
+    const images = withoutImage(this.state.project.images ?? [], position);
     // Swept once the list without it is written; another project may still have it.
     this.change(
       (p) => ({ ...p, images }),

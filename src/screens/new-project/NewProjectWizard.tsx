@@ -8,7 +8,13 @@ import { BackChevron } from '../../components/BackChevron';
 import { inkStyle } from '../../components/fieldStyles';
 import { confirmDialog } from '../../components/dialogs';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
-import { addPendingImage, deleteImage, handleSelectImage } from '../../components/pictureActions';
+import {
+  chooseImage,
+  hintOnFirstImage,
+  pendingImage,
+  withImage,
+  withoutImage,
+} from '../../components/pictureActions';
 import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { buttonInk } from '../../model/contrast';
@@ -285,27 +291,28 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   };
 
   handleSelectImage = async () => {
-    const previews = [...this.state.previews];
-    if (await handleSelectImage(previews, previewQuality)) this.showPreviews(previews);
+    this.showPicture(await chooseImage(previewQuality));
   };
 
   /** A photo taken just before the system ended the app comes back on this step. */
   addPendingImage = async () => {
-    const previews = [...this.state.previews];
-    if (await addPendingImage(previews, previewQuality)) this.showPreviews(previews);
+    this.showPicture(await pendingImage(previewQuality));
   };
 
-  private showPreviews(previews: string[]) {
+  private showPicture(path: string | null) {
+    if (path === null) return;
     // Chosen after the wizard was left: no project will have it.
-    if (this.unmounted) letGoOfPictures(previews);
-    else this.setState({ previews });
+    if (this.unmounted) letGoOfPictures([path]);
+    else
+      this.setState(
+        (state) => ({ previews: withImage(state.previews, path) }),
+        () => hintOnFirstImage(this.state.previews),
+      );
   }
 
   deleteImage = (index: number) => {
-    const previews = [...this.state.previews];
-    const removed = previews[index];
-    deleteImage(previews, index);
-    this.setState({ previews });
+    const removed = this.state.previews[index];
+    this.setState({ previews: withoutImage(this.state.previews, index) });
     if (removed !== undefined) letGoOfPictures([removed]);
   };
 

@@ -42,6 +42,7 @@ export function TaskInputRow({
   addLabel,
   accentColor,
   enlargedChevron = true,
+  chevronInField = false,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -51,9 +52,11 @@ export function TaskInputRow({
   accentColor: string;
   /** Whether the chevron's touch area reaches beyond it. */
   enlargedChevron?: boolean;
+  /** The chevron drawn inside the grey field, as on a bar of its own, rather than beside it. */
+  chevronInField?: boolean;
 }) {
   return (
-    <View style={styles.inputRow}>
+    <View style={chevronInField ? styles.fieldRow : styles.inputRow}>
       <TextInput
         accessibilityLabel={placeholder}
         autoCorrect={false}
@@ -65,7 +68,7 @@ export function TaskInputRow({
         onSubmitEditing={onSubmit}
         // The keyboard stays up for the next task (on the web too, which knows only this prop).
         blurOnSubmit={false}
-        style={[fieldStyles.field, styles.input]}
+        style={[fieldStyles.field, chevronInField ? styles.bareInput : styles.input]}
       />
       <Pressable
         accessibilityRole="button"
@@ -94,4 +97,12 @@ const styles = StyleSheet.create({
   delete: { marginLeft: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   input: { flex: 1, marginRight: 6 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: lightGrey,
+    borderRadius: 10,
+    paddingRight: 4,
+  },
+  bareInput: { flex: 1, paddingVertical: 12 },
 });

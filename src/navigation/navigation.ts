@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -23,13 +23,15 @@ export function navigate<R extends RouteName>(
   }
 }
 
-/** The screen's current value of a parameter, or `fallback` when it holds none. */
-export function getParam<R extends RouteName, K extends string, D>(
-  route: Pick<RouteProp<RootStackParamList, R>, 'params'>,
+/**
+ * The screen's current value of a parameter, or `fallback` when it holds none:
+ * a screen reached by an address typed by hand may lack any of them.
+ */
+export function getParam<P extends object, K extends keyof P, D>(
+  route: { params?: Readonly<P> | undefined },
   name: K,
   fallback: D,
-): (RootStackParamList[R] extends infer P ? (K extends keyof P ? P[K] : never) : never) | D {
-  const params = route.params as Record<string, unknown> | undefined;
-  const value = params?.[name];
-  return (value === undefined || value === null ? fallback : value) as never;
+): NonNullable<P[K]> | D {
+  const value = route.params?.[name];
+  return value === undefined || value === null ? fallback : value;
 }

@@ -286,7 +286,7 @@ export class DashboardScreen extends Component<Props, State> {
   }
 
   private onFocus() {
-    const isFirst = getParam(this.props.route, 'isFirst', false as boolean);
+    const isFirst = getParam(this.props.route, 'isFirst', false);
     void this._retrieveData();
     if (isFirst) {
       this.setState((state) => withView(state, { hideIcon: 'eye', filterProjects: false }));

@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getParam, navigate } from '../../navigation/navigation';
-import { missingProjectId, missingThemeKey, type ScreenProps } from '../../navigation/routes';
+import { navigate } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import {
   letGoOfPictures,
   pictureKeeper,
@@ -16,6 +16,15 @@ import { lightGrey, readableGrey } from '../../components/fieldStyles';
 import { deletableRow } from '../../components/deleteAction';
 import { KeywordBadges } from '../../components/KeywordBadges';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
+import {
+  addDraftTask,
+  draftDone,
+  emptySectionDraft,
+  removeDraftTask,
+  sectionFromDraft,
+  type SectionDraft,
+} from '../shared/sectionDraft';
+import { openingState, openProject } from '../shared/openProject';
 import {
   chooseImage,
   hintOnFirstImage,
@@ -55,7 +64,7 @@ import { SectionTasksPanel } from './SectionTasksPanel';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
 
-type State = {
+type State = SectionDraft & {
   themeKey: unknown;
   showAlert: boolean;
   projects: Project[];
@@ -64,9 +73,6 @@ type State = {
   todoItem: string;
   todoModal: boolean;
   newSection: boolean;
-  todoSection: TodoItem[];
-  sectionTitle: string;
-  todoSectionItem: string;
   sectionModal: boolean;
   selectedSection: Section | null;
   imgViewerUri: string;
@@ -111,9 +117,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     todoItem: '',
     todoModal: false,
     newSection: false,
-    todoSection: [],
-    sectionTitle: '',
-    todoSectionItem: '',
+    ...emptySectionDraft(),
     sectionModal: false,
     selectedSection: null,
     imgViewerUri: '',
@@ -123,12 +127,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   private unmounted = false;
 
   override componentDidMount() {
-    // The theme and the loading flag arrive together, so the empty record is never
-    // drawn as if it were a project.
-    this.setState(
-      { themeKey: getParam(this.props.route, 'themeKey', missingThemeKey), showAlert: true },
-      () => void this._retrieveData(),
-    );
+    this.setState(openingState(this.props), () => void this._retrieveData());
   }
 
   override componentWillUnmount() {
@@ -138,17 +137,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   async _retrieveData() {
-    const projectId = getParam(this.props.route, 'projectId', missingProjectId);
-    // Unreadable stored data: the screen stays on its placeholders.
-    const loaded = await projectStore.loadProject(projectId);
-    if (!loaded || this.unmounted) return;
+    const loaded = await openProject(this.props, () => this.unmounted);
+    if (!loaded) return;
     const { projects, project } = loaded;
     if (!project) {
       this.setState({ projects });
       return;
     }
     this.setState({ projects, project, todo: project.todo, showAlert: false });
-    this.props.navigation.setOptions({ title: project.title });
     // A photo taken just before the system ended the app joins the project it was taken for.
     this.showPicture(await pendingImage(detailsQuality));
   }
@@ -263,36 +259,16 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   };
 
   addNewSectionTodo = () => {
-    const { todoSectionItem } = this.state;
-    if (todoSectionItem === '') {
-      showBanner('Task description is obligatory', 'warning');
-      return;
-    }
-    this.setState((state) => ({
-      todoSection: [...state.todoSection, { task: todoSectionItem, checked: false }],
-      todoSectionItem: '',
-    }));
+    const added = addDraftTask(this.state);
+    if (added) this.setState(added);
   };
 
   deleteNewSectionTodo = (position: number) =>
-    this.setState((state) => ({ todoSection: state.todoSection.filter((_, i) => i !== position) }));
+    this.setState((state) => removeDraftTask(state, position));
 
   handleSectionSubmit = () => {
-    const { sectionTitle, todoSection } = this.state;
-    if (sectionTitle === '') {
-      showBanner('Title is obligatory', 'warning');
-      return;
-    }
-    const section: Section = {
-      title: sectionTitle,
-      tasks: todoSection,
-      key: projectStore.newKey(),
-    };
-    this.change((p) => appendSection(p, section), {
-      todoSection: [],
-      sectionTitle: '',
-      newSection: false,
-    });
+    const section = sectionFromDraft(this.state);
+    if (section) this.change((p) => appendSection(p, section), draftDone());
   };
 
   private selectedPosition(): number {

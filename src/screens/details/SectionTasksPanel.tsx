@@ -1,14 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lightGrey, placeholderGrey } from '../../components/fieldStyles';
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
+import { TaskInputRow } from '../../components/TaskRows';
 import type { Section } from '../../model/project';
 import { AnimatedView } from '../../platform/animations';
-import { Icon } from '../../platform/icons';
 import { cardStyles, Checklist } from './detailsParts';
-import { palette } from '../../model/palette';
-import { typeScale } from '../../model/typography';
 
 type Props = {
   visible: boolean;
@@ -54,28 +51,16 @@ export function SectionTasksPanel(props: Props) {
         </AnimatedView>
       </ScrollView>
       <View testID="section-task-bar" style={[styles.bar, { backgroundColor }]}>
-        <View style={styles.inputRow}>
-          <TextInput
-            accessibilityLabel="Add new task"
-            autoCorrect={false}
-            autoCapitalize="sentences"
-            placeholder="Add new task"
-            placeholderTextColor={placeholderGrey}
-            value={props.taskText}
-            onChangeText={props.onChangeTaskText}
-            onSubmitEditing={props.onAddTask}
-            // The keyboard stays up for the next task.
-            blurOnSubmit={false}
-            style={styles.input}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add task"
-            onPress={props.onAddTask}
-          >
-            <Icon name="chevron-right" size={35} color={accentColor} />
-          </Pressable>
-        </View>
+        <TaskInputRow
+          value={props.taskText}
+          onChangeText={props.onChangeTaskText}
+          onSubmit={props.onAddTask}
+          placeholder="Add new task"
+          addLabel="Add task"
+          accentColor={accentColor}
+          enlargedChevron={false}
+          chevronInField
+        />
       </View>
     </FullScreenPanel>
   );
@@ -85,13 +70,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   bar: { paddingHorizontal: 12, paddingVertical: 10 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: lightGrey,
-    borderRadius: 10,
-    paddingLeft: 14,
-    paddingRight: 4,
-  },
-  input: { flex: 1, paddingVertical: 12, ...typeScale.body, color: palette.bodyInk },
 });

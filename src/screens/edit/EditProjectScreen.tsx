@@ -9,9 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { getParam, navigate } from '../../navigation/navigation';
-import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
+import { navigate } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { projectStore } from '../../services/services';
+import { openingState, openProject } from '../shared/openProject';
 import { BackChevron } from '../../components/BackChevron';
 import { opsDialog } from '../../components/dialogs';
 import { inkStyle } from '../../components/fieldStyles';
@@ -35,7 +36,6 @@ import { fontFace, typeScale } from '../../model/typography';
 type State = ProjectFormState & {
   projects: Project[];
   project: Project | null;
-  projectId: string | null;
   showAlert: boolean;
   themeKey: unknown;
 };
@@ -47,7 +47,6 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
     ...newProjectForm(),
     projects: [],
     project: null,
-    projectId: null,
     showAlert: false,
     themeKey: null,
   };
@@ -57,10 +56,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   private submitting = false;
 
   override componentDidMount() {
-    this.setState(
-      { themeKey: getParam(this.props.route, 'themeKey', missingThemeKey), showAlert: true },
-      () => void this._retrieveData(),
-    );
+    this.setState(openingState(this.props), () => void this._retrieveData());
   }
 
   override componentWillUnmount() {
@@ -68,18 +64,15 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   }
 
   async _retrieveData() {
-    const projectId = getParam(this.props.route, 'projectId', null);
-    // Unreadable stored data: the screen stays on its placeholders.
-    const loaded = await projectStore.loadProject(projectId);
-    if (!loaded || this.unmounted) return;
+    const loaded = await openProject(this.props, () => this.unmounted);
+    if (!loaded) return;
     const { projects, project } = loaded;
     if (!project) {
       // Nothing to edit: the placeholders stay, and the empty form refuses "Update project".
-      this.setState({ projects, projectId });
+      this.setState({ projects });
       return;
     }
-    this.setState({ projects, projectId, project, ...projectFormFrom(project), showAlert: false });
-    this.props.navigation.setOptions({ title: project.title });
+    this.setState({ projects, project, ...projectFormFrom(project), showAlert: false });
   }
 
   goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });
@@ -89,10 +82,10 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
       opsDialog('Title and description are obligatory');
       return;
     }
-    const { projects, projectId } = this.state;
-    if (this.submitting || projectId === null) return;
+    const { projects, project } = this.state;
+    if (this.submitting || project === null) return;
     this.submitting = true;
-    const updated = updateProjectInfo(projects, projectId, this.state);
+    const updated = updateProjectInfo(projects, project.key, this.state);
     this.setState({ projects: updated });
     // A failed write has already shown the store's banner; the screen stays for another try.
     const kept = await projectStore.save(updated, { immediate: true });

@@ -9,6 +9,14 @@ import { inkStyle } from '../../components/fieldStyles';
 import { confirmDialog } from '../../components/dialogs';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import {
+  addDraftTask,
+  draftDone,
+  emptySectionDraft,
+  removeDraftTask,
+  sectionFromDraft,
+  type SectionDraft,
+} from '../shared/sectionDraft';
+import {
   chooseImage,
   hintOnFirstImage,
   pendingImage,
@@ -45,26 +53,24 @@ import { TasksStep } from './TasksStep';
 import { palette } from '../../model/palette';
 import { typeScale } from '../../model/typography';
 
-type State = ProjectFormState & {
-  step: number;
-  stepLength: number;
-  /** The step shown before this one, for the entrance the additional-information card plays. */
-  previousStep: number;
-  previews: string[];
-  imgViewerUri: string;
-  visibleModal: boolean;
-  todo: TodoItem[];
-  todoItem: string;
-  sections: Section[];
-  todoSection: TodoItem[];
-  todoSectionItem: string;
-  sectionTitle: string;
-  newSection: boolean;
-  projects: Project[];
-  finishModal: boolean;
-  themeKey: ThemeNumber | typeof missingThemeKey | null;
-  doneTasks: number;
-};
+type State = ProjectFormState &
+  SectionDraft & {
+    step: number;
+    stepLength: number;
+    /** The step shown before this one, for the entrance the additional-information card plays. */
+    previousStep: number;
+    previews: string[];
+    imgViewerUri: string;
+    visibleModal: boolean;
+    todo: TodoItem[];
+    todoItem: string;
+    sections: Section[];
+    newSection: boolean;
+    projects: Project[];
+    finishModal: boolean;
+    themeKey: ThemeNumber | typeof missingThemeKey | null;
+    doneTasks: number;
+  };
 
 /** Whether anything was typed, chosen or added since the wizard opened. */
 function hasWizardInput(state: State): boolean {
@@ -107,9 +113,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     todo: [],
     todoItem: '',
     sections: [],
-    todoSection: [],
-    todoSectionItem: '',
-    sectionTitle: '',
+    ...emptySectionDraft(),
     newSection: false,
     projects: [],
     finishModal: false,
@@ -340,34 +344,22 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   };
 
   addSectionTodo = () => {
-    if (this.state.todoSectionItem === '') {
-      this.bounce();
-      showBanner('Task description is obligatory', 'warning');
-      return;
-    }
-    this.setState((s) => ({
-      todoSection: [...s.todoSection, { task: s.todoSectionItem, checked: false }],
-      todoSectionItem: '',
-    }));
+    const added = addDraftTask(this.state);
+    if (added) this.setState(added);
+    else this.bounce();
   };
 
   deleteSectionTodo = (position: number) => {
-    this.setState((s) => ({ todoSection: s.todoSection.filter((_, i) => i !== position) }));
+    this.setState((s) => removeDraftTask(s, position));
   };
 
   handleSectionSubmit = () => {
-    if (this.state.sectionTitle === '') {
+    const section = sectionFromDraft(this.state);
+    if (!section) {
       this.bounce();
-      showBanner('Title is obligatory', 'warning');
       return;
     }
-    const key = projectStore.newKey();
-    this.setState((s) => ({
-      sections: [...s.sections, { title: s.sectionTitle, tasks: s.todoSection, key }],
-      todoSection: [],
-      sectionTitle: '',
-      newSection: false,
-    }));
+    this.setState((s) => ({ sections: [...s.sections, section], ...draftDone() }));
   };
 
   deleteSection = (section: Section) => {

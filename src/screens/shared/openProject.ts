@@ -1,0 +1,38 @@
+import { getParam } from '../../navigation/navigation';
+import {
+  missingProjectId,
+  missingThemeKey,
+  type RootStackParamList,
+} from '../../navigation/routes';
+import type { Project } from '../../model/project';
+import { projectStore } from '../../services/services';
+
+type ProjectScreenProps = {
+  route: { params?: Readonly<RootStackParamList['Details' | 'Edit']> };
+  navigation: { setOptions: (options: { title: string }) => void };
+};
+
+/**
+ * What a screen about one stored project starts with: its theme, and the
+ * loading flag, set together so that its empty record is never drawn as if it
+ * were a project.
+ */
+export const openingState = ({ route }: Pick<ProjectScreenProps, 'route'>) => ({
+  themeKey: getParam(route, 'themeKey', missingThemeKey),
+  showAlert: true,
+});
+
+/**
+ * The stored list and the project the route names, when it is there; that
+ * project's title becomes the screen's. Null when the list cannot be read (the
+ * screen stays on its placeholders) or the screen was left meanwhile.
+ */
+export async function openProject(
+  { route, navigation }: ProjectScreenProps,
+  isLeft: () => boolean,
+): Promise<{ projects: Project[]; project?: Project } | null> {
+  const loaded = await projectStore.loadProject(getParam(route, 'projectId', missingProjectId));
+  if (!loaded || isLeft()) return null;
+  if (loaded.project) navigation.setOptions({ title: loaded.project.title });
+  return loaded;
+}

@@ -137,14 +137,9 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   async _retrieveData() {
-    const loaded = await openProject(this.props, () => this.unmounted);
-    if (!loaded) return;
-    const { projects, project } = loaded;
-    if (!project) {
-      this.setState({ projects });
-      return;
-    }
-    this.setState({ projects, project, todo: project.todo, showAlert: false });
+    const opened = await openProject(this.props, () => this.unmounted);
+    if (!opened) return;
+    this.setState({ ...opened, todo: opened.project.todo, showAlert: false });
     // A photo taken just before the system ended the app joins the project it was taken for.
     this.showPicture(await pendingImage(detailsQuality));
   }

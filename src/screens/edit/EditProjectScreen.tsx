@@ -64,15 +64,9 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   }
 
   async _retrieveData() {
-    const loaded = await openProject(this.props, () => this.unmounted);
-    if (!loaded) return;
-    const { projects, project } = loaded;
-    if (!project) {
-      // Nothing to edit: the placeholders stay, and the empty form refuses "Update project".
-      this.setState({ projects });
-      return;
-    }
-    this.setState({ projects, project, ...projectFormFrom(project), showAlert: false });
+    const opened = await openProject(this.props, () => this.unmounted);
+    if (!opened) return;
+    this.setState({ ...opened, ...projectFormFrom(opened.project), showAlert: false });
   }
 
   goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });

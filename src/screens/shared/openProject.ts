@@ -23,16 +23,18 @@ export const openingState = ({ route }: Pick<ProjectScreenProps, 'route'>) => ({
 });
 
 /**
- * The stored list and the project the route names, when it is there; that
- * project's title becomes the screen's. Null when the list cannot be read (the
- * screen stays on its placeholders) or the screen was left meanwhile.
+ * The stored list and the project the route names; that project's title becomes
+ * the screen's. Null when the list cannot be read, holds no such project, or the
+ * screen was left meanwhile: the screen then stays on its placeholders, and
+ * nothing it offers can write.
  */
 export async function openProject(
   { route, navigation }: ProjectScreenProps,
   isLeft: () => boolean,
-): Promise<{ projects: Project[]; project?: Project } | null> {
+): Promise<{ projects: Project[]; project: Project } | null> {
   const loaded = await projectStore.loadProject(getParam(route, 'projectId', missingProjectId));
-  if (!loaded || isLeft()) return null;
-  if (loaded.project) navigation.setOptions({ title: loaded.project.title });
-  return loaded;
+  const project = loaded?.project;
+  if (!project || isLeft()) return null;
+  navigation.setOptions({ title: project.title });
+  return { projects: loaded.projects, project };
 }

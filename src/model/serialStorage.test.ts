@@ -100,3 +100,24 @@ describe('a settling write', () => {
     expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
   });
 });
+
+describe('the order of operations', () => {
+  it('fails a write whose text cannot be made, and still runs what was started after it', async () => {
+    const { backend, storage } = setup();
+    void storage.write('list', 'old');
+    void storage.read('list');
+    const outcomes = Promise.allSettled([
+      storage.write('list', () => {
+        throw new Error('no text');
+      }),
+      storage.read('list'),
+      storage.write('theme', '2'),
+    ]);
+    await elapse(50);
+    const [broken, after, theme] = await outcomes;
+    expect(broken).toMatchObject({ status: 'rejected', reason: new Error('no text') });
+    expect(after).toEqual({ status: 'fulfilled', value: 'old' });
+    expect(theme?.status).toBe('fulfilled');
+    expect(backend.entries.get('theme')).toBe('2');
+  });
+});

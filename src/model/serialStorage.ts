@@ -21,16 +21,48 @@ export type WriteOptions = {
   settle?: boolean;
 };
 
-type Op = {
-  run: () => Promise<unknown>;
-  promise: Promise<unknown>;
-  resolve: (value: unknown) => void;
-  reject: (reason: unknown) => void;
+/** One operation in the queue; its caller holds `result`. */
+type Op<T> = {
+  result: Promise<T>;
+  /** Runs it, `result` settling as the run does; resolves when the run has ended, whatever its outcome. */
+  run(): Promise<void>;
+  /** Settles `result` as `other`'s settles, without running. */
+  follow(other: Op<T>): void;
   /** A later write to the same key replaced this one before it ran. */
-  supersededBy?: Op;
+  supersededBy?: Op<T>;
   /** When a settling write was started, and when the first write it replaced was. */
   settle?: { startedAt: number; firstAt: number };
 };
+
+function makeOp<T>(task: () => Promise<T>, settle?: Op<T>['settle']): Op<T> {
+  let end: (outcome: Promise<T>) => void = () => undefined;
+  // The executor runs at once, so `end` settles this very promise.
+  const result = new Promise<T>((resolve) => {
+    end = resolve;
+  });
+  return {
+    result,
+    settle,
+    run() {
+      // A task that throws before it returns a promise fails like one that rejects.
+      const outcome = new Promise<T>((resolve) => resolve(task()));
+      end(outcome);
+      return outcome.then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+    follow(other) {
+      end(other.result);
+    },
+  };
+}
+
+function finalOf<T>(op: Op<T>): Op<T> {
+  let last = op;
+  while (last.supersededBy) last = last.supersededBy;
+  return last;
+}
 
 /**
  * Runs reads, writes and erases one at a time in the order they were started,
@@ -46,13 +78,13 @@ type Op = {
  * and when `flush` is called (the app going away).
  */
 export class SerialStorage {
-  private readonly queue: Op[] = [];
+  private readonly queue: Op<unknown>[] = [];
   private running = false;
   private flushing = false;
   // Cuts short the wait of a settling write.
   private wake: (() => void) | null = null;
   // The latest write per key that has not started yet and may still be replaced.
-  private readonly replaceable = new Map<string, Op>();
+  private readonly replaceable = new Map<string, Op<void>>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -61,7 +93,7 @@ export class SerialStorage {
 
   read(key: string): Promise<string | null> {
     this.replaceable.delete(key);
-    return this.enqueue(() => this.backend.getItem(key)) as Promise<string | null>;
+    return this.enqueue(makeOp(() => this.backend.getItem(key)));
   }
 
   /**
@@ -71,13 +103,13 @@ export class SerialStorage {
   write(key: string, value: string | (() => string), options: WriteOptions = {}): Promise<void> {
     const previous = this.replaceable.get(key);
     const now = Date.now();
-    const op = this.makeOp(
+    const op = makeOp(
       () => this.backend.setItem(key, typeof value === 'string' ? value : value()),
       options.settle ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now } : undefined,
     );
     if (previous) previous.supersededBy = op;
     this.replaceable.set(key, op);
-    return op.promise as Promise<void>;
+    return this.enqueue(op);
   }
 
   /** Runs every waiting write now; resolves once the queue has run dry. */
@@ -86,7 +118,7 @@ export class SerialStorage {
     if (!last) return Promise.resolve();
     this.flushing = true;
     this.wake?.();
-    return last.promise.then(
+    return last.result.then(
       () => undefined,
       () => undefined,
     );
@@ -94,30 +126,19 @@ export class SerialStorage {
 
   clear(): Promise<void> {
     this.replaceable.clear();
-    return this.enqueue(() => this.backend.clear()) as Promise<void>;
+    return this.enqueue(makeOp(() => this.backend.clear()));
   }
 
-  private enqueue(run: () => Promise<unknown>): Promise<unknown> {
-    return this.makeOp(run).promise;
-  }
-
-  private makeOp(run: () => Promise<unknown>, settle?: Op['settle']): Op {
-    let resolve!: (value: unknown) => void;
-    let reject!: (reason: unknown) => void;
-    const promise = new Promise<unknown>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    const op: Op = { run, resolve, reject, promise, settle };
+  private enqueue<T>(op: Op<T>): Promise<T> {
     this.queue.push(op);
     // A settling write at the head now either has been replaced or must run before this one.
     this.wake?.();
     void this.drain();
-    return op;
+    return op.result;
   }
 
   /** How long the operation at the head of the queue should still wait. */
-  private waitFor(op: Op): number {
+  private waitFor(op: Op<unknown>): number {
     if (!op.settle || op.supersededBy || this.flushing || this.queue.length > 1) return 0;
     const { startedAt, firstAt } = op.settle;
     const due = Math.min(startedAt + this.settling.quietMs, firstAt + this.settling.maxMs);
@@ -138,33 +159,20 @@ export class SerialStorage {
   private async drain(): Promise<void> {
     if (this.running) return;
     this.running = true;
-    while (this.queue.length > 0) {
-      const wait = this.waitFor(this.queue[0]!);
+    for (let op = this.queue[0]; op; op = this.queue[0]) {
+      const wait = this.waitFor(op);
       if (wait > 0) {
         await this.pause(wait);
         continue;
       }
-      const op = this.queue.shift()!;
+      this.queue.shift();
       for (const [key, pending] of this.replaceable) {
         if (pending === op) this.replaceable.delete(key);
       }
-      if (op.supersededBy) {
-        finalOf(op).promise.then(op.resolve, op.reject);
-        continue;
-      }
-      try {
-        op.resolve(await op.run());
-      } catch (error) {
-        op.reject(error);
-      }
+      if (op.supersededBy) op.follow(finalOf(op.supersededBy));
+      else await op.run();
     }
     this.flushing = false;
     this.running = false;
   }
-}
-
-function finalOf(op: Op): Op {
-  let last = op;
-  while (last.supersededBy) last = last.supersededBy;
-  return last;
 }

@@ -182,7 +182,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
       (state) => {
         const project = edit(state.project);
         return {
-          ...(extra as State),
+          ...state,
+          ...extra,
           project,
           todo: project.todo,
           projects: replaceProject(state.projects, state.project, project),

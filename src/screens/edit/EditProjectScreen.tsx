@@ -118,7 +118,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
               <View style={styles.card}>
                 <ProjectInfoForm
                   {...formStateOf(this.state)}
-                  onChange={(patch) => this.setState(patch as State)}
+                  onChange={(patch) => this.setState((state) => ({ ...state, ...patch }))}
                   accentColor={colors.accentColor}
                   groups="both"
                   fillTypedCategory

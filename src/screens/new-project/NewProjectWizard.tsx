@@ -190,7 +190,8 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     const form = {
       ...formStateOf(this.state),
       accentColor,
-      onChange: (patch: Partial<ProjectFormState>) => this.setState(patch as State),
+      onChange: (patch: Partial<ProjectFormState>) =>
+        this.setState((state) => ({ ...state, ...patch })),
     };
     switch (step) {
       case 0:

@@ -27,11 +27,11 @@ type Props = {
 };
 
 /** Opening and closing spring settings. */
-export const sheetSpring = { speed: 14, bounciness: 4 } as const;
+const sheetSpring = { speed: 14, bounciness: 4 } as const;
 /** A swipe down: fast enough, and not too far sideways. */
-export const swipeVelocity = 0.3;
-export const swipeDirectionalOffset = 80;
-export const overlayOpacity = 0.32;
+const swipeVelocity = 0.3;
+const swipeDirectionalOffset = 80;
+const overlayOpacity = 0.32;
 
 /** Whether a finished drag counts as a swipe down. */
 export function isSwipeDown(gesture: Pick<PanResponderGestureState, 'vy' | 'dx'>): boolean {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { switchLabel, type BadgeStatus } from '../model/derived';
 import { palette } from '../model/palette';
 
-export const badgeColors: Record<BadgeStatus, string> = palette.badge;
+const badgeColors: Record<BadgeStatus, string> = palette.badge;
 
 /** Status dot of a project's `priority` (High red, Medium amber, Low green); nothing for any other value. */
 export function PriorityBadge({ priority, size = 12 }: { priority: string; size?: number }) {

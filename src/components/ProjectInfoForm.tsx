@@ -152,6 +152,7 @@ export function ProjectInfoForm(props: Props) {
           onChangeText={(category) => onChange({ category })}
         />
       )}
+      {/* Priority has no flag of its own: it lights with Category, the pair of choices together. */}
       <Label text="Priority" lit={props.categoryLabel} accentColor={accentColor} />
       <DropdownBox>
         <Dropdown

@@ -7,11 +7,11 @@ import { fontFace } from '../model/typography';
 import { watchable } from '../model/watchable';
 import { actionBottom } from '../platform/actionPoint';
 
-export type BannerType = 'default' | 'warning' | 'danger';
+type BannerType = 'default' | 'warning' | 'danger';
 
-export type BannerPlace = 'top' | 'bottom';
+type BannerPlace = 'top' | 'bottom';
 
-export type BannerMessage = { id: number; message: string; type: BannerType; place: BannerPlace };
+type BannerMessage = { id: number; message: string; type: BannerType; place: BannerPlace };
 
 const colors: Record<BannerType, string> = palette.banner;
 

@@ -5,25 +5,25 @@ import { readStoredList, type StoredList } from './storedList';
 import { isThemeNumber, type ThemeNumber } from './themes';
 
 /** What a backup file calls itself, and the newest layout this app reads and writes. */
-export const backupFormat = 'quillmoor60-backup';
-export const backupVersion = 1;
+const backupFormat = 'quillmoor60-backup';
+const backupVersion = 1;
 
 /**
  * The largest file Restore reads. The whole file is held in memory, twice over
  * while it is parsed; beyond this a phone may run out of memory instead of saying
  * no. 200 pictures as the app keeps them and 2,000 projects take well under half.
  */
-export const maxBackupBytes = 256 * 1024 * 1024;
+const maxBackupBytes = 256 * 1024 * 1024;
 
 /**
  * A file larger than this is looked at from its first `headBytes` before it is
  * read at all: a large file that is no backup is refused without holding it in memory.
  */
-export const headCheckBytes = 1024 * 1024;
+const headCheckBytes = 1024 * 1024;
 export const headBytes = 1024;
 
 /** A kept picture in a backup: its stored path and its bytes as base64. */
-export type PackedPicture = { path: string; data: string };
+type PackedPicture = { path: string; data: string };
 
 /** A backup file that passed every check. */
 export type Backup = {
@@ -49,7 +49,7 @@ export type PictureBytes = {
 export type Progress = (done: number, total: number) => void;
 
 /** Lets the screen draw and answer touches before the next piece of work. */
-export type Pause = () => Promise<void>;
+type Pause = () => Promise<void>;
 
 const nextTask: Pause = () => new Promise((resume) => setTimeout(resume, 0));
 
@@ -84,7 +84,7 @@ export const unreadableCopyName = (when: Date) => `quillmoor60-unreadable-${date
  * Records that are not projects are looked into all the same: their pictures
  * belong in a backup that carries them.
  */
-export function picturePaths(listText: string | null): string[] {
+function picturePaths(listText: string | null): string[] {
   if (listText === null) return [];
   let list: unknown;
   try {
@@ -102,7 +102,7 @@ export function picturePaths(listText: string | null): string[] {
   return [...paths];
 }
 
-export type BuildInput = {
+type BuildInput = {
   /** The stored list text, null when nothing is stored. */
   listText: string | null;
   themeKey: ThemeNumber;
@@ -113,7 +113,7 @@ export type BuildInput = {
   pause?: Pause;
 };
 
-export type BuiltBackup = {
+type BuiltBackup = {
   /** The file's text in pieces, in order: joined, or handed to a Blob as they are. */
   parts: string[];
   pictureCount: number;
@@ -400,7 +400,7 @@ export const listWriter =
       ? store.saveText(plan.listText)
       : store.save(plan.projects, { immediate: true });
 
-export type RestoreTarget = {
+type RestoreTarget = {
   pictures: PictureBytes;
   /** Writes the list in one write; resolves to whether it was kept. */
   saveList: (plan: RestorePlan) => Promise<boolean>;

@@ -148,7 +148,7 @@ export function cardHeight(
   return height + cardBox.marginBottom;
 }
 
-export type ItemLayout = { length: number; offset: number; index: number };
+type ItemLayout = { length: number; offset: number; index: number };
 
 // A keystroke in the search or a new order lists the same records again: each record's
 // height is worked out once per width and measure, not once per list.

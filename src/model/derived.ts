@@ -16,7 +16,7 @@ export function calculateProgress(project: Pick<Project, 'todo' | 'sections'>): 
   return (checked / all) * 100;
 }
 
-export type SectionProgress = { checked: number; total: number; fraction: number };
+type SectionProgress = { checked: number; total: number; fraction: number };
 
 export function sectionProgress(section: Pick<Section, 'tasks'>): SectionProgress {
   const total = section.tasks.length;

@@ -1,7 +1,7 @@
 import type { StoredList } from './storedList';
 
 /** The folder of kept pictures, as the platform lists and removes them. */
-export type PictureFolder = {
+type PictureFolder = {
   /** Every kept picture, by the path a project stores for it. */
   list: () => Promise<string[]>;
   /** Removes the kept picture at `path`; nothing when it is already gone. */
@@ -24,7 +24,7 @@ function collectTexts(value: unknown, into: Set<string>): void {
  * every text inside a record kept aside (whose shape is unknown). Each also by
  * its file name alone, so that one file reached by two equal paths still counts.
  */
-export function pictureReferences(list: StoredList): Set<string> {
+function pictureReferences(list: StoredList): Set<string> {
   const texts = new Set<string>();
   for (const project of list.projects) for (const path of project.images ?? []) texts.add(path);
   for (const record of list.keptAside) collectTexts(JSON.parse(record.text), texts);

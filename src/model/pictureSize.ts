@@ -1,7 +1,7 @@
 /** The longest side a kept picture may have: enough for a phone's full screen, zoomed in. */
-export const longestSide = 2048;
+const longestSide = 2048;
 
-export type PictureSize = { width: number; height: number };
+type PictureSize = { width: number; height: number };
 
 /** True for the size of a picture that was actually decoded. */
 export const isDrawable = ({ width, height }: PictureSize): boolean =>

@@ -49,7 +49,11 @@ export function appendTodo(project: Project, task: string): Project {
   return { ...project, todo: [...project.todo, newTask(task)] };
 }
 
-/** Removes a to-do; removing a checked one lowers `doneTasks` by one. */
+/**
+ * Removes a to-do; removing a checked one lowers `doneTasks` by one rather than
+ * recounting, so a figure stored out of step stays as it was until the next tick
+ * recounts it.
+ */
 export function removeTodo(project: Project, index: number): Project {
   const removed = project.todo[index];
   if (!removed) return project;

@@ -19,7 +19,7 @@ export type ProjectFormValues = {
 };
 
 /** How the form draws: dropdown or free-text category, and which labels are lit. */
-export type ProjectFormFlags = {
+type ProjectFormFlags = {
   defaultCategory: boolean;
   titleLabel: boolean;
   descriptionLabel: boolean;
@@ -103,7 +103,7 @@ export const hasRequiredInfo = (form: Pick<ProjectFormValues, 'title' | 'shortDe
   form.title !== '' && form.shortDescription !== '';
 
 /** The category dropdown's item that switches to a typed category. */
-export const newCategoryValue = 'new';
+const newCategoryValue = 'new';
 
 const itemsOf = (labels: readonly string[]) => labels.map((label) => ({ label, value: label }));
 
@@ -123,16 +123,15 @@ export function chooseCategory(value: string): Partial<ProjectFormFlags & Projec
 }
 
 /** What a project is made of besides its form values. */
-export type NewProjectParts = {
+type NewProjectParts = {
   images: string[];
   key: string;
   date: string;
   todo: TodoItem[];
   sections: Section[];
-  doneTasks: number;
 };
 
-/** A project as first written: members in the stored order, not archived. */
+/** A project as first written: members in the stored order, not archived, no to-do done yet. */
 export function newProjectRecord(form: ProjectFormValues, parts: NewProjectParts): Project {
   return {
     title: form.title,
@@ -149,6 +148,6 @@ export function newProjectRecord(form: ProjectFormValues, parts: NewProjectParts
     todo: parts.todo,
     sections: parts.sections,
     isArchived: false,
-    doneTasks: parts.doneTasks,
+    doneTasks: 0,
   };
 }

@@ -82,7 +82,7 @@ export const isNarrowed = (narrowing: Narrowing): boolean =>
   narrowing.words.length > 0 || narrowing.priorities.length > 0 || narrowing.categories.length > 0;
 
 /** Priorities that get a chip, in the order of their badges' urgency. */
-export const chipPriorities = ['High', 'Medium', 'Low'] as const;
+const chipPriorities = ['High', 'Medium', 'Low'] as const;
 
 export type ChipChoices = { priorities: string[]; categories: string[] };
 
@@ -95,7 +95,7 @@ function categoryRank(category: string): number {
 }
 
 /** What one archive view of the list shows. */
-export type ListView = {
+type ListView = {
   /** The entries that match every word and, for each kind of chip chosen, one of its chips; in the order given. */
   shown: IndexedProject[];
   /**

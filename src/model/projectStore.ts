@@ -10,7 +10,7 @@ import {
 
 export const keyProjects = 'keyProjects';
 
-export type ProjectStoreOptions = {
+type ProjectStoreOptions = {
   /** A fresh random UUID. */
   uuid: () => string;
   /** Told once per write that was refused or could not be kept (quota, full disk...). */

@@ -9,14 +9,14 @@ export interface KeyValueBackend {
  * How long a settling write waits in the queue for a later write to the same
  * key that would replace it.
  */
-export type WriteSettling = {
+type WriteSettling = {
   /** It runs once no write to its key has been started for this long... */
   quietMs: number;
   /** ...and at the latest this long after the first write it stands for was started. */
   maxMs: number;
 };
 
-export type WriteOptions = {
+type WriteOptions = {
   /** Wait for a quiet moment (see `WriteSettling`) before running. */
   settle?: boolean;
 };

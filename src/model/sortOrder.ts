@@ -14,7 +14,7 @@ export const sortOptions: readonly { order: SortOrder; label: string }[] = [
 
 export const defaultSortOrder: SortOrder = 'newest';
 
-export function isSortOrder(value: unknown): value is SortOrder {
+function isSortOrder(value: unknown): value is SortOrder {
   return sortOptions.some((option) => option.order === value);
 }
 
@@ -53,7 +53,7 @@ export function sortProjects(entries: readonly IndexedProject[], order: SortOrde
 export const keySort = 'sortOrder';
 
 /** The order a stored text gives: "Newest first" unless it is the JSON text of an order. */
-export function readSortText(text: string | null): SortOrder {
+function readSortText(text: string | null): SortOrder {
   if (text === null) return defaultSortOrder;
   let value: unknown;
   try {

@@ -29,7 +29,7 @@ export class RefusedWriteError extends Error {
   }
 }
 
-export const emptyList: StoredList = { projects: [], keptAside: [] };
+const emptyList: StoredList = { projects: [], keptAside: [] };
 
 function isReadable(value: unknown, index: number): boolean {
   try {

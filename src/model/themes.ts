@@ -9,12 +9,12 @@ export type Theme = {
 };
 
 /** A theme that can be chosen: every colour role is filled. */
-export type UsableTheme = Required<Theme>;
+type UsableTheme = Required<Theme>;
 
 /** Theme numbers in use; row 0 of the table is never selected. */
 export type ThemeNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-export type ThemeTable = readonly [Theme, ...UsableTheme[]];
+type ThemeTable = readonly [Theme, ...UsableTheme[]];
 
 export const themes = [
   { key: 'DEFAULT', backgroundColor: '#0D4DB0', actionButtonColor: '#0DB070' },
@@ -72,7 +72,7 @@ export const themes = [
 /** Row 1, the theme a fresh install starts with. */
 export const theme: UsableTheme = themes[1];
 
-export const themeNumbers: readonly ThemeNumber[] = [1, 2, 3, 4, 5, 6, 7];
+const themeNumbers: readonly ThemeNumber[] = [1, 2, 3, 4, 5, 6, 7];
 
 export function isThemeNumber(value: unknown): value is ThemeNumber {
   return typeof value === 'number' && themeNumbers.includes(value as ThemeNumber);
@@ -100,7 +100,7 @@ export const themeOptions: readonly { themeKey: ThemeNumber; title: string; colo
 export const keyTheme = 'themeKey';
 
 /** The theme number a stored text gives: 1 unless it is the JSON text of a number in use. */
-export function readThemeText(text: string | null): ThemeNumber {
+function readThemeText(text: string | null): ThemeNumber {
   if (text === null) return 1;
   let value: unknown;
   try {

@@ -3,7 +3,7 @@
  * on screen, the web dialog, whether this tab writes. Its `subscribe` and `get`
  * fit React's `useSyncExternalStore`.
  */
-export type Watchable<T> = {
+type Watchable<T> = {
   get: () => T;
   set: (value: T) => void;
   subscribe: (listener: () => void) => () => void;

@@ -3,9 +3,9 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { palette } from '../model/palette';
 import { fontFace } from '../model/typography';
 
-export type DropdownItem = { label: string; value: string };
+type DropdownItem = { label: string; value: string };
 
-export type DropdownProps = {
+type DropdownProps = {
   items: readonly DropdownItem[];
   /** The chosen item's value; null, undefined or "" shows the placeholder. */
   value: string | null | undefined;

@@ -18,7 +18,7 @@ const Glyphs = createIconSet(
 
 export type IconName = keyof typeof glyphMap;
 
-export type IconProps = { name: IconName; size: number; color: string };
+type IconProps = { name: IconName; size: number; color: string };
 
 /**
  * A glyph of the community Material Design icon font. Icons only decorate: the

@@ -1,7 +1,7 @@
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 /** What the first screen needs before it can be drawn as it will look. */
-export type SplashWait = 'fonts' | 'theme';
+type SplashWait = 'fonts' | 'theme';
 
 // At load, before the first frame: the system would otherwise take the splash
 // away as soon as the root view exists, showing a screen without its fonts and colours.

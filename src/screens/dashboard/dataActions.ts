@@ -32,7 +32,7 @@ import * as pictureStore from '../../platform/pictureStore';
 import { remainingSpace } from '../../platform/storageSpace';
 
 /** The progress line under the buttons; null once the work is over. */
-export type ShowProgress = (line: string | null) => void;
+type ShowProgress = (line: string | null) => void;
 
 const counting = (show: ShowProgress, doing: string) => (done: number, total: number) =>
   show(total === 0 ? `${doing}…` : `${doing}: ${done} of ${total}`);
@@ -140,7 +140,7 @@ function restoredMessage(plan: RestorePlan): string {
   return `${added} Skipped, as they are already yours: ${titles}.`;
 }
 
-export type RestoreCallbacks = {
+type RestoreCallbacks = {
   show: ShowProgress;
   /** The list was restored; the theme to draw with when the backup's replaced mine. */
   onRestored: (themeKey: ThemeNumber | null) => void;

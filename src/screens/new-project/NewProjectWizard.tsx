@@ -56,7 +56,6 @@ import { typeScale } from '../../model/typography';
 type State = ProjectFormState &
   SectionDraft & {
     step: number;
-    stepLength: number;
     /** The step shown before this one, for the entrance the additional-information card plays. */
     previousStep: number;
     previews: string[];
@@ -69,7 +68,6 @@ type State = ProjectFormState &
     projects: Project[];
     finishModal: boolean;
     themeKey: ThemeNumber | typeof missingThemeKey | null;
-    doneTasks: number;
   };
 
 /** Whether anything was typed, chosen or added since the wizard opened. */
@@ -95,6 +93,8 @@ function hasWizardInput(state: State): boolean {
 /** How long the finish panel shows before the return to the dashboard. */
 export const finishDelay = 800;
 
+/** The last step's number. */
+const stepLength = 3;
 const previewQuality = 0.5;
 const slideMs = 500;
 const bounceMs = 800;
@@ -105,7 +105,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   override state: State = {
     ...newProjectForm(),
     step: 0,
-    stepLength: 3,
     previousStep: 0,
     previews: [],
     imgViewerUri: '',
@@ -118,7 +117,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     projects: [],
     finishModal: false,
     themeKey: null,
-    doneTasks: 0,
   };
 
   private header: AnimatedTextHandle | null = null;
@@ -253,7 +251,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   };
 
   handleSubmit = async () => {
-    const { step, stepLength } = this.state;
+    const { step } = this.state;
     if (step === 0 && !hasRequiredInfo(this.state)) {
       this.bounce();
       showBanner('Title and description are obligatory', 'danger');
@@ -278,7 +276,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
       date: nowIso(),
       todo: s.todo,
       sections: s.sections,
-      doneTasks: s.doneTasks,
     });
     const projects = [project, ...s.projects];
     // Celebrate only what is kept. A refused or failed write has shown its banner;
@@ -374,7 +371,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   };
 
   override render() {
-    const { themeKey, step, stepLength } = this.state;
+    const { themeKey, step } = this.state;
     const colors = themeFor(themeKey);
     const submitInk = buttonInk(colors.secondaryColor, 16);
     return (

@@ -64,7 +64,8 @@ module.exports = defineConfig([
           message: 'Use a colour from src/model/palette.ts.',
         },
         {
-          selector: 'Literal[value=/^(?:rgba?|hsla?)\\(/]',
+          // Anywhere in the text, so a colour inside a shadow is caught too.
+          selector: 'Literal[value=/(?:rgba?|hsla?)\\(/]',
           message: 'Use a colour from src/model/palette.ts.',
         },
         {

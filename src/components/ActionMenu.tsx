@@ -117,7 +117,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
   );
 }
 
-const shadow = { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' };
+const shadow = { boxShadow: palette.shadow.menuButton };
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', zIndex: 50, elevation: 50 },

@@ -13,6 +13,7 @@ import {
 import { useBackButton } from '../platform/backButton';
 import { modalProps, useFocusTrap } from '../platform/focusTrap';
 import { usePresence } from './usePresence';
+import { palette } from '../model/palette';
 import { nativeDriver } from '../platform/nativeDriver';
 
 type Props = {
@@ -31,7 +32,6 @@ const sheetSpring = { speed: 14, bounciness: 4 } as const;
 /** A swipe down: fast enough, and not too far sideways. */
 const swipeVelocity = 0.3;
 const swipeDirectionalOffset = 80;
-const overlayOpacity = 0.32;
 
 /** Whether a finished drag counts as a swipe down. */
 export function isSwipeDown(gesture: Pick<PanResponderGestureState, 'vy' | 'dx'>): boolean {
@@ -150,7 +150,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, zIndex: 90, elevation: 90, justifyContent: 'flex-end' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: `rgba(0,0,0,${overlayOpacity})` },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetScrim },
   sheet: {
     maxHeight: '90%',
     // A drag across the sheet's text would select it, and a selection ends the drag.

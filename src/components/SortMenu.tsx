@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 10,
     paddingVertical: 6,
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: palette.shadow.sortMenu,
   },
   item: {
     flexDirection: 'row',

@@ -49,7 +49,14 @@ export const palette = {
   menuScrim: 'rgba(0,0,0,0.35)',
   dialogScrim: 'rgba(0,0,0,0.4)',
   viewerScrim: 'rgba(0,0,0,0.92)',
+  sheetScrim: 'rgba(0,0,0,0.32)',
   /** The placeholder's sweep: clear, a faint shade, clear. */
   shimmerClear: 'rgba(0,0,0,0)',
   shimmerShade: 'rgba(0,0,0,0.06)',
+
+  /** Shadows of what floats over a screen. */
+  shadow: {
+    menuButton: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+    sortMenu: '0px 3px 8px rgba(0, 0, 0, 0.25)',
+  },
 } as const;

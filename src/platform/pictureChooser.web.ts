@@ -1,5 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { palette } from '../model/palette';
 import { keptSize } from '../model/pictureSize';
 import type { ChooserAnswer, ChooserOptions, PictureChooserApi } from './pictureChooserTypes';
 import { putPicture } from './pictureStore.web';
@@ -32,7 +33,8 @@ async function compress(picture: Blob, quality: number): Promise<Blob> {
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas to draw the picture on');
-    context.fillStyle = '#fff';
+    // Transparent parts of a picture turn white, not black, once it is a JPEG.
+    context.fillStyle = palette.white;
     context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);

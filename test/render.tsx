@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../src/app/RootNavigator';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
-import { BannerHost } from '../src/components/banner';
+import { BannerHost } from '../src/components/BannerHost';
 
 export type StackEntry = {
   [R in RouteName]: { name: R; params?: RootStackParamList[R] };

@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OpenElsewhereNotice } from '../components/OpenElsewhereNotice';
 import { setBottomScreenShown } from '../platform/backButton';
-import { BannerHost, showBanner } from '../components/banner';
+import { BannerHost } from '../components/BannerHost';
+import { showBanner } from '../services/banner';
 import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';

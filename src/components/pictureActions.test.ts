@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { lastDialog } from '../../test/render';
 import { pictureKeeper } from '../services/services';
-import { bannerDuration, currentBanner } from './banner';
+import { bannerDuration, currentBanner } from '../services/banner';
 import {
   choosePicture,
   openAppSettings,

@@ -1,5 +1,5 @@
 import { pictureKeeper } from '../services/services';
-import { showBanner } from './banner';
+import { showBanner } from '../services/banner';
 import { showDialog } from '../platform/dialog';
 import {
   choosePicture,

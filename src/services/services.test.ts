@@ -1,5 +1,5 @@
 import { fakeProject } from '../../test/fixtures';
-import { currentBanner } from '../components/banner';
+import { currentBanner } from './banner';
 import { projectStore } from './services';
 import { appStorage } from '../../test/storedProjects';
 

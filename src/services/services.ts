@@ -5,7 +5,7 @@ import { SerialStorage, type KeyValueBackend } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
 import { onAppHidden } from '../platform/appLifecycle';
-import { showBanner } from '../components/banner';
+import { showBanner } from './banner';
 import { keyValueBackend } from '../platform/keyValueStore';
 import { listPictures, removePicture } from '../platform/pictureStore';
 import { claimWriter } from '../platform/tabWriter';

@@ -5,7 +5,7 @@ import { navigate } from '../../navigation/navigation';
 import { projectStore } from '../../services/services';
 import type { Project } from '../../model/project';
 import type { StoredList } from '../../model/storedList';
-import { currentBanner } from '../../components/banner';
+import { currentBanner } from '../../services/banner';
 import { splashReady } from '../../platform/splash';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { glyph } from '../../../test/icons';

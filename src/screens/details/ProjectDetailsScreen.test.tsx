@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { projectStore } from '../../services/services';
 import type { Project } from '../../model/project';
 import type { ThemeNumber } from '../../model/themes';
-import { currentBanner } from '../../components/banner';
+import { currentBanner } from '../../services/banner';
 import { choosePicture, takePendingPicture } from '../../platform/pictureChooser';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog, renderWithProviders, type Rendered } from '../../../test/render';

@@ -55,7 +55,7 @@ import {
 } from '../../model/projectEdits';
 import { isThemeNumber, themeFor } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
-import { showBanner } from '../../components/banner';
+import { showBanner } from '../../services/banner';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';

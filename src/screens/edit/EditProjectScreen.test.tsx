@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Project } from '../../model/project';
-import { currentBanner } from '../../components/banner';
+import { currentBanner } from '../../services/banner';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog, pressSystemBack, type Rendered } from '../../../test/render';
 import {

@@ -10,7 +10,7 @@ import {
   type Rendered,
 } from '../../../test/render';
 import { appStorage, seedProjects, storedText as readStored } from '../../../test/storedProjects';
-import { bannerDuration, currentBanner } from '../../components/banner';
+import { bannerDuration, currentBanner } from '../../services/banner';
 import {
   choosePicture,
   takePendingPicture,

@@ -43,7 +43,7 @@ import {
   type AnimatedViewHandle,
 } from '../../platform/animations';
 import { backLeavesUnasked } from '../../platform/backButton';
-import { showBanner } from '../../components/banner';
+import { showBanner } from '../../services/banner';
 import { nowIso } from '../../platform/clock';
 import { Icon } from '../../platform/icons';
 import { FinishPanel } from './FinishPanel';

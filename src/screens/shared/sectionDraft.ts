@@ -1,4 +1,4 @@
-import { showBanner } from '../../components/banner';
+import { showBanner } from '../../services/banner';
 import type { Section, TodoItem } from '../../model/project';
 import { projectStore } from '../../services/services';
 

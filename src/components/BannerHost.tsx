@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../model/palette';
+import { fontFace } from '../model/typography';
+import { bannerShown, type BannerType } from '../services/banner';
+
+const colors: Record<BannerType, string> = palette.banner;
+
+/**
+ * The one banner host, placed after the navigator so that it draws above every
+ * screen and every full-screen panel a screen opens.
+ */
+export function BannerHost() {
+  const banner = useSyncExternalStore(bannerShown.subscribe, bannerShown.get);
+  const insets = useSafeAreaInsets();
+  if (!banner) return null;
+  return (
+    <View
+      pointerEvents="none"
+      testID={`banner-at-${banner.place}`}
+      style={[styles.host, banner.place === 'top' ? styles.top : styles.bottom]}
+    >
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={`banner-${banner.type}`}
+        style={[
+          styles.banner,
+          banner.place === 'top' ? { paddingTop: 16 + insets.top, paddingBottom: 16 } : null,
+          { backgroundColor: colors[banner.type] },
+        ]}
+      >
+        <Text style={styles.text}>{banner.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
+  banner: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
+  text: { color: palette.white, fontFamily: fontFace.display, fontSize: 15 },
+});

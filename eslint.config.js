@@ -45,6 +45,7 @@ module.exports = defineConfig([
               target: ['./src/platform', './src/model'],
               from: ['./src/components', './src/navigation', './src/services'],
             },
+            { target: './src/services', from: './src/components' },
             { target: './src/model', from: './src/platform' },
           ],
         },

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../platform/backButton';
 import { useFocusTrap } from '../platform/focusTrap';
 import { Icon, type IconName } from '../platform/icons';
+import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
 import { usePresence } from './usePresence';
 import { palette } from '../model/palette';
@@ -45,7 +46,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: unfold,
+      duration: motionMs(unfold),
       useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {

@@ -14,7 +14,9 @@ import { useBackButton } from '../platform/backButton';
 import { modalProps, useFocusTrap } from '../platform/focusTrap';
 import { usePresence } from './usePresence';
 import { palette } from '../model/palette';
+import { motionMs, reducedMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
+import { reducedMotion } from '../platform/reducedMotion';
 
 type Props = {
   visible: boolean;
@@ -64,23 +66,26 @@ export function BottomSheet({
   useFocusTrap(visible, sheet);
 
   useEffect(() => {
+    // A spring has no duration to cut: with less motion asked for, the sheet slides in a frame.
+    const slide = (toValue: number) =>
+      reducedMotion.get()
+        ? Animated.timing(offset, { toValue, duration: reducedMs, useNativeDriver: nativeDriver })
+        : Animated.spring(offset, {
+            toValue,
+            ...sheetSpring,
+            // Clamped on the way out: a bounce back into view would look like the sheet reopening.
+            overshootClamping: toValue !== 0,
+            useNativeDriver: nativeDriver,
+          });
+    const dim = (toValue: number) =>
+      Animated.timing(fade, { toValue, duration: motionMs(200), useNativeDriver: nativeDriver });
     if (visible) {
-      Animated.parallel([
-        Animated.spring(offset, { toValue: 0, ...sheetSpring, useNativeDriver: nativeDriver }),
-        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }),
-      ]).start();
+      Animated.parallel([slide(0), dim(1)]).start();
       return;
     }
-    Animated.parallel([
-      // Clamped: a bounce back into view would look like the sheet reopening.
-      Animated.spring(offset, {
-        toValue: sheetHeight.current,
-        ...sheetSpring,
-        overshootClamping: true,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }),
-    ]).start(({ finished }) => finished && hide());
+    Animated.parallel([slide(sheetHeight.current), dim(0)]).start(
+      ({ finished }) => finished && hide(),
+    );
   }, [visible, offset, fade, hide]);
 
   // Rebuilt only when the close handler changes: screens pass one that stays the same.

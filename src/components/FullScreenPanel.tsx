@@ -3,6 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, type View } from 'react-nati
 
 import { useBackButton } from '../platform/backButton';
 import { modalProps, useFocusTrap } from '../platform/focusTrap';
+import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
 import { usePresence } from './usePresence';
 
@@ -46,11 +47,15 @@ export function FullScreenPanel({
     if (!slide) return;
     if (visible) {
       offset.setValue(height);
-      Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: nativeDriver }).start();
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: motionMs(300),
+        useNativeDriver: nativeDriver,
+      }).start();
     } else {
       Animated.timing(offset, {
         toValue: height,
-        duration: 250,
+        duration: motionMs(250),
         useNativeDriver: nativeDriver,
       }).start(({ finished }) => finished && hide());
     }

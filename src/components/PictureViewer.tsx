@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
+import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
 
 import { usePictureUri } from '../platform/pictureSource';
@@ -148,7 +149,7 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
       return;
     }
     const to = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: 200, useNativeDriver: nativeDriver });
+      Animated.timing(value, { toValue, duration: motionMs(200), useNativeDriver: nativeDriver });
     Animated.parallel([to(scale, zoom.scale), to(x, zoom.x), to(y, zoom.y)]).start();
   };
 

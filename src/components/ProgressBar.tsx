@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../model/palette';
+import { motionMs } from '../platform/motion';
 
 type Props = {
   /** From 0 to 1. */
@@ -22,7 +23,7 @@ export function ProgressBar({ value, accessibilityLabel, height = 6, style, test
   useEffect(() => {
     const glide = Animated.timing(progress, {
       toValue: target,
-      duration: 400,
+      duration: motionMs(400),
       // The bar's width is layout, which only the JavaScript driver can animate.
       useNativeDriver: false,
     });

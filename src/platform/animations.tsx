@@ -1,27 +1,77 @@
-import { forwardRef, type ComponentProps } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
 import * as Animatable from 'react-native-animatable';
 
+import { reducedMs, useReducedMotion } from './motion';
 import { nativeDriver } from './nativeDriver';
+
+/** The kit's named entrances the app plays. */
+export type Entrance =
+  'fadeIn' | 'fadeInUp' | 'bounceInUp' | 'slideInLeft' | 'slideInRight' | 'fadeInRight' | 'bounce';
+
+/** What a screen holding a view can play on it, each entrance for a duration in ms. */
+export type EntranceHandle = Record<Entrance, (duration: number) => Promise<void>>;
+
+type Playable = Pick<Animatable.View, 'animate'>;
+
+/**
+ * The handle a screen gets instead of the kit's view: every entrance played
+ * through it, as by prop, is cut to `reducedMs` while less motion is asked for.
+ */
+function useEntrances<V extends Playable>(handle: Ref<EntranceHandle>) {
+  const reduced = useReducedMotion();
+  const view = useRef<V>(null);
+  useImperativeHandle(handle, () => {
+    const play = (entrance: Entrance) => async (duration: number) =>
+      view.current?.animate(entrance, reduced ? reducedMs : duration);
+    return {
+      fadeIn: play('fadeIn'),
+      fadeInUp: play('fadeInUp'),
+      bounceInUp: play('bounceInUp'),
+      slideInLeft: play('slideInLeft'),
+      slideInRight: play('slideInRight'),
+      fadeInRight: play('fadeInRight'),
+      bounce: play('bounce'),
+    };
+  }, [reduced]);
+  return { view, reduced };
+}
 
 // Every entrance the app plays moves or fades its view (transform and opacity
 // only), so each can run on the native animation thread.
-const NativeView = forwardRef<Animatable.View, ComponentProps<typeof Animatable.View>>(
-  function NativeView(props, ref) {
-    return <Animatable.View useNativeDriver={nativeDriver} {...props} ref={ref} />;
+const NativeView = forwardRef<EntranceHandle, ComponentProps<typeof Animatable.View>>(
+  function NativeView({ duration, ...props }, handle) {
+    const { view, reduced } = useEntrances<Animatable.View>(handle);
+    return (
+      <Animatable.View
+        useNativeDriver={nativeDriver}
+        {...props}
+        duration={reduced ? reducedMs : duration}
+        ref={view}
+      />
+    );
   },
 );
-const NativeText = forwardRef<Animatable.Text, ComponentProps<typeof Animatable.Text>>(
-  function NativeText(props, ref) {
-    return <Animatable.Text useNativeDriver={nativeDriver} {...props} ref={ref} />;
+const NativeText = forwardRef<EntranceHandle, ComponentProps<typeof Animatable.Text>>(
+  function NativeText({ duration, ...props }, handle) {
+    const { view, reduced } = useEntrances<Animatable.Text>(handle);
+    return (
+      <Animatable.Text
+        useNativeDriver={nativeDriver}
+        {...props}
+        duration={reduced ? reducedMs : duration}
+        ref={view}
+      />
+    );
   },
 );
 
 /**
  * Views that play the kit's named entrances (fadeIn, fadeInUp, bounceInUp,
- * slideInLeft, fadeInRight, bounce) by prop or through a ref.
+ * slideInLeft, fadeInRight, bounce) by prop or through a ref; while less motion
+ * is asked for, each is over within a frame, its end still signalled.
  */
 export const AnimatedView = NativeView;
 export const AnimatedText = NativeText;
 
-export type AnimatedViewHandle = Animatable.View;
-export type AnimatedTextHandle = Animatable.Text;
+export type AnimatedViewHandle = EntranceHandle;
+export type AnimatedTextHandle = EntranceHandle;

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from './motion';
 import { nativeDriver } from './nativeDriver';
 import { palette } from '../model/palette';
 
@@ -28,8 +29,15 @@ const sweep = 1200;
 export function PlaceholderBlock({ width, height, style }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   const [blockWidth, setBlockWidth] = useState(0);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    // A sweep cut short would flicker: with less motion asked for, the block stays
+    // still, its sheen out of sight.
+    if (reduced) {
+      progress.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -40,7 +48,7 @@ export function PlaceholderBlock({ width, height, style }: Props) {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, reduced]);
 
   const translateX = progress.interpolate({
     inputRange: [0, 1],

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { BackButtonApi } from './backButtonTypes';
+import { useLatest } from './useLatest';
 
 // Handlers stacked in activation order; Escape and the browser's Back go to the
 // newest, as the back button does on Android.
@@ -74,10 +75,7 @@ export function setBottomScreenShown(shown: boolean): void {
 }
 
 export function useBackButton(active: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   useEffect(() => {
     if (!active) return;
     const entry = latest;
@@ -87,7 +85,7 @@ export function useBackButton(active: boolean, onBack: () => void): void {
       stack.splice(stack.indexOf(entry), 1);
       if (stack.length === 0) dropMarkerSoon();
     };
-  }, [active]);
+  }, [active, latest]);
 }
 
 export const backLeavesUnasked = true;

@@ -4,6 +4,7 @@ import { fakePicture, MemoryPictures } from '../../test/memoryPictures';
 import {
   backupFileName,
   backupMessages,
+  backupSummary,
   buildBackup,
   checkFileStart,
   listWriter,
@@ -229,6 +230,60 @@ describe('restoring a backup', () => {
   );
 });
 
+describe('a backup holding records this app cannot read', () => {
+  // A record with a date that is no text, between two good ones; its picture is packed too.
+  const unreadableText = JSON.stringify({
+    ...fakeProject({ key: 'odd' }),
+    date: 3,
+    images: ['quillmoor/odd.jpg'],
+  });
+  const good = (key: string) => JSON.stringify(fakeProject({ key, title: key }));
+  const listText = `[${good('first')},${unreadableText},${good('last')}]`;
+
+  async function backupOfIt() {
+    const packed = new MemoryPictures();
+    packed.kept.set('quillmoor/odd.jpg', fakePicture(5));
+    return parsed((await build(listText, packed)).parts.join(''));
+  }
+
+  it('is accepted, its unreadable records counted and named in its summary', async () => {
+    const backup = await backupOfIt();
+    expect(backup.projects.map((p) => p.key)).toEqual(['first', 'last']);
+    expect(backup.unreadable).toBe(1);
+    expect(backupSummary(backup, () => 'today')).toBe(
+      '2 projects, 1 picture, exported on today. 1 record in it cannot be read: "Replace mine" keeps it aside as stored, "Add to mine" leaves it out',
+    );
+  });
+
+  it('"Replace mine" stores the list as it was, the unreadable record kept aside with its picture', async () => {
+    const app = setup();
+    const plan = planRestore([], await backupOfIt(), 'replace');
+    await expect(
+      runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
+    ).resolves.toBe(true);
+
+    expect(app.backend.entries.get(keyProjects)).toBe(listText);
+    expect(app.pictures.kept.get('quillmoor/odd.jpg')).toBe(fakePicture(5));
+    const list = await app.store.loadList();
+    expect(list.projects.map((p) => p.key)).toEqual(['first', 'last']);
+    expect(list.keptAside.map((k) => k.text)).toEqual([unreadableText]);
+  });
+
+  it('"Add to mine" adds only its readable projects', async () => {
+    const app = setup();
+    const mine = fakeProject({ key: 'mine' });
+    await app.store.save([mine], { immediate: true });
+    const plan = planRestore(await app.store.load(), await backupOfIt(), 'add');
+    await expect(
+      runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
+    ).resolves.toBe(true);
+
+    const stored = JSON.parse(app.backend.entries.get(keyProjects)!) as Project[];
+    expect(stored.map((p) => p.key)).toEqual(['mine', 'first', 'last']);
+    expect(app.pictures.written).toEqual([]);
+  });
+});
+
 describe('checking a backup file', () => {
   const header = (over: Record<string, unknown> = {}) =>
     JSON.stringify({
@@ -263,18 +318,6 @@ describe('checking a backup file', () => {
     ['a list held as JSON, not as text', header({ projects: [] }), backupMessages.header],
     ['a list text that is not JSON', header({ projects: '[{' }), backupMessages.list],
     ['a list text that is not a list', header({ projects: 'null' }), backupMessages.list],
-    [
-      'a record that fails the check',
-      header({ projects: JSON.stringify([fakeProject(), { ...fakeProject(), date: 3 }]) }),
-      backupMessages.record('project 1 has no text date'),
-    ],
-    [
-      'a number too large to be written back',
-      header({
-        projects: `[${JSON.stringify(fakeProject()).replace('"doneTasks":0', '"doneTasks":0,"extra":[1e999]')}]`,
-      }),
-      backupMessages.record('project 0 extra holds a number too large to read'),
-    ],
     [
       'a picture without a path',
       withPicture({ data: fakePicture(1) }),

@@ -1,4 +1,4 @@
-import { checkProject, UnreadableDataError, type Project } from './project';
+import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
 import { plural } from './storageUse';
 import { readStoredList, type StoredList } from './storedList';
@@ -32,7 +32,10 @@ export type Backup = {
   themeKey: ThemeNumber;
   /** The project list exactly as it was stored. */
   listText: string;
+  /** Its readable projects. */
   projects: Project[];
+  /** How many of its records this app cannot read: restored, the store keeps them aside. */
+  unreadable: number;
   pictures: PackedPicture[];
 };
 
@@ -170,7 +173,6 @@ export const backupMessages = {
     `This backup was made by a newer version of quillmoor60 (format ${version}). Update the app to restore it.`,
   header: 'This backup is damaged: its header cannot be read.',
   list: 'This backup is damaged: its project list cannot be read.',
-  record: (reason: string) => `A project in this backup cannot be read: ${reason}.`,
   pictureName: (n: number) => `Picture ${n} in this backup has no usable name.`,
   notBase64: (n: number) => `Picture ${n} in this backup is damaged: it is not base64 data.`,
   notPicture: (n: number) => `Picture ${n} in this backup is not a picture.`,
@@ -233,20 +235,6 @@ const usablePath = (path: unknown): path is string =>
   !path.includes('\\') &&
   !path.split('/').includes('..');
 
-/** Why the first record that fails the check fails it. */
-function firstFault(list: unknown[]): string {
-  for (const [index, record] of list.entries()) {
-    try {
-      checkProject(record, index);
-    } catch (error) {
-      if (error instanceof UnreadableDataError) return error.reason;
-      throw error;
-    }
-  }
-  // The list kept a record aside, so one fails the same check; this only names it.
-  return 'a record in it is not a project';
-}
-
 function looksLikeBackupStart(text: string): boolean {
   return text.trimStart().startsWith('{') && text.slice(0, headBytes).includes(`"${backupFormat}"`);
 }
@@ -285,7 +273,8 @@ export async function parseBackup(text: string, pause: Pause = nextTask): Promis
   ) {
     return refuse(backupMessages.header);
   }
-  // Read as the store reads its own list; a record it would keep aside is refused here.
+  // Read as the store reads its own list. A record it keeps aside (the app's own
+  // backups carry those as they were stored) is counted, and restored as it is.
   let stored: StoredList;
   try {
     stored = readStoredList(f.projects);
@@ -296,9 +285,6 @@ export async function parseBackup(text: string, pause: Pause = nextTask): Promis
   if (!f.projects.trimStart().startsWith('[')) return refuse(backupMessages.list);
   await step();
   const { projects, keptAside } = stored;
-  if (keptAside.length > 0) {
-    return refuse(backupMessages.record(firstFault(JSON.parse(f.projects) as unknown[])));
-  }
   const pictures: PackedPicture[] = [];
   for (const [index, entry] of (f.pictures as unknown[]).entries()) {
     await step();
@@ -322,6 +308,7 @@ export async function parseBackup(text: string, pause: Pause = nextTask): Promis
       themeKey: f.themeKey,
       listText: f.projects,
       projects,
+      unreadable: keptAside.length,
       pictures,
     },
   };
@@ -341,8 +328,8 @@ export type RestorePlan =
       pictures: PackedPicture[];
     };
 
-function picturesFor(projects: readonly Project[], pictures: readonly PackedPicture[]) {
-  const wanted = new Set(projects.flatMap((project) => project.images ?? []));
+function picturesFor(paths: readonly string[], pictures: readonly PackedPicture[]) {
+  const wanted = new Set(paths);
   const seen = new Set<string>();
   return pictures.filter((picture) => {
     if (!wanted.has(picture.path) || seen.has(picture.path)) return false;
@@ -352,9 +339,10 @@ function picturesFor(projects: readonly Project[], pictures: readonly PackedPict
 }
 
 /**
- * "Replace mine" takes the file's list text as it is, and its theme. "Add to
- * mine" keeps every project of mine as it is and puts the file's projects whose
- * key is new after them, in the file's order.
+ * "Replace mine" takes the file's list text as it is, unreadable records
+ * included, and its theme. "Add to mine" keeps every project of mine as it is
+ * and puts the file's readable projects whose key is new after them, in the
+ * file's order.
  */
 export function planRestore(
   mine: readonly Project[],
@@ -366,7 +354,7 @@ export function planRestore(
       mode,
       listText: backup.listText,
       themeKey: backup.themeKey,
-      pictures: picturesFor(backup.projects, backup.pictures),
+      pictures: picturesFor(picturePaths(backup.listText), backup.pictures),
     };
   }
   const keys = new Set(mine.map((project) => project.key));
@@ -385,7 +373,10 @@ export function planRestore(
     projects: [...mine, ...added],
     added,
     skipped,
-    pictures: picturesFor(added, backup.pictures),
+    pictures: picturesFor(
+      added.flatMap((project) => project.images ?? []),
+      backup.pictures,
+    ),
   };
 }
 
@@ -443,7 +434,12 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
   return false;
 }
 
-/** "12 projects, 30 pictures, exported on …", the date as the app shows dates. */
+/**
+ * "12 projects, 30 pictures, exported on …", the date as the app shows dates,
+ * and the records it holds that cannot be read, if any.
+ */
 export function backupSummary(backup: Backup, showDate: (iso: string) => string): string {
-  return `${plural(backup.projects.length, 'project')}, ${plural(backup.pictures.length, 'picture')}, exported on ${showDate(backup.exportedAt)}`;
+  const summary = `${plural(backup.projects.length, 'project')}, ${plural(backup.pictures.length, 'picture')}, exported on ${showDate(backup.exportedAt)}`;
+  if (backup.unreadable === 0) return summary;
+  return `${summary}. ${plural(backup.unreadable, 'record')} in it cannot be read: "Replace mine" keeps ${backup.unreadable === 1 ? 'it' : 'them'} aside as stored, "Add to mine" leaves ${backup.unreadable === 1 ? 'it' : 'them'} out`;
 }

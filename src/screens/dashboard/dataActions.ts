@@ -132,12 +132,16 @@ async function loadMine(): Promise<Project[] | null> {
   }
 }
 
-function restoredMessage(plan: RestorePlan): string {
+function restoredMessage(plan: RestorePlan, unreadable: number): string {
   if (plan.mode === 'replace') return 'Your projects were replaced by those of the backup.';
   const added = `${plural(plan.added.length, 'project')} added.`;
-  if (plan.skipped.length === 0) return added;
   const titles = plan.skipped.map((project) => project.title).join(', ');
-  return `${added} Skipped, as they are already yours: ${titles}.`;
+  const skipped = titles === '' ? '' : ` Skipped, as they are already yours: ${titles}.`;
+  const left =
+    unreadable === 0
+      ? ''
+      : ` Left out, as ${unreadable === 1 ? 'it' : 'they'} cannot be read: ${plural(unreadable, 'record')}.`;
+  return added + skipped + left;
 }
 
 type RestoreCallbacks = {
@@ -171,7 +175,7 @@ async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallba
     return;
   }
   callbacks.onRestored(plan.mode === 'replace' ? plan.themeKey : null);
-  noticeDialog('Restored', restoredMessage(plan));
+  noticeDialog('Restored', restoredMessage(plan, backup.unreadable));
 }
 
 /**

@@ -185,11 +185,6 @@ describe('Restore', () => {
     ['a newer version', fileOf(backupOf(theirs, { version: 7 })), 'newer version'],
     ['a file cut short', fileOf(good.slice(0, -40)), 'the file ends before its data does.'],
     [
-      'a record that fails the check',
-      fileOf(backupOf([fakeProject(), { ...fakeProject(), todo: 'none' } as never])),
-      'A project in this backup cannot be read: project 1 todo is not a list.',
-    ],
-    [
       'a picture that is not base64',
       fileOf(backupOf(theirs, { pictures: [{ path: 'quillmoor/t.jpg', data: 'ŧ!' }] })),
       'Picture 1 in this backup is damaged: it is not base64 data.',
@@ -257,6 +252,18 @@ describe('Restore', () => {
     );
     expect(JSON.parse((await storedText())!)).toEqual([mine[0], theirs[1]]);
     expect(await appStorage.getItem('themeKey')).toBeNull();
+  });
+
+  it('says so of records it cannot read, and "Add to mine" leaves them out', async () => {
+    const odd = { ...fakeProject({ key: 'odd' }), todo: 'none' } as never;
+    await pickAndRestore(fileOf(backupOf([theirs[1]!, odd])));
+    expect(lastDialog().message).toContain(
+      '1 record in it cannot be read: "Replace mine" keeps it aside as stored, "Add to mine" leaves it out',
+    );
+    await act(async () => lastDialog().press('Add to mine'));
+    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    expect(lastDialog().message).toBe('1 project added. Left out, as it cannot be read: 1 record.');
+    expect(JSON.parse((await storedText())!)).toEqual([mine[0], theirs[1]]);
   });
 
   it('restores nothing over saved projects that cannot be read', async () => {

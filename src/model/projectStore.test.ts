@@ -316,6 +316,36 @@ describe('writes that wait for a quiet moment', () => {
   });
 });
 
+describe('a long write', () => {
+  function pausingSetup() {
+    const backend = new MemoryBackend();
+    const storage = new SerialStorage(backend, { quietMs: 60_000, maxMs: 60_000 });
+    const steps: string[] = [];
+    const pause = jest.fn(async () => {
+      steps.push(`paused with ${backend.writes.length} written`);
+    });
+    const store = new ProjectStore(storage, { uuid: () => 'k', pause });
+    return { backend, storage, store, pause, steps };
+  }
+
+  it('pauses once between making its text and writing it', async () => {
+    const { backend, store, steps } = pausingSetup();
+    const project = fakeProject();
+    await expect(store.save([project], { immediate: true })).resolves.toBe(true);
+    expect(steps).toEqual(['paused with 0 written']);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual([project]);
+  });
+
+  it('does not pause while the app is going away: the page may get no further task', async () => {
+    const { backend, storage, store, pause } = pausingSetup();
+    const saved = store.save([fakeProject({ title: 'ticked' })]);
+    await storage.flush();
+    await expect(saved).resolves.toBe(true);
+    expect(pause).not.toHaveBeenCalled();
+    expect(JSON.parse(backend.entries.get(keyProjects)!)[0].title).toBe('ticked');
+  });
+});
+
 describe('the stored text as it is', () => {
   // A member the app does not know, and a number written as the app would not write it.
   const text = `[${JSON.stringify(fakeProject()).slice(0, -1)},"odd":1.50}]`;

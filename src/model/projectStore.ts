@@ -17,7 +17,11 @@ type ProjectStoreOptions = {
   onWriteError?: (error: unknown) => void;
   /** Told of the list after every load that could read it. */
   onLoaded?: (list: StoredList) => void;
+  /** Lets other work run between the steps of a long write; by default the steps run on at once. */
+  pause?: () => Promise<void>;
 };
+
+const noPause = () => Promise.resolve();
 
 /**
  * The whole project list, kept as one compact JSON text under `keyProjects`.
@@ -109,8 +113,9 @@ export class ProjectStore {
     try {
       // Serialised when the write runs, after a quiet moment: a tick redraws first,
       // and a burst of ticks serialises and writes the list once or twice, not once per tick.
-      const write = () => {
-        const { text, readBack } = layout.text();
+      const write = async (flushing: boolean) => {
+        const pause = flushing ? noPause : (this.options.pause ?? noPause);
+        const { text, readBack } = await layout.text(pause);
         this.readBack = { text, list: readBack };
         return text;
       };

@@ -98,13 +98,20 @@ export class SerialStorage {
 
   /**
    * `value` may be a function that makes the text: it is then called only when
-   * the write runs, so a write that gets skipped never pays for serialising.
+   * the write runs, so a write that gets skipped never pays for serialising. It
+   * is told when the queue is being flushed: the app is going away, and a page
+   * may not be given another task, so the text must be made without pausing.
    */
-  write(key: string, value: string | (() => string), options: WriteOptions = {}): Promise<void> {
+  write(
+    key: string,
+    value: string | ((flushing: boolean) => string | Promise<string>),
+    options: WriteOptions = {},
+  ): Promise<void> {
     const previous = this.replaceable.get(key);
     const now = Date.now();
     const op = makeOp(
-      () => this.backend.setItem(key, typeof value === 'string' ? value : value()),
+      async () =>
+        this.backend.setItem(key, typeof value === 'string' ? value : await value(this.flushing)),
       options.settle ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now } : undefined,
     );
     if (previous) previous.supersededBy = op;

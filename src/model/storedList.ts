@@ -179,7 +179,10 @@ function arrange(
 export function layOutStoredList(
   projects: readonly Project[],
   keptAside: readonly KeptAside[],
-): { keptAside: KeptAside[]; text: () => { text: string; readBack: StoredList } } {
+): {
+  keptAside: KeptAside[];
+  text: (pause: () => Promise<void>) => Promise<{ text: string; readBack: StoredList }>;
+} {
   const arranged = keptAside.length === 0 ? null : arrange(projects, keptAside);
   const kept = new Set<Project | KeptAside>(arranged?.keptAside);
   const serialise = (): string =>
@@ -188,8 +191,11 @@ export function layOutStoredList(
       : JSON.stringify(projects);
   return {
     keptAside: arranged?.keptAside ?? [],
-    text: () => {
+    text: async (pause) => {
       const text = serialise();
+      // Serialising and reading back a long list take tens of milliseconds each:
+      // apart, a frame or a tap can come between them.
+      await pause();
       let back: StoredList;
       try {
         back = readStoredList(text);

@@ -9,6 +9,7 @@ import { showBanner } from './banner';
 import { keyValueBackend } from '../platform/keyValueStore';
 import { listPictures, removePicture } from '../platform/pictureStore';
 import { claimWriter } from '../platform/tabWriter';
+import { nextTask } from '../platform/nextTask';
 import { newUuid } from '../platform/uuid';
 
 // One queue for every key, so "Delete all data" and the theme are ordered with the projects.
@@ -43,6 +44,7 @@ export const pictureKeeper = new PictureKeeper({
 
 export const projectStore = new ProjectStore(storage, {
   uuid: newUuid,
+  pause: nextTask,
   onWriteError: tellUnsaved,
   // Every list read is a chance to remove the pictures nothing refers to any more.
   onLoaded: (list) =>

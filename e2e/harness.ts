@@ -153,12 +153,14 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
   // Given as text: the compiled form of a function calls a naming helper that the page lacks.
   await context.addInitScript(`
     window.__storeWrites = 0;
+    window.__storeWritesDone = 0;
     const transaction = IDBDatabase.prototype.transaction;
     IDBDatabase.prototype.transaction = function (...args) {
       const started = transaction.apply(this, args);
       if (this.name === ${JSON.stringify(entriesDatabase.name)} && args[1] === 'readwrite') {
         window.__storeWrites++;
         const done = () => window.__storeWrites--;
+        started.addEventListener('complete', () => window.__storeWritesDone++);
         started.addEventListener('complete', done);
         started.addEventListener('abort', done);
       }
@@ -184,7 +186,18 @@ export async function openPage(
 export type OpenOptions = {
   /** Written to localStorage, where earlier versions of the app kept the entries. */
   legacy?: Seed;
+  /**
+   * The browser's motion preference. The tests ask for less motion unless they
+   * look at the animations themselves: the app then ends every animation within a
+   * frame, so nothing waits on a slide or a fade.
+   */
+  motion?: Motion;
 };
+
+export type Motion = 'reduce' | 'no-preference';
+
+/** The motion preference of every context the tests open, unless a test asks for full motion. */
+export const defaultMotion: Motion = 'reduce';
 
 /**
  * Writes `entries` into localStorage from a blank page of the app's origin. A page
@@ -222,12 +235,13 @@ export async function openApp(
   browser: Browser,
   url: string,
   seed: Seed = {},
-  { legacy }: OpenOptions = {},
+  { legacy, motion = defaultMotion }: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
     hasTouch: false,
+    reducedMotion: motion,
   });
   const outside = await prepareContext(context);
   const seeded = Object.values(seed).some((value) => value !== undefined);
@@ -363,6 +377,30 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
     () => (window as unknown as { __storeWrites: number }).__storeWrites === 0,
   );
   return readStore(page);
+}
+
+/**
+ * Waits until the app has itself written, under `key`, a text that `holds`, without
+ * telling it to write what it holds back: looked at again after each write it completes.
+ */
+export async function whenStored(
+  page: Page,
+  holds: (text: string | undefined) => boolean,
+  key = 'keyProjects',
+  timeout = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const done = await page.evaluate(
+      () => (window as unknown as { __storeWritesDone: number }).__storeWritesDone,
+    );
+    if (holds((await readStore(page))[key])) return;
+    await page.waitForFunction(
+      (done) => (window as unknown as { __storeWritesDone: number }).__storeWritesDone > done,
+      done,
+      { timeout: Math.max(1, deadline - Date.now()) },
+    );
+  }
 }
 
 /** The stored text under `key`, once the app has written the changes it holds back. */

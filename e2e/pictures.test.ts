@@ -28,6 +28,25 @@ async function drawnSize(page: Page, selector: string): Promise<Size> {
 
 const thumbnail = (n: number) => `[aria-label="Picture ${n}"]`;
 
+/** In the page: whether the browser keeps exactly `count` pictures for the app. */
+const keptPictureCount = (count: number) =>
+  // Listeners rather than `on...` properties: the compiled form of a function
+  // assigned to a property calls a naming helper that the page does not have.
+  new Promise<boolean>((resolve, reject) => {
+    const opening = indexedDB.open('quillmoor60-pictures', 1);
+    opening.addEventListener('upgradeneeded', () => opening.result.createObjectStore('pictures'));
+    opening.addEventListener('error', () => reject(opening.error));
+    opening.addEventListener('success', () => {
+      const db = opening.result;
+      const counting = db.transaction('pictures').objectStore('pictures').count();
+      counting.addEventListener('success', () => {
+        db.close();
+        resolve(counting.result === count);
+      });
+      counting.addEventListener('error', () => reject(counting.error));
+    });
+  });
+
 async function storedImages(page: Page): Promise<string[]> {
   const [project] = await storedProjects<{ images: string[] }>(page);
   return project!.images;
@@ -37,6 +56,7 @@ async function longPress(page: Page, label: string): Promise<void> {
   const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The hold itself: a press counts as long only once it has lasted this long.
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
@@ -208,14 +228,12 @@ describe('pictures in the browser', () => {
     const { page } = app;
     const referenced = async () =>
       (await storedProjects<{ images?: string[] }>(page)).flatMap((p) => p.images ?? []).sort();
-    /** The sweeps run after the list is read: give them a moment, then compare. */
+    /** The sweeps run after the list is read: wait until `count` pictures are kept, then compare. */
     async function onlyReferencedKept(count: number) {
-      let kept: string[] = [];
-      for (let i = 0; i < 50; i++) {
-        kept = Object.keys(await storedPictures(page)).sort();
-        if (kept.length === count) break;
-        await page.waitForTimeout(100);
-      }
+      await page
+        .waitForFunction(keptPictureCount, count, { polling: 100, timeout: 5000 })
+        .catch(() => undefined);
+      const kept = Object.keys(await storedPictures(page)).sort();
       assert.deepEqual(kept, await referenced());
       assert.equal(kept.length, count);
     }

@@ -164,7 +164,22 @@ describe('finding projects in the browser', () => {
 
     const created = page.getByTestId('project-card').filter({ hasText: 'Idea 30 and a half' });
     await created.waitFor();
-    await page.waitForTimeout(300);
+    // The list scrolls once the new card is drawn: wait for it to rest at the top.
+    await page
+      .waitForFunction(
+        () => {
+          const list = document.querySelector('[data-testid="project-list"]');
+          const card = [...document.querySelectorAll('[data-testid="project-card"]')].find((c) =>
+            c.textContent?.includes('Idea 30 and a half'),
+          );
+          if (!list || !card) return false;
+          const offset = card.getBoundingClientRect().y - list.getBoundingClientRect().y;
+          return offset >= 0 && offset < 20;
+        },
+        undefined,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
     const list = (await page.getByTestId('project-list').boundingBox())!;
     const card = (await created.boundingBox())!;
     assert.ok(

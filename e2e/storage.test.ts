@@ -12,6 +12,7 @@ import {
   assertClean,
   cardTitles,
   chromiumOptions,
+  defaultMotion,
   openCard,
   openMenuItem,
   openPage,
@@ -21,6 +22,9 @@ import {
   screenshot,
   storedProjects,
   useAppServer,
+  whenStill,
+  whenStored,
+  writeStore,
   type AppPage,
 } from './harness';
 
@@ -67,6 +71,7 @@ async function chromiumOnProfile(profile: string) {
   const context = await chromium.launchPersistentContext(profile, {
     ...chromiumOptions(),
     viewport: phoneViewport,
+    reducedMotion: defaultMotion,
   });
   const outside = await prepareContext(context);
   return {
@@ -83,18 +88,17 @@ async function chromiumOnProfile(profile: string) {
 describe('storage in the browser', () => {
   const server = useAppServer();
 
-  it('keeps all of 20 ticks when the browser is killed 1.5 s after the last', async () => {
+  it('keeps all of 20 ticks when the browser is killed as soon as the app has written them', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'quillmoor60-profile-'));
     const tasks = Array.from({ length: 20 }, (_, i) => fakeTodo(`Task ${i + 1}`));
     const kite = fakeProject({ key: 'kite', title: 'Kite camera', todo: tasks });
+    // Whichever browser a failure leaves running is killed at the end.
+    let running: { kill: () => Promise<void> } | undefined;
     try {
       const first = await chromiumOnProfile(profile);
-      // Seeded where earlier versions kept the list: the app moves it before it is ticked.
+      running = first;
       const seeding = await first.open(server.url + '/blank-for-seeding');
-      await seeding.page.evaluate(
-        (text) => localStorage.setItem('keyProjects', text),
-        JSON.stringify([kite]),
-      );
+      await writeStore(seeding.page, { keyProjects: JSON.stringify([kite]) });
       await seeding.page.close();
       const before = await first.open(server.url);
       await openCard(before.page, 'Kite camera');
@@ -103,16 +107,23 @@ describe('storage in the browser', () => {
       }
       assert.deepEqual(await checkedStates(before.page), Array(20).fill(true));
       assertClean(before);
-      await before.page.waitForTimeout(1500);
+      // Written by the app on its own, after its quiet moment, with nothing telling it to hurry.
+      await whenStored(
+        before.page,
+        (text) => (JSON.parse(text ?? '[]') as Project[])[0]?.todo.every((t) => t.checked) === true,
+      );
       await first.kill();
 
       const second = await chromiumOnProfile(profile);
+      running = second;
       const after = await second.open(server.url);
       await openCard(after.page, 'Kite camera');
       assert.deepEqual(await checkedStates(after.page), Array(20).fill(true));
       assertClean(after);
+      running = undefined;
       await second.kill();
     } finally {
+      await running?.kill().catch(() => undefined);
       rmSync(profile, { recursive: true, force: true });
     }
   });
@@ -128,7 +139,7 @@ describe('storage in the browser', () => {
     await a.page.getByTestId('project-card').first().waitFor();
     const b = await openPage(a.page.context(), server.url, a.outside);
     await b.page.getByText(notice).waitFor();
-    await b.page.waitForTimeout(300);
+    await whenStill(b.page);
     await screenshot(b.page, 'storage-open-elsewhere');
 
     await createProject(a.page, 'Road trip');
@@ -222,8 +233,8 @@ describe('storage in the browser', () => {
     it('moves a list it cannot read as it is, and writes nothing over it', async () => {
       const unreadable = '[{"title":"Kite camera",';
       const app = await openOnLegacy(unreadable);
-      await app.page.getByTestId('dashboard').waitFor();
-      await app.page.waitForTimeout(500);
+      // The list has been read once the app offers to rescue it.
+      await app.page.getByTestId('rescue-look').waitFor();
       assert.equal(await app.page.getByTestId('project-card').count(), 0);
       assert.deepEqual(await readStore(app.page), { keyProjects: unreadable, themeKey: '3' });
       assert.deepEqual(await legacyEntries(app.page), [null, null]);

@@ -121,6 +121,7 @@ describe('new-project wizard in the browser', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(box.x + 40, box.y + 10 + i * 4);
+      // The drag's pace: steps this far apart move too slowly to count as a swipe.
       await page.waitForTimeout(40);
     }
     await page.mouse.up();
@@ -153,7 +154,11 @@ describe('new-project wizard in the browser', () => {
       category: 'Game',
       key: 'earlier-key',
     });
-    const app = await server.open({ keyProjects: JSON.stringify([earlier]) });
+    // In full motion: the whole road through the wizard, with every entrance, slide and spring.
+    const app = await server.open(
+      { keyProjects: JSON.stringify([earlier]) },
+      { motion: 'no-preference' },
+    );
     const { page } = app;
     await openWizard(page);
     await whenStill(page);
@@ -217,7 +222,6 @@ describe('new-project wizard in the browser', () => {
     await screenshot(page, 'wizard-finish');
 
     await page.getByTestId('project-card').first().waitFor();
-    await page.waitForTimeout(400);
     const stored = JSON.parse((await storedText(page, 'keyProjects'))!);
     const [created] = stored;
     assert.deepEqual(Object.keys(created), Object.keys(earlier));
@@ -265,6 +269,7 @@ describe('new-project wizard in the browser', () => {
     assert.equal(await card.getByText('#quill', { exact: true }).count(), 1);
     assert.equal(await card.getByText('#ideas', { exact: true }).count(), 1);
     assert.equal(await card.getByText('0%', { exact: true }).count(), 1);
+    await whenStill(page);
     await screenshot(page, 'wizard-dashboard-after');
 
     await page.reload();

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { inkOn } from '../model/contrast';
+import { inkOn, textColorOn } from '../model/contrast';
 import type { ChipChoices } from '../model/projectSearch';
 import { palette } from '../model/palette';
 import { fontFace } from '../model/typography';
@@ -11,7 +11,10 @@ type Props = {
   chosenCategories: readonly string[];
   onTogglePriority: (priority: string) => void;
   onToggleCategory: (category: string) => void;
-  /** The theme colour a chosen chip's text takes (a shade that reads on its white fill). */
+  /**
+   * The screen's colour, which an unchosen chip lets through: its words and outline
+   * take what reads on it, a chosen chip's words a shade of it that reads on white.
+   */
   color: string;
 };
 
@@ -19,13 +22,13 @@ function Chip({
   text,
   label,
   chosen,
-  color,
+  ink,
   onPress,
 }: {
   text: string;
   label: string;
   chosen: boolean;
-  color: string;
+  ink: { chosen: string; unchosen: string };
   onPress: () => void;
 }) {
   return (
@@ -35,9 +38,9 @@ function Chip({
       aria-checked={chosen}
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.chip, chosen && styles.chosen]}
+      style={[styles.chip, { borderColor: ink.unchosen }, chosen && styles.chosen]}
     >
-      <Text style={[styles.text, chosen && { color }]}>{text}</Text>
+      <Text style={[styles.text, { color: chosen ? ink.chosen : ink.unchosen }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -52,7 +55,7 @@ export function FilterChips({
   color,
 }: Props) {
   if (choices.priorities.length === 0 && choices.categories.length === 0) return null;
-  const ink = inkOn(color);
+  const ink = { chosen: inkOn(color), unchosen: textColorOn(color) };
   return (
     <ScrollView
       testID="filter-chips"
@@ -68,7 +71,7 @@ export function FilterChips({
           text={priority}
           label={`${priority} priority`}
           chosen={chosenPriorities.includes(priority)}
-          color={ink}
+          ink={ink}
           onPress={() => onTogglePriority(priority)}
         />
       ))}
@@ -78,7 +81,7 @@ export function FilterChips({
           text={category}
           label={category}
           chosen={chosenCategories.includes(category)}
-          color={ink}
+          ink={ink}
           onPress={() => onToggleCategory(category)}
         />
       ))}
@@ -91,11 +94,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, gap: 8 },
   chip: {
     borderWidth: 1,
-    borderColor: palette.white,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  chosen: { backgroundColor: palette.white },
-  text: { fontFamily: fontFace.bold, fontSize: 14, color: palette.white },
+  chosen: { backgroundColor: palette.white, borderColor: palette.white },
+  text: { fontFamily: fontFace.bold, fontSize: 14 },
 });

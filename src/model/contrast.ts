@@ -52,9 +52,9 @@ export function inkOn(color: string, background = '#fff'): string {
 }
 
 /** Bold text this large (in density-independent units) counts as large text. */
-const largeBoldSize = 19;
+export const largeBoldSize = 19;
 /** What large text needs: 3 to 1. */
-const largeContrast = 3;
+export const largeContrast = 3;
 
 export type ButtonInk = {
   color: string;

@@ -1,8 +1,20 @@
 import { MemoryBackend } from '../../test/memoryBackend';
 import { SerialStorage } from './serialStorage';
 import {
+  buttonInk,
+  contrastRatio,
+  inkOn,
+  largeBoldSize,
+  largeContrast,
+  luminance,
+  minimumContrast,
+  textColorOn,
+  type ButtonInk,
+} from './contrast';
+import { palette } from './palette';
+import {
+  isThemeNumber,
   keyTheme,
-  type Theme,
   theme,
   themeChange,
   themeFor,
@@ -18,42 +30,111 @@ function setup() {
   return { backend, preference, onWriteError };
 }
 
+type Usable = ReturnType<typeof themeFor>;
+
+/** The themes in use, by the numbers the settings rows store. */
+const usable = themeOptions.map((o) => ({ themeKey: o.themeKey, row: themeFor(o.themeKey) }));
+
+const colourRoles = ['backgroundColor', 'actionButtonColor', 'accentColor', 'secondaryColor'];
+
+/** What small text needs, or large text's lower bar when the ink is large and bold. */
+const needed = (ink: ButtonInk) =>
+  ink.bold && ink.fontSize >= largeBoldSize ? largeContrast : minimumContrast;
+
+const small = (color: string): ButtonInk => ({ color, fontSize: 16, bold: false });
+
+/**
+ * Every place where the app picks the ink of words on a theme colour: what fills
+ * the place, and the ink it picks there. Left out are the words whose colour the
+ * product fixes: the white headings, titles and lines on a screen's background
+ * and the progress ring's percentage in the plain accent.
+ */
+const places: [
+  place: string,
+  fill: (t: Usable) => string,
+  ink: (fill: string, t: Usable) => ButtonInk,
+][] = [
+  ["a settings row's title on its swatch", (t) => t.backgroundColor, (f) => small(textColorOn(f))],
+  ["the wizard's bottom button", (t) => t.secondaryColor, (f) => buttonInk(f, 16)],
+  [
+    'the accent buttons: new section, new to-do, "Update project"',
+    (t) => t.accentColor,
+    (f) => buttonInk(f, 16),
+  ],
+  [
+    'the details sheets\' "Add" and "Create new section" buttons',
+    (t) => t.backgroundColor,
+    (f) => buttonInk(f, 16),
+  ],
+  ['a keyword badge', (t) => inkOn(t.accentColor), () => small(palette.white)],
+  [
+    'accent words on a white card: lit labels, priority, "Add new picture", sort order',
+    () => palette.white,
+    (_fill, t) => small(inkOn(t.accentColor)),
+  ],
+];
+
 describe('theme table', () => {
-  it('holds the eight rows, row 0 with only a background and a menu colour', () => {
-    expect(themes.map((t) => [t.key, t.backgroundColor, t.actionButtonColor])).toEqual([
-      ['DEFAULT', '#0D4DB0', '#0DB070'],
-      ['DEFAULT', '#0D4DB0', '#0DB070'],
-      ['MIDNIGHT', '#011627', '#0DB070'],
-      ['DRACULA', '#5f27cd', '#341f97'],
-      ['GREEN', '#6ab04c', '#218c74'],
-      ['BLACK', '#000', '#546E7A'],
-      ['PINK', '#ff7979', '#eb4d4b'],
-      ['TURBO', '#f9ca24', '#f0932b'],
-    ]);
-    expect(Object.keys(themes[0])).toEqual(['key', 'backgroundColor', 'actionButtonColor']);
-    const rows: readonly Theme[] = themes;
-    expect(rows.slice(1).map((t) => [t.accentColor, t.secondaryColor])).toEqual([
-      ['#1679D9', '#0DB070'],
-      ['#40739e', '#0DB070'],
-      ['#8c7ae6', '#341f97'],
-      ['#16a085', '#218c74'],
-      ['#546E7A', '#546E7A'],
-      ['#eb4d4b', '#eb4d4b'],
-      ['#f0932b', '#f0932b'],
-    ]);
+  it('holds seven themes in use, numbered 1 to 7, each with all its colours', () => {
+    expect(usable.map((u) => u.themeKey)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(themes).toHaveLength(8);
+    for (const { themeKey, row } of usable) {
+      expect(row).toBe(themes[themeKey]);
+      for (const role of colourRoles) {
+        expect(() => luminance(row[role as keyof Usable])).not.toThrow();
+      }
+    }
     expect(theme).toBe(themes[1]);
   });
 
-  it('lists the settings rows in theme-number order with their own backgrounds as swatches', () => {
-    expect(themeOptions.map((o) => [o.themeKey, o.title, o.color])).toEqual([
-      [1, 'Default', '#0D4DB0'],
-      [2, 'Midnight Blue', '#011627'],
-      [3, 'Nasu Purple', '#5f27cd'],
-      [4, 'Pure Apple', '#6ab04c'],
-      [5, 'Black', '#000'],
-      [6, 'Pink Glamour', '#ff7979'],
-      [7, 'Turbo', '#f9ca24'],
+  it('tells its themes apart: distinct names, distinct colour rows, distinct titles', () => {
+    const distinct = (values: string[]) => new Set(values).size;
+    expect(distinct(usable.map((u) => u.row.key))).toBe(7);
+    expect(
+      distinct(usable.map((u) => colourRoles.map((r) => u.row[r as keyof Usable]).join())),
+    ).toBe(7);
+    expect(distinct(themeOptions.map((o) => o.title))).toBe(7);
+  });
+
+  it('keeps row 0 out of use: never drawn, only a background and a menu colour', () => {
+    expect(Object.keys(themes[0])).toEqual(['key', 'backgroundColor', 'actionButtonColor']);
+    expect(isThemeNumber(0)).toBe(false);
+  });
+
+  it('keeps the meaning of every stored theme number', () => {
+    // The number is what is stored: a theme moved to another row would change a saved choice.
+    expect(usable.map((u) => [u.themeKey, u.row.key])).toEqual([
+      [1, 'DEFAULT'],
+      [2, 'MIDNIGHT'],
+      [3, 'DRACULA'],
+      [4, 'GREEN'],
+      [5, 'BLACK'],
+      [6, 'PINK'],
+      [7, 'TURBO'],
     ]);
+  });
+
+  it('lists the settings rows in theme-number order, each with its title and own background', () => {
+    expect(themeOptions.map((o) => o.title)).toEqual([
+      'Default',
+      'Midnight Blue',
+      'Nasu Purple',
+      'Pure Apple',
+      'Black',
+      'Pink Glamour',
+      'Turbo',
+    ]);
+    for (const option of themeOptions) {
+      expect(option.color).toBe(themes[option.themeKey].backgroundColor);
+    }
+  });
+
+  describe.each(usable)('theme $themeKey ($row.key)', ({ row }) => {
+    it.each(places)('draws readable words: %s', (_place, fill, ink) => {
+      const background = fill(row);
+      const words = ink(background, row);
+      expect(contrastRatio(words.color, background)).toBeGreaterThanOrEqual(needed(words));
+    });
   });
 
   it.each([0, 8, '3', null, undefined, 'NO-THEME-KEY'])('draws theme 1 for %p', (key) => {

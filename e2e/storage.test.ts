@@ -88,45 +88,59 @@ async function chromiumOnProfile(profile: string) {
 describe('storage in the browser', () => {
   const server = useAppServer();
 
-  it('keeps all of 20 ticks when the browser is killed as soon as the app has written them', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'quillmoor60-profile-'));
-    const tasks = Array.from({ length: 20 }, (_, i) => fakeTodo(`Task ${i + 1}`));
-    const kite = fakeProject({ key: 'kite', title: 'Kite camera', todo: tasks });
-    // Whichever browser a failure leaves running is killed at the end.
-    let running: { kill: () => Promise<void> } | undefined;
-    try {
-      const first = await chromiumOnProfile(profile);
-      running = first;
-      const seeding = await first.open(server.url + '/blank-for-seeding');
-      await writeStore(seeding.page, { keyProjects: JSON.stringify([kite]) });
-      await seeding.page.close();
-      const before = await first.open(server.url);
-      await openCard(before.page, 'Kite camera');
-      for (const task of tasks) {
-        await before.page.getByRole('checkbox', { name: task.task, exact: true }).click();
-      }
-      assert.deepEqual(await checkedStates(before.page), Array(20).fill(true));
-      assertClean(before);
-      // Written by the app on its own, after its quiet moment, with nothing telling it to hurry.
-      await whenStored(
-        before.page,
-        (text) => (JSON.parse(text ?? '[]') as Project[])[0]?.todo.every((t) => t.checked) === true,
-      );
-      await first.kill();
+  const seedings = [
+    ['stored by the app', (page: Page, text: string) => writeStore(page, { keyProjects: text })],
+    // The first start after the update moves it; a browser killed soon after may
+    // not have written the legacy entry's removal to disk.
+    [
+      'left in localStorage by the app before its update',
+      (page: Page, text: string) =>
+        page.evaluate((t) => localStorage.setItem('keyProjects', t), text),
+    ],
+  ] as const;
 
-      const second = await chromiumOnProfile(profile);
-      running = second;
-      const after = await second.open(server.url);
-      await openCard(after.page, 'Kite camera');
-      assert.deepEqual(await checkedStates(after.page), Array(20).fill(true));
-      assertClean(after);
-      running = undefined;
-      await second.kill();
-    } finally {
-      await running?.kill().catch(() => undefined);
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
+  for (const [seeded, seed] of seedings) {
+    it(`keeps all of 20 ticks when the browser is killed as soon as the app has written them, the list ${seeded}`, async () => {
+      const profile = mkdtempSync(join(tmpdir(), 'quillmoor60-profile-'));
+      const tasks = Array.from({ length: 20 }, (_, i) => fakeTodo(`Task ${i + 1}`));
+      const kite = fakeProject({ key: 'kite', title: 'Kite camera', todo: tasks });
+      // Whichever browser a failure leaves running is killed at the end.
+      let running: { kill: () => Promise<void> } | undefined;
+      try {
+        const first = await chromiumOnProfile(profile);
+        running = first;
+        const seeding = await first.open(server.url + '/blank-for-seeding');
+        await seed(seeding.page, JSON.stringify([kite]));
+        await seeding.page.close();
+        const before = await first.open(server.url);
+        await openCard(before.page, 'Kite camera');
+        for (const task of tasks) {
+          await before.page.getByRole('checkbox', { name: task.task, exact: true }).click();
+        }
+        assert.deepEqual(await checkedStates(before.page), Array(20).fill(true));
+        assertClean(before);
+        // Written by the app on its own, after its quiet moment, with nothing telling it to hurry.
+        await whenStored(
+          before.page,
+          (text) =>
+            (JSON.parse(text ?? '[]') as Project[])[0]?.todo.every((t) => t.checked) === true,
+        );
+        await first.kill();
+
+        const second = await chromiumOnProfile(profile);
+        running = second;
+        const after = await second.open(server.url);
+        await openCard(after.page, 'Kite camera');
+        assert.deepEqual(await checkedStates(after.page), Array(20).fill(true));
+        assertClean(after);
+        running = undefined;
+        await second.kill();
+      } finally {
+        await running?.kill().catch(() => undefined);
+        rmSync(profile, { recursive: true, force: true });
+      }
+    });
+  }
 
   it('lets one tab write at a time, "Use here" moving the writer, and loses no change', async () => {
     const kite = fakeProject({
@@ -225,7 +239,12 @@ describe('storage in the browser', () => {
       const app = await openOnLegacy(list);
       await app.page.getByTestId('project-card').first().waitFor();
       assert.deepEqual(await cardTitles(app.page), ['Kite camera']);
-      assert.deepEqual(await readStore(app.page), { keyProjects: list, themeKey: '3' });
+      assert.deepEqual(await readStore(app.page), {
+        keyProjects: list,
+        themeKey: '3',
+        'moved:keyProjects': '1',
+        'moved:themeKey': '1',
+      });
       assert.deepEqual(await legacyEntries(app.page), [null, null]);
       assertClean(app);
     });
@@ -236,7 +255,12 @@ describe('storage in the browser', () => {
       // The list has been read once the app offers to rescue it.
       await app.page.getByTestId('rescue-look').waitFor();
       assert.equal(await app.page.getByTestId('project-card').count(), 0);
-      assert.deepEqual(await readStore(app.page), { keyProjects: unreadable, themeKey: '3' });
+      assert.deepEqual(await readStore(app.page), {
+        keyProjects: unreadable,
+        themeKey: '3',
+        'moved:keyProjects': '1',
+        'moved:themeKey': '1',
+      });
       assert.deepEqual(await legacyEntries(app.page), [null, null]);
     });
   });

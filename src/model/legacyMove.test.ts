@@ -1,5 +1,5 @@
 import { MemoryBackend } from '../../test/memoryBackend';
-import { withLegacyMoved } from './legacyMove';
+import { movedMark, withLegacyMoved } from './legacyMove';
 
 const keys = ['keyProjects', 'themeKey'];
 const list = '[{"title":"Kept","images":[]}]';
@@ -26,7 +26,11 @@ describe('moving the entries from the legacy store', () => {
     const { legacy, target, start } = setup(entries);
     const store = start();
     await expect(store.getItem('keyProjects')).resolves.toBe(entries.keyProjects);
-    expect(Object.fromEntries(target.entries)).toEqual(entries);
+    const marks = Object.keys(entries).map((key) => [movedMark(key), '1']);
+    expect(Object.fromEntries(target.entries)).toEqual({
+      ...entries,
+      ...Object.fromEntries(marks),
+    });
     expect(legacy.entries.size).toBe(0);
   });
 
@@ -47,7 +51,9 @@ describe('moving the entries from the legacy store', () => {
     await start().setItem('themeKey', '5');
     expect(target.writes.map((w) => `${w.key}=${w.value}`)).toEqual([
       `keyProjects=${list}`,
+      'moved:keyProjects=1',
       'themeKey=3',
+      'moved:themeKey=1',
       'themeKey=5',
     ]);
     expect(legacy.entries.size).toBe(0);
@@ -61,7 +67,12 @@ describe('a move that fails half way', () => {
     ['the copy cannot be written', ({ target }) => (target.failWrites = true), list],
     [
       'the copy reads back different',
-      ({ target }) => jest.spyOn(target, 'getItem').mockResolvedValueOnce('[{"title":"Ke'),
+      ({ target }) => {
+        const read = target.getItem.bind(target);
+        jest
+          .spyOn(target, 'getItem')
+          .mockImplementation(async (key) => (key === 'keyProjects' ? '[{"title":"Ke' : read(key)));
+      },
       list,
     ],
     ['the legacy entry cannot be removed', ({ legacy }) => (legacy.failRemoves = true), list],
@@ -97,6 +108,21 @@ describe('a move that fails half way', () => {
     s.target.entries.set('keyProjects', list);
     await expect(s.start().getItem('keyProjects')).resolves.toBe(list);
     expect(s.target.entries.get('keyProjects')).toBe(list);
+    expect(s.legacy.entries.has('keyProjects')).toBe(false);
+  });
+});
+
+describe('a legacy entry that comes back after its move', () => {
+  it('is removed, never copied over what the app wrote since', async () => {
+    const s = setup({ keyProjects: list });
+    const first = s.start();
+    await first.getItem('keyProjects');
+    await first.setItem('keyProjects', '[]');
+    // The browser was killed before its removal from localStorage reached the disk.
+    s.legacy.entries.set('keyProjects', list);
+
+    await expect(s.start().getItem('keyProjects')).resolves.toBe('[]');
+    expect(s.target.entries.get('keyProjects')).toBe('[]');
     expect(s.legacy.entries.has('keyProjects')).toBe(false);
   });
 });

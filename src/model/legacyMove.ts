@@ -8,28 +8,45 @@ export interface LegacyStore {
 }
 
 /**
+ * The entry in the target that says `key` was moved: a legacy entry found
+ * after it is a leftover. A browser may report a removal from localStorage
+ * done and lose it when it is killed soon after, so the legacy entry comes back
+ * at the next start, older than what the app has written since.
+ */
+export const movedMark = (key: string): string => `moved:${key}`;
+
+/**
  * Moves one entry: copies the legacy text as it is, reads the copy back, and
- * removes the legacy entry only once the copy is the same text. Resolves to
- * where the entry lives now; a step that fails (the legacy text itself may be
- * unreadable by its store) leaves it in the legacy store.
+ * removes the legacy entry only once the copy is the same text; then marks it
+ * moved. Resolves to where the entry lives now; a step before the removal that
+ * fails (the legacy text itself may be unreadable by its store) leaves it in
+ * the legacy store.
  */
 async function moveEntry(
   key: string,
   target: KeyValueBackend,
   legacy: LegacyStore,
 ): Promise<'target' | 'legacy'> {
+  let text: string | null;
   try {
-    const text = await legacy.getItem(key);
+    text = await legacy.getItem(key);
     if (text === null) return 'target';
+    if ((await target.getItem(movedMark(key))) !== null) {
+      await legacy.removeItem(key);
+      return 'target';
+    }
     await target.setItem(key, text);
     const copy = await target.getItem(key);
     if (copy !== text) throw new Error(`the moved copy of ${key} does not read back the same`);
     await legacy.removeItem(key);
-    return 'target';
   } catch (error) {
     console.error(error);
     return 'legacy';
   }
+  // Nothing has been written to the copy yet: the app waits for the move. Should
+  // the mark not be kept, a legacy entry that comes back is moved again, unchanged.
+  await target.setItem(movedMark(key), '1').catch((error: unknown) => console.error(error));
+  return 'target';
 }
 
 /**
@@ -39,8 +56,8 @@ async function moveEntry(
  * byte for byte like any other. An entry that could not be moved (the copy
  * failed, read back different, or the legacy entry could not be removed) is
  * read and written where it is for this run, and moved again at the next start:
- * an entry lives in the target only once its legacy copy is gone, so a later
- * move never writes an old legacy text over newer work.
+ * an entry lives in the target only once its legacy copy is gone, and is marked
+ * moved then, so a later move never writes an old legacy text over newer work.
  */
 export function withLegacyMoved(
   target: KeyValueBackend,

@@ -19,6 +19,7 @@ import {
   phoneViewport,
   prepareContext,
   readStore,
+  seedLocalStorage,
   screenshot,
   storedProjects,
   useAppServer,
@@ -75,6 +76,7 @@ async function chromiumOnProfile(profile: string) {
   });
   const outside = await prepareContext(context);
   return {
+    context,
     open: (url: string) => openPage(context, url, outside),
     async kill() {
       const pids = processesOn(profile);
@@ -88,14 +90,22 @@ async function chromiumOnProfile(profile: string) {
 describe('storage in the browser', () => {
   const server = useAppServer();
 
+  type ProfileBrowser = Awaited<ReturnType<typeof chromiumOnProfile>>;
   const seedings = [
-    ['stored by the app', (page: Page, text: string) => writeStore(page, { keyProjects: text })],
+    [
+      'stored by the app',
+      async (browser: ProfileBrowser, text: string) => {
+        const seeding = await browser.open(server.url + '/blank-for-seeding');
+        await writeStore(seeding.page, { keyProjects: text });
+        await seeding.page.close();
+      },
+    ],
     // The first start after the update moves it; a browser killed soon after may
     // not have written the legacy entry's removal to disk.
     [
       'left in localStorage by the app before its update',
-      (page: Page, text: string) =>
-        page.evaluate((t) => localStorage.setItem('keyProjects', t), text),
+      (browser: ProfileBrowser, text: string) =>
+        seedLocalStorage(browser.context, server.url, { keyProjects: text }),
     ],
   ] as const;
 
@@ -109,9 +119,7 @@ describe('storage in the browser', () => {
       try {
         const first = await chromiumOnProfile(profile);
         running = first;
-        const seeding = await first.open(server.url + '/blank-for-seeding');
-        await seed(seeding.page, JSON.stringify([kite]));
-        await seeding.page.close();
+        await seed(first, JSON.stringify([kite]));
         const before = await first.open(server.url);
         await openCard(before.page, 'Kite camera');
         for (const task of tasks) {

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigate } from '../../navigation/navigation';
 import { projectStore } from '../../services/services';
+import { contrastRatio, minimumContrast } from '../../model/contrast';
 import type { Project } from '../../model/project';
+import { themes, type ThemeNumber } from '../../model/themes';
 import type { StoredList } from '../../model/storedList';
 import { currentBanner } from '../../services/banner';
 import { splashReady } from '../../platform/splash';
@@ -476,6 +479,25 @@ describe('search, chips and sort', () => {
     expect(screen.getByLabelText('Search projects').props.value).toBe('');
     expect(count()).toBeNull();
   });
+
+  it.each(['1', '4', '6', '7'])(
+    'draws the count and the no-match words readably on theme %s',
+    async (themeKey) => {
+      await openDashboard({ projects: found, themeKey });
+      const background = themes[Number(themeKey) as ThemeNumber].backgroundColor;
+      const inkOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).color;
+      search('cafe');
+      expect(
+        contrastRatio(inkOf(screen.getByTestId('match-count')), background),
+      ).toBeGreaterThanOrEqual(minimumContrast);
+      search('spaceship');
+      for (const words of ['No project matches', '“spaceship”']) {
+        expect(contrastRatio(inkOf(screen.getByText(words)), background)).toBeGreaterThanOrEqual(
+          minimumContrast,
+        );
+      }
+    },
+  );
 
   it("clears the typed text with the field's button, which shows only while there is text", async () => {
     await openDashboard({ projects: found });

@@ -53,6 +53,7 @@ import { splashReady } from '../../platform/splash';
 import { textMetrics } from '../../platform/textMetrics';
 import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
+import { textColorOn } from '../../model/contrast';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
 
@@ -148,12 +149,21 @@ function EmptyLook({ archived }: { archived: boolean }) {
 }
 
 /** What the list shows when the search and the chips leave no card. */
-function NoMatchLook({ query, onClear }: { query: string; onClear: () => void }) {
+function NoMatchLook({
+  query,
+  onClear,
+  ink,
+}: {
+  query: string;
+  onClear: () => void;
+  /** Words that read on the screen's colour. */
+  ink: string;
+}) {
   const typed = query.trim();
   return (
     <View testID="no-match" style={styles.noMatch}>
-      <Text style={styles.noMatchTitle}>No project matches</Text>
-      {typed !== '' && <Text style={styles.noMatchWords}>{`“${typed}”`}</Text>}
+      <Text style={[styles.noMatchTitle, { color: ink }]}>No project matches</Text>
+      {typed !== '' && <Text style={[styles.noMatchWords, { color: ink }]}>{`“${typed}”`}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Clear search"
@@ -170,17 +180,20 @@ function NoMatchLook({ query, onClear }: { query: string; onClear: () => void })
 function RescueLook({
   onSaveCopy,
   onDeleteAll,
+  ink,
 }: {
   onSaveCopy: () => void;
   onDeleteAll: () => void;
+  /** Words that read on the screen's colour. */
+  ink: string;
 }) {
   const { height } = useWindowDimensions();
   return (
     <View testID="rescue-look" style={[styles.empty, { height: height * 0.8 }]}>
-      <Text role="heading" style={styles.rescueTitle}>
+      <Text role="heading" style={[styles.rescueTitle, { color: ink }]}>
         Your saved projects could not be read
       </Text>
-      <Text style={styles.rescueText}>
+      <Text style={[styles.rescueText, { color: ink }]}>
         Nothing will be written over them. Save a copy of them before you delete them.
       </Text>
       <View style={styles.rescueButtons}>
@@ -529,6 +542,8 @@ export class DashboardScreen extends Component<Props, State> {
       this.state;
     const { projects, searchText, priorityChips, categoryChips, chips, viewTotal } = this.state;
     const colors = themes[themeKey];
+    // The app's own lines on the screen's colour, which is light in some themes.
+    const ink = textColorOn(colors.backgroundColor);
     const narrowed = isNarrowed(narrowingOf(this.state));
     // Nothing to look through: the empty look stands alone.
     const searchable = !showAlert && (projects.length > 0 || narrowed);
@@ -569,7 +584,7 @@ export class DashboardScreen extends Component<Props, State> {
           </View>
         </View>
         {keptAside > 0 ? (
-          <Text testID="kept-aside-line" style={styles.keptAside}>
+          <Text testID="kept-aside-line" style={[styles.keptAside, { color: ink }]}>
             {keptAsideLine(keptAside)}
           </Text>
         ) : null}
@@ -589,7 +604,7 @@ export class DashboardScreen extends Component<Props, State> {
               color={colors.backgroundColor}
             />
             {narrowed && (
-              <Text testID="match-count" style={styles.count}>
+              <Text testID="match-count" style={[styles.count, { color: ink }]}>
                 {countLine(displayProjects.length, viewTotal)}
               </Text>
             )}
@@ -624,9 +639,13 @@ export class DashboardScreen extends Component<Props, State> {
               onLayout={this.onListLayout}
               ListEmptyComponent={
                 unreadable ? (
-                  <RescueLook onSaveCopy={saveUnreadableCopy} onDeleteAll={this.deleteAll} />
+                  <RescueLook
+                    onSaveCopy={saveUnreadableCopy}
+                    onDeleteAll={this.deleteAll}
+                    ink={ink}
+                  />
                 ) : narrowed ? (
-                  <NoMatchLook query={searchText} onClear={this.clearNarrowing} />
+                  <NoMatchLook query={searchText} onClear={this.clearNarrowing} ink={ink} />
                 ) : (
                   <EmptyLook archived={filterProjects} />
                 )

@@ -25,7 +25,7 @@ import {
 } from '../../components/pictureActions';
 import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { buttonInk } from '../../model/contrast';
+import { buttonInk, textColorOn } from '../../model/contrast';
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
   formStateOf,
@@ -382,7 +382,9 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
               <BackChevron onPress={this.goBack} hitSlop={chevronSlop} />
               {step === 1 || step === 2 ? (
                 <Pressable accessibilityRole="button" hitSlop={chevronSlop} onPress={this.skip}>
-                  <Text style={styles.skip}>Skip</Text>
+                  <Text style={[styles.skip, { color: textColorOn(colors.backgroundColor) }]}>
+                    Skip
+                  </Text>
                 </Pressable>
               ) : null}
             </View>

@@ -1,3 +1,4 @@
+import { nextTask } from './nextTask';
 import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
 import { plural } from './storageUse';
@@ -53,8 +54,6 @@ export type Progress = (done: number, total: number) => void;
 
 /** Lets the screen draw and answer touches before the next piece of work. */
 type Pause = () => Promise<void>;
-
-const nextTask: Pause = () => new Promise((resume) => setTimeout(resume, 0));
 
 /**
  * Long work is cut into slices of at most `sliceMs`: `step` pauses once the

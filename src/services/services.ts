@@ -1,4 +1,5 @@
 import { LastBackupStore } from '../model/lastBackup';
+import { nextTask } from '../model/nextTask';
 import { PictureKeeper } from '../model/pictureKeeper';
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage, type KeyValueBackend } from '../model/serialStorage';
@@ -9,7 +10,6 @@ import { showBanner } from './banner';
 import { keyValueBackend } from '../platform/keyValueStore';
 import { listPictures, removePicture } from '../platform/pictureStore';
 import { claimWriter } from '../platform/tabWriter';
-import { nextTask } from '../platform/nextTask';
 import { newUuid } from '../platform/uuid';
 
 // One queue for every key, so "Delete all data" and the theme are ordered with the projects.

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Project } from '../src/model/project';
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
 import {
+  axePath,
   assertClean,
   choose,
   openCard,
@@ -46,7 +47,7 @@ type Violation = {
  */
 async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    await page.addScriptTag({ url: axePath });
   }
   // Entrances (fades, slides) end first: half-faded text would be judged on its way in.
   await whenStill(page);

@@ -126,18 +126,40 @@ export type Seed = { keyProjects?: string; themeKey?: string; sortOrder?: string
 const blankPath = '/blank-for-seeding';
 
 /**
+ * axe-core, served at the app's origin for the accessibility scan: the page's security
+ * policy refuses a script injected inline, as it should.
+ */
+export const axePath = '/test-only/axe.min.js';
+
+/** What the web build's content security policy refused, in every page these tests opened. */
+export const policyViolations: string[] = [];
+
+const violationMark = '[content-security-policy] ';
+
+/**
  * Readies `context` for the app: every request off this machine blocked and
- * counted in `outside`, a blank page at `blankPath`, and the app's store writes
- * counted in the page (see `storedText`).
+ * counted in `outside`, a blank page at `blankPath`, the app's store writes
+ * counted in the page (see `storedText`), and what the page's security policy
+ * refuses counted in `policyViolations`.
  */
 export async function prepareContext(context: BrowserContext): Promise<string[]> {
   const outside: string[] = [];
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(violationMark)) policyViolations.push(text.slice(violationMark.length));
+  });
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());
     if (target.hostname === '127.0.0.1' && target.pathname === blankPath) {
       return route.fulfill({
         contentType: 'text/html',
         body: '<!doctype html><title>blank</title>',
+      });
+    }
+    if (target.hostname === '127.0.0.1' && target.pathname === axePath) {
+      return route.fulfill({
+        contentType: 'text/javascript',
+        path: require.resolve('axe-core/axe.min.js'),
       });
     }
     if (
@@ -152,6 +174,9 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
   });
   // Given as text: the compiled form of a function calls a naming helper that the page lacks.
   await context.addInitScript(`
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.warn(${JSON.stringify(violationMark)} + event.effectiveDirective + ' ' + event.blockedURI);
+    });
     window.__storeWrites = 0;
     window.__storeWritesDone = 0;
     const transaction = IDBDatabase.prototype.transaction;
@@ -281,6 +306,7 @@ export function useAppServer(options: ServeOptions = {}): AppServer {
   after(async () => {
     await browser?.close();
     await server?.close();
+    assert.deepEqual(policyViolations, [], 'the security policy refused something the app loads');
   });
   const started = () => {
     if (!server || !browser) throw new Error('useAppServer: used before its suite started');
@@ -408,10 +434,14 @@ export async function storedText(page: Page, key = 'keyProjects'): Promise<strin
   return (await storedEntries(page))[key] ?? null;
 }
 
-/** Fails on any uncaught page error or any request that tried to leave this machine. */
+/**
+ * Fails on any uncaught page error, any request that tried to leave this machine, or
+ * anything the security policy refused.
+ */
 export function assertClean(app: AppPage): void {
   assert.deepEqual(app.errors, []);
   assert.deepEqual(app.outside, []);
+  assert.deepEqual(policyViolations, []);
 }
 
 /** The titles of the drawn project cards, top to bottom. */

@@ -7,6 +7,7 @@ import {
   backgroundOf,
   cardTitles,
   openCard,
+  policyViolations,
   screenshot,
   writeStore,
   useAppServer,
@@ -56,5 +57,33 @@ describe('app shell in the browser', () => {
     assert.deepEqual(await cardTitles(page), ['Tide clock']);
     assert.equal(await details.count(), 0);
     assertClean(app);
+  });
+
+  it('refuses what is not its own: an inline script and an image from elsewhere', async () => {
+    const app = await server.open();
+    const { page } = app;
+    await page.getByTestId('dashboard').waitFor();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.body.append(script);
+      const picture = document.createElement('img');
+      picture.src = 'http://198.51.100.1/tracker.png';
+      const settled = new Promise((done) => {
+        picture.addEventListener('error', done);
+        picture.addEventListener('load', done);
+      });
+      document.body.append(picture);
+      await settled;
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    assert.equal(ran, false);
+    await page.waitForFunction(() => true);
+    const refused = policyViolations.splice(0);
+    assert.deepEqual(refused.map((line) => line.split(' ')[0]).sort(), [
+      'img-src',
+      'script-src-elem',
+    ]);
+    assert.deepEqual(app.outside, [], 'the refused image never left the page');
   });
 });

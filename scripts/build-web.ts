@@ -63,6 +63,24 @@ export async function writeServiceWorker(dir: string): Promise<void> {
   if (warnings.length > 0) throw new Error(warnings.join('\n'));
 }
 
+/**
+ * What the page may load: only the app's own files, and the pictures it keeps as `blob:`
+ * and `data:` addresses. react-native-web writes its styles into the page as it draws, so
+ * inline styles stay allowed; nothing else inline runs.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "img-src 'self' blob: data:",
+  "manifest-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
 /** Adds the icons, the manifest and the service worker to the web export in `dir`. */
 export async function makeInstallable(dir: string): Promise<void> {
   mkdirSync(join(dir, 'icons'), { recursive: true });
@@ -75,8 +93,15 @@ export async function makeInstallable(dir: string): Promise<void> {
     `<link rel="apple-touch-icon" href="/icons/${icons[0]!.file}" />`,
   ].join('');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  writeFileSync(page, html.replace('</head>', `${head}</head>`));
+  if (!html.includes('<head>') || !html.includes('</head>')) {
+    throw new Error(`${page} has no <head> and </head>`);
+  }
+  // First in the head: a policy given by a meta tag covers only what comes after it.
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+  writeFileSync(
+    page,
+    html.replace('<head>', `<head>${policy}`).replace('</head>', `${head}</head>`),
+  );
   await writeServiceWorker(dir);
 }
 

@@ -48,6 +48,19 @@ export class UnreadableDataError extends Error {
   }
 }
 
+/**
+ * The stored projects could not even be read (the storage gave an error, not a
+ * text): there is no text to save a copy of, and nothing may be written over them.
+ */
+export class FailedReadError extends UnreadableDataError {
+  constructor(readonly failure: unknown) {
+    super(
+      `the storage gave no text: ${failure instanceof Error ? failure.message : String(failure)}`,
+    );
+    this.name = 'FailedReadError';
+  }
+}
+
 const isString = (v: unknown): v is string => typeof v === 'string';
 
 function holdsNonFinite(value: unknown): boolean {

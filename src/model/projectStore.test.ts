@@ -1,7 +1,7 @@
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { UnreadableDataError } from './project';
-import { keyProjects, ProjectStore, RefusedWriteError } from './projectStore';
+import { FailedReadError, keyProjects, ProjectStore, RefusedWriteError } from './projectStore';
 import { SerialStorage } from './serialStorage';
 import { keyTheme, ThemePreference } from './themes';
 
@@ -67,6 +67,49 @@ describe('ProjectStore.load', () => {
     const projects = await store.load();
     await expect(store.save([fakeProject(), ...projects])).resolves.toBe(true);
     expect(JSON.parse(backend.entries.get(keyProjects)!)[1]).toEqual(other);
+  });
+});
+
+describe('a read that fails (the storage itself gave no answer)', () => {
+  it('refuses every write as unreadable data does, until a later load reads the list', async () => {
+    const { backend, store, onWriteError } = setup();
+    const stored = JSON.stringify([fakeProject({ title: 'kept' })]);
+    backend.entries.set(keyProjects, stored);
+    backend.failReads = true;
+
+    const failure = await store.load().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableDataError);
+    // Nothing was read, so there is no text that a copy could be made of.
+    expect(failure).toBeInstanceOf(FailedReadError);
+    backend.failReads = false;
+    await expect(store.save([fakeProject({ title: 'new' })])).resolves.toBe(false);
+    await expect(store.saveText('[]')).resolves.toBe(false);
+    expect(backend.entries.get(keyProjects)).toBe(stored);
+    expect(backend.writes).toEqual([]);
+    expect(onWriteError).toHaveBeenCalledTimes(2);
+
+    const projects = await store.load();
+    await expect(store.save([fakeProject({ title: 'new' }), ...projects])).resolves.toBe(true);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)).toHaveLength(2);
+  });
+
+  it('tells a text that cannot be parsed apart from one that could not be read', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(keyProjects, '[{"title":');
+    const failure = await store.load().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableDataError);
+    expect(failure).not.toBeInstanceOf(FailedReadError);
+  });
+
+  it('"Delete all data" still erases the entries the app could not read', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(keyProjects, '[]');
+    backend.failReads = true;
+    await expect(store.load()).rejects.toBeInstanceOf(FailedReadError);
+    await store.clear();
+    backend.failReads = false;
+    expect(backend.entries.size).toBe(0);
+    await expect(store.save([fakeProject()])).resolves.toBe(true);
   });
 });
 

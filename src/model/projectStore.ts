@@ -1,4 +1,4 @@
-import { UnreadableDataError, type Project } from './project';
+import { FailedReadError, UnreadableDataError, type Project } from './project';
 import type { SerialStorage } from './serialStorage';
 import {
   layOutStoredList,
@@ -26,10 +26,11 @@ const noPause = () => Promise.resolve();
 /**
  * The whole project list, kept as one compact JSON text under `keyProjects`.
  *
- * When the stored text cannot be read as a list, every `save` is refused until
- * a later load reads it or `clear` erases it: no screen may replace the user's
- * data with the empty or one-project list it is left holding. Records that fail
- * the check one by one are kept aside and written back as they were, in their places.
+ * When the stored text cannot be read as a list, or the storage fails to give
+ * it at all, every `save` is refused until a later load reads it or `clear`
+ * erases it: no screen may replace the user's data with the empty or
+ * one-project list it is left holding. Records that fail the check one by one
+ * are kept aside and written back as they were, in their places.
  */
 export class ProjectStore {
   private unreadable = false;
@@ -48,14 +49,24 @@ export class ProjectStore {
     private readonly options: ProjectStoreOptions,
   ) {}
 
-  /** The readable projects; rejects with `UnreadableDataError` when the text is not a list. */
+  /**
+   * The readable projects; rejects with `UnreadableDataError` when the text is
+   * not a list, and with its `FailedReadError` when the storage gave no text.
+   */
   async load(): Promise<Project[]> {
     return (await this.loadList()).projects;
   }
 
   /** The readable projects and the records kept aside. */
   async loadList(): Promise<StoredList> {
-    const text = await this.storage.read(keyProjects);
+    let text: string | null;
+    try {
+      text = await this.storage.read(keyProjects);
+    } catch (error) {
+      // No answer is no proof that nothing is stored: treated as unreadable data.
+      this.unreadable = true;
+      throw new FailedReadError(error);
+    }
     const { readBack } = this;
     this.readBack = null;
     let list: StoredList;
@@ -177,4 +188,4 @@ export class ProjectStore {
   }
 }
 
-export { RefusedWriteError, type KeptAside, type StoredList };
+export { FailedReadError, RefusedWriteError, type KeptAside, type StoredList };

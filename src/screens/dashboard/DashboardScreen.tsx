@@ -32,7 +32,7 @@ import { SearchField } from '../../components/SearchField';
 import { SortMenu } from '../../components/SortMenu';
 import { CardListLayout } from '../../model/cardLayout';
 import { backupReminderDue } from '../../model/lastBackup';
-import { UnreadableDataError, type Project } from '../../model/project';
+import { FailedReadError, UnreadableDataError, type Project } from '../../model/project';
 import type { StorageUse } from '../../model/storageUse';
 import type { StoredList } from '../../model/storedList';
 import {
@@ -78,8 +78,11 @@ type State = {
   viewTotal: number;
   sortOrder: SortOrder;
   sortMenu: boolean;
-  /** The stored list as a whole cannot be read: the dashboard offers to save a copy. */
-  unreadable: boolean;
+  /**
+   * The stored list as a whole cannot be read: its text is not a list, and the
+   * dashboard offers to save a copy; or the storage gave no text to copy.
+   */
+  unreadable: false | 'text' | 'no text';
   storageUse: StorageUse | null;
   /** Undefined until read; null when no backup was ever made. */
   lastBackup: string | null | undefined;
@@ -177,30 +180,39 @@ function NoMatchLook({
 }
 
 /** What the list shows when the stored projects cannot be read at all. */
+/**
+ * Stored projects the app cannot read: a copy of their text first, or, when the
+ * storage gave no text, another try (its failure may pass); deleting them last.
+ */
 function RescueLook({
   onSaveCopy,
+  onTryAgain,
   onDeleteAll,
   ink,
 }: {
-  onSaveCopy: () => void;
+  /** Absent when there is no text to copy. */
+  onSaveCopy?: () => void;
+  onTryAgain: () => void;
   onDeleteAll: () => void;
   /** Words that read on the screen's colour. */
   ink: string;
 }) {
   const { height } = useWindowDimensions();
+  const first = onSaveCopy
+    ? { title: 'Save a copy', onPress: onSaveCopy }
+    : { title: 'Try again', onPress: onTryAgain };
   return (
     <View testID="rescue-look" style={[styles.empty, { height: height * 0.8 }]}>
       <Text role="heading" style={[styles.rescueTitle, { color: ink }]}>
         Your saved projects could not be read
       </Text>
       <Text style={[styles.rescueText, { color: ink }]}>
-        Nothing will be written over them. Save a copy of them before you delete them.
+        {onSaveCopy
+          ? 'Nothing will be written over them. Save a copy of them before you delete them.'
+          : 'Nothing will be written over them. The phone did not give them to the app, so no copy can be made: try again in a moment, and delete them only if they still cannot be read.'}
       </Text>
       <View style={styles.rescueButtons}>
-        {[
-          { title: 'Save a copy', onPress: onSaveCopy },
-          { title: 'Delete all data', onPress: onDeleteAll },
-        ].map(({ title, onPress }) => (
+        {[first, { title: 'Delete all data', onPress: onDeleteAll }].map(({ title, onPress }) => (
           <Pressable
             key={title}
             accessibilityRole="button"
@@ -320,7 +332,9 @@ export class DashboardScreen extends Component<Props, State> {
       list = await projectStore.loadList();
     } catch (error) {
       console.error(error);
-      if (error instanceof UnreadableDataError) this.setState({ unreadable: true });
+      if (error instanceof UnreadableDataError) {
+        this.setState({ unreadable: error instanceof FailedReadError ? 'no text' : 'text' });
+      }
       return;
     }
     const { projects } = list;
@@ -446,6 +460,8 @@ export class DashboardScreen extends Component<Props, State> {
     this.toTop();
     sortPreference.write(sortOrder).catch((error: unknown) => console.error(error));
   };
+
+  private tryAgain = () => void this._retrieveData();
 
   deleteAll = () => {
     confirmDialog('You are going to delete all data', () => {
@@ -640,7 +656,8 @@ export class DashboardScreen extends Component<Props, State> {
               ListEmptyComponent={
                 unreadable ? (
                   <RescueLook
-                    onSaveCopy={saveUnreadableCopy}
+                    onSaveCopy={unreadable === 'text' ? saveUnreadableCopy : undefined}
+                    onTryAgain={this.tryAgain}
                     onDeleteAll={this.deleteAll}
                     ink={ink}
                   />

@@ -297,6 +297,33 @@ describe('unreadable saved projects', () => {
     },
   );
 
+  it('that the storage failed to give are not taken for an empty list', async () => {
+    const kept = [fakeProject({ title: 'Still there' })];
+    await seedProjects(kept);
+    const getItem = jest.mocked(appStorage.getItem);
+    const answer = getItem.getMockImplementation()!;
+    let failing = true;
+    getItem.mockImplementation((key: string) =>
+      failing && key === 'keyProjects' ? Promise.reject(new Error('disk I/O error')) : answer(key),
+    );
+    renderWithProviders();
+    const rescue = within(await screen.findByTestId('rescue-look'));
+    expect(rescue.getByText('Your saved projects could not be read')).toBeTruthy();
+    expect(screen.queryByText(/Press the \+ button/)).toBeNull();
+    // No text came, so there is none to copy.
+    expect(rescue.queryByLabelText('Save a copy')).toBeNull();
+    expect(rescue.getByLabelText('Delete all data')).toBeTruthy();
+    // Whatever screen tries next, the store writes nothing over them.
+    await expect(projectStore.save([fakeProject({ title: 'New' })])).resolves.toBe(false);
+
+    failing = false;
+    await act(async () => fireEvent.press(rescue.getByLabelText('Try again')));
+    await screen.findByText('Still there');
+    expect(screen.queryByTestId('rescue-look')).toBeNull();
+    expect(JSON.parse((await storedText())!)).toEqual(kept);
+    getItem.mockImplementation(answer);
+  });
+
   it('can be deleted from the same place, after "Are you sure?"', async () => {
     await seedProjects('[[');
     renderWithProviders();

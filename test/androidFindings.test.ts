@@ -2,19 +2,22 @@ import {
   activityFindings,
   bundleFindings,
   declaredPermissions,
+  directionFindings,
   lookFindings,
   manifestFindings,
   packageFindings,
   signingFindings,
 } from '../scripts/android/findings';
 
-const permission = (name: string, removed = false) =>
-  `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+const permission = (name: string, removed = false, maxSdk?: number) =>
+  `<uses-permission android:name="android.permission.${name}"${maxSdk === undefined ? '' : ` android:maxSdkVersion="${maxSdk}"`}${removed ? ' tools:node="remove"' : ''}/>`;
 const manifest = (...entries: string[]) => `<manifest>\n  ${entries.join('\n  ')}\n</manifest>`;
 const rules = {
   required: ['android.permission.CAMERA'],
   blocked: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  upTo: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 },
 };
+const storageUpTo28 = permission('WRITE_EXTERNAL_STORAGE', false, 28);
 
 describe('manifestFindings', () => {
   it('takes a permission marked for removal as not asked for', () => {
@@ -25,22 +28,62 @@ describe('manifestFindings', () => {
 
   it.each([
     [
-      'the camera and blocked ones removed',
-      [permission('CAMERA'), permission('RECORD_AUDIO', true)],
+      'the camera, storage up to API 28 and blocked ones removed',
+      [permission('CAMERA'), storageUpTo28, permission('RECORD_AUDIO', true)],
       [],
     ],
     [
       'no camera',
-      [permission('INTERNET')],
+      [permission('INTERNET'), storageUpTo28],
       ['the manifest does not ask for android.permission.CAMERA'],
     ],
     [
       'a blocked permission asked for',
-      [permission('CAMERA'), permission('SYSTEM_ALERT_WINDOW')],
+      [permission('CAMERA'), storageUpTo28, permission('SYSTEM_ALERT_WINDOW')],
       ['the manifest asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not use'],
+    ],
+    [
+      'storage removed at merge time',
+      [permission('CAMERA'), permission('WRITE_EXTERNAL_STORAGE', true)],
+      ['the manifest does not ask for android.permission.WRITE_EXTERNAL_STORAGE up to API 28'],
+    ],
+    [
+      "storage up to the libraries' API 32",
+      [permission('CAMERA'), permission('WRITE_EXTERNAL_STORAGE', false, 32)],
+      [
+        'the manifest asks for android.permission.WRITE_EXTERNAL_STORAGE up to API 32, not up to API 28',
+      ],
+    ],
+    [
+      'storage on every API level',
+      [permission('CAMERA'), permission('WRITE_EXTERNAL_STORAGE')],
+      [
+        'the manifest asks for android.permission.WRITE_EXTERNAL_STORAGE on every API level, not up to API 28',
+      ],
     ],
   ])('reads a manifest with %s', (_case, entries, findings) => {
     expect(manifestFindings(manifest(...entries), rules)).toEqual(findings);
+  });
+});
+
+describe('directionFindings', () => {
+  it.each([
+    ['<application android:supportsRtl="false" android:label="x">', []],
+    [
+      '<application android:label="x" android:supportsRtl="true">',
+      [
+        "the application's android:supportsRtl is true, not false: a right-to-left language would mirror the screens",
+      ],
+    ],
+    [
+      '<application android:label="x">',
+      [
+        "the application's android:supportsRtl is not set, not false: a right-to-left language would mirror the screens",
+      ],
+    ],
+    ['', ['the manifest has no application']],
+  ])('reads %j', (application, findings) => {
+    expect(directionFindings(manifest(application))).toEqual(findings);
   });
 });
 

@@ -11,6 +11,7 @@ import { theme } from '../../src/model/themes';
 import {
   activityFindings,
   bundleFindings,
+  directionFindings,
   lookFindings,
   manifestFindings,
   packageFindings,
@@ -24,8 +25,9 @@ const blocked = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// The image picker asks for it with the camera on Android 7 to 9 only.
+const upTo = { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 };
 // Generated or installed: never part of the copy that prebuild works in.
 const leftOut = new Set(['.git', '.expo', 'node_modules', 'dist', 'android', 'ios']);
 
@@ -67,7 +69,8 @@ function prebuildFindings(work: string): string[] {
     ...activityFindings(read(`java/${packageName.replace(/\./g, '/')}/MainActivity.kt`), rootName),
     ...packageFindings(readFileSync(join(app, 'build.gradle'), 'utf8'), packageName),
     ...signingFindings(readFileSync(join(app, 'build.gradle'), 'utf8')),
-    ...manifestFindings(read('AndroidManifest.xml'), { required, blocked }),
+    ...manifestFindings(read('AndroidManifest.xml'), { required, blocked, upTo }),
+    ...directionFindings(read('AndroidManifest.xml')),
     ...lookFindings(
       { colors: read('res/values/colors.xml'), strings: read('res/values/strings.xml') },
       theme.backgroundColor,
@@ -102,7 +105,7 @@ async function main(): Promise<void> {
       return;
     }
     console.log(
-      'Android checks passed: prebuild, MainActivity, package, signing, permissions, splash, bundle, versions.',
+      'Android checks passed: prebuild, MainActivity, package, signing, permissions, left to right, splash, bundle, versions.',
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

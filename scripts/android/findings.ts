@@ -3,18 +3,45 @@
  * lines for a person to read; an empty list means nothing is wrong.
  */
 
-/** The permissions a manifest declares, leaving out those it marks for removal at merge time. */
-export function declaredPermissions(manifest: string): string[] {
+/** The attributes of each permission a manifest declares, leaving out those it marks for removal at merge time. */
+function permissionEntries(manifest: string): string[] {
   return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)]
     .map(([, attributes = '']) => attributes)
-    .filter((attributes) => !/tools:node="remove"/.test(attributes))
-    .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '')
+    .filter((attributes) => !/tools:node="remove"/.test(attributes));
+}
+
+const attribute = (attributes: string, name: string): string | null =>
+  new RegExp(`${name}="([^"]+)"`).exec(attributes)?.[1] ?? null;
+
+/** The permissions a manifest declares, leaving out those it marks for removal at merge time. */
+export function declaredPermissions(manifest: string): string[] {
+  return permissionEntries(manifest)
+    .map((attributes) => attribute(attributes, 'android:name') ?? '')
     .filter((name) => name !== '');
+}
+
+export type PermissionRules = {
+  required: readonly string[];
+  blocked: readonly string[];
+  /** Permissions asked for only up to an API level, by name. */
+  upTo: Readonly<Record<string, number>>;
+};
+
+function upToFindings(manifest: string, permission: string, level: number): string[] {
+  const entry = permissionEntries(manifest).find(
+    (attributes) => attribute(attributes, 'android:name') === permission,
+  );
+  if (entry === undefined)
+    return [`the manifest does not ask for ${permission} up to API ${level}`];
+  const declared = attribute(entry, 'android:maxSdkVersion');
+  if (declared === String(level)) return [];
+  const asked = declared === null ? 'on every API level' : `up to API ${declared}`;
+  return [`the manifest asks for ${permission} ${asked}, not up to API ${level}`];
 }
 
 export function manifestFindings(
   manifest: string,
-  { required, blocked }: { required: readonly string[]; blocked: readonly string[] },
+  { required, blocked, upTo }: PermissionRules,
 ): string[] {
   const declared = declaredPermissions(manifest);
   return [
@@ -24,7 +51,22 @@ export function manifestFindings(
     ...blocked
       .filter((permission) => declared.includes(permission))
       .map((permission) => `the manifest asks for ${permission}, which the app does not use`),
+    ...Object.entries(upTo).flatMap(([permission, level]) =>
+      upToFindings(manifest, permission, level),
+    ),
   ];
+}
+
+/** The screens are English and drawn left to right: the application must not take a right-to-left layout. */
+export function directionFindings(manifest: string): string[] {
+  const application = /<application\b([^>]*)>/.exec(manifest)?.[1];
+  if (application === undefined) return ['the manifest has no application'];
+  const supportsRtl = attribute(application, 'android:supportsRtl');
+  return supportsRtl === 'false'
+    ? []
+    : [
+        `the application's android:supportsRtl is ${supportsRtl ?? 'not set'}, not false: a right-to-left language would mirror the screens`,
+      ];
 }
 
 export function activityFindings(activity: string, rootName: string): string[] {

@@ -44,7 +44,11 @@ jest.mock('expo-image-manipulator', () => {
 
 // Files as paths only, recording what was copied where.
 jest.mock('expo-file-system', () => {
-  const record = { copies: [] as [string, string][], folders: [] as string[] };
+  const record = {
+    copies: [] as [string, string][],
+    folders: [] as string[],
+    failCopies: false,
+  };
   const join = (parts: unknown[]) =>
     parts
       .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri).replace(/\/$/, ''))
@@ -65,7 +69,7 @@ jest.mock('expo-file-system', () => {
     },
     File: class extends Entry {
       async copy(target: Entry) {
-        if (this.uri.includes('unreadable')) throw new Error('cannot read');
+        if (record.failCopies) throw new Error('no space left');
         record.copies.push([this.uri, target.uri]);
       }
     },
@@ -85,9 +89,12 @@ const manipulator = (
     record: { steps: string[]; released: string[] };
   }
 ).record;
-const { copies, folders: createdFolders } = (
-  jest.requireMock('expo-file-system') as { record: { copies: string[][]; folders: string[] } }
+const files = (
+  jest.requireMock('expo-file-system') as {
+    record: { copies: string[][]; folders: string[]; failCopies: boolean };
+  }
 ).record;
+const { copies, folders: createdFolders } = files;
 
 const options = { title: 'Select picture', quality: 0.5, folder: 'quillmoor' };
 const kept = '/data/user/0/app/files/quillmoor/0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -107,6 +114,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   copies.length = 0;
   createdFolders.length = 0;
+  files.failCopies = false;
   manipulator.steps.length = 0;
   manipulator.released.length = 0;
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
@@ -133,19 +141,35 @@ describe('choosePicture', () => {
   });
 
   it.each([
-    { button: 'Choose from gallery', from: 'file:///cache/ImagePicker/x.jpg', path: `${kept}.jpg` },
-    { button: 'Take photo', from: 'file:///cache/Camera/y.png', path: `${kept}.png` },
-    { button: 'Choose from gallery', from: 'file:///cache/noextension', path: `${kept}.jpg` },
+    { button: 'Choose from gallery', from: 'file:///cache/ImagePicker/x.jpg' },
+    { button: 'Take photo', from: 'file:///cache/Camera/y.png' },
+    { button: 'Choose from gallery', from: 'file:///cache/noextension' },
   ])(
-    '"$button" keeps a copy of $from in the documents folder and answers its path without a scheme',
-    async ({ button, from, path }) => {
+    '"$button" keeps a JPEG of $from in the documents folder and answers its path without a scheme',
+    async ({ button, from }) => {
       const launcher =
         button === 'Take photo' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
       launcher.mockResolvedValue(chosen(from));
-      await expect(chooseWith(button)).resolves.toEqual({ kind: 'picked', path });
-      expect(launcher).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.5 });
+      await expect(chooseWith(button)).resolves.toEqual({ kind: 'picked', path: `${kept}.jpg` });
       expect(createdFolders).toEqual(['file:///data/user/0/app/files/quillmoor']);
-      expect(copies).toEqual([[from, `file://${path}`]]);
+      expect(copies).toEqual([['file:///cache/ImageManipulator/scaled.jpg', `file://${kept}.jpg`]]);
+    },
+  );
+
+  // The picker at any other quality decodes and encodes the picture itself, and
+  // the scaling would decode and encode it a second time.
+  it.each(['Choose from gallery', 'Take photo'])(
+    '"%s" opens the picker at full quality and encodes the picture once, at the quality asked for',
+    async (button) => {
+      const launcher =
+        button === 'Take photo' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
+      launcher.mockResolvedValue(chosen('file:///cache/ImagePicker/big.jpg', 4000, 3000));
+      await chooseWith(button);
+      expect(launcher).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
+      expect(manipulator.steps).toEqual([
+        'resize 2048x1536',
+        'save {"compress":0.5,"format":"jpeg"}',
+      ]);
     },
   );
 
@@ -187,13 +211,19 @@ describe('choosePicture', () => {
     expect(copies).toEqual([['file:///cache/ImageManipulator/scaled.jpg', `file://${kept}.jpg`]]);
   });
 
-  it('keeps a picture of 2048 px on its long side as the picker gave it', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue(chosen('file:///cache/x.png', 2048, 2048));
+  it.each([
+    { case: '2048 px on its long side', width: 2048, height: 2048 },
+    { case: 'a small one', width: 640, height: 480 },
+  ])('keeps a picture of $case at its size, encoded at the quality asked for', async (size) => {
+    picker.launchImageLibraryAsync.mockResolvedValue(
+      chosen('file:///cache/x.png', size.width, size.height),
+    );
     await expect(chooseWith('Choose from gallery')).resolves.toEqual({
       kind: 'picked',
-      path: `${kept}.png`,
+      path: `${kept}.jpg`,
     });
-    expect(manipulator.steps).toEqual([]);
+    expect(manipulator.steps).toEqual(['save {"compress":0.5,"format":"jpeg"}']);
+    expect(manipulator.released.sort()).toEqual(['context', 'image']);
   });
 
   it.each([
@@ -224,8 +254,10 @@ describe('choosePicture', () => {
     ],
     [
       'the picture cannot be copied',
-      () =>
-        picker.launchImageLibraryAsync.mockResolvedValue(chosen('file:///cache/unreadable.jpg')),
+      () => {
+        picker.launchImageLibraryAsync.mockResolvedValue(chosen('file:///cache/x.jpg'));
+        files.failCopies = true;
+      },
       'error',
     ],
   ])('answers without a path when %s', async (_case, arrange, kind) => {

@@ -50,13 +50,14 @@ async function keep(uri: string, folder: string): Promise<string> {
 }
 
 /**
- * A file the picture to keep is in: the picker's own when it is small enough,
- * otherwise a scaled-down JPEG; a picture the decoder refuses throws.
+ * The picture to keep, as a JPEG at `quality` and no larger than the app keeps
+ * pictures: decoded and encoded once, here (the picker hands over the file as it
+ * is). A picture the decoder refuses throws.
  */
-async function scaledDown(asset: ImagePickerAsset, quality: number): Promise<string> {
+async function encoded(asset: ImagePickerAsset, quality: number): Promise<string> {
   const size = keptSize(asset);
-  if (size.width === asset.width && size.height === asset.height) return asset.uri;
-  const context = ImageManipulator.manipulate(asset.uri).resize(size);
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
   try {
     const image = await context.renderAsync();
     try {
@@ -78,7 +79,7 @@ async function keepResult(
   let uri: string;
   try {
     if (!isDrawable(asset)) throw new Error(`No picture could be decoded from ${asset.uri}`);
-    uri = await scaledDown(asset, quality);
+    uri = await encoded(asset, quality);
   } catch (error) {
     return { kind: 'unreadable', error };
   }
@@ -90,7 +91,8 @@ export async function choosePicture(options: ChooserOptions): Promise<ChooserAns
   const source = await askSource(options.title);
   if (!source) return { kind: 'cancelled' };
   try {
-    const pickerOptions = { mediaTypes: ['images' as const], quality: options.quality };
+    // At full quality the picker copies the file without decoding it: it is encoded once, above.
+    const pickerOptions = { mediaTypes: ['images' as const], quality: 1 };
     if (source === 'gallery') {
       // The system photo picker needs no storage permission.
       return await keepResult(await launchImageLibraryAsync(pickerOptions), options);

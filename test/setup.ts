@@ -1,13 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import Storage from 'expo-sqlite/kv-store';
 
 import { projectStore } from '../src/services/services';
 import { iconFont } from '../src/platform/icons';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 // Animations run in JavaScript under Jest, where the native animation thread is
 // a stub that never moves a value: the tests then see the values they move through.
@@ -28,16 +23,10 @@ jest.mock('../src/platform/pictureStore', () => {
   };
 });
 
-// The app's store on the phone answers AsyncStorage's calls; here it is an
-// in-memory copy of AsyncStorage's own mock, apart from the legacy store it moves from.
+// The app's store on the phone is SQLite; here it is in memory.
 jest.mock('expo-sqlite/kv-store', () => {
-  let storage: unknown;
-  jest.isolateModules(() => {
-    storage = jest.requireActual(
-      '@react-native-async-storage/async-storage/jest/async-storage-mock',
-    );
-  });
-  return { __esModule: true, default: storage };
+  const { memoryKvStore } = jest.requireActual('./memoryKvStore');
+  return { __esModule: true, default: memoryKvStore() };
 });
 
 // react-native hands out the module's default export as `Alert`.
@@ -47,7 +36,6 @@ jest.mock('react-native/Libraries/Alert/Alert', () => ({
 }));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   await Storage.clear();
   // Also forgets that an earlier case left unreadable data behind.
   await projectStore.clear();

@@ -6,16 +6,15 @@ import { join, resolve } from 'node:path';
 const root = resolve(__dirname, '..', '..');
 
 // The least an Expo web app of this SDK carries: a stack navigator installed as its guide
-// says (the gesture handler imported first and wrapping the root), the key-value store read
-// once at start, and one icon family whose font is loaded before the first draw; it draws
-// one line of text.
+// says (the gesture handler imported first and wrapping the root), the browser's key-value
+// store (localStorage) read once at start, and one icon family whose font is loaded before
+// the first draw; it draws one line of text.
 const app = `
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -26,7 +25,7 @@ const Stack = createStackNavigator();
 function Home() {
   const [stored, setStored] = useState(undefined);
   useEffect(() => {
-    AsyncStorage.getItem('keyProjects').then((text) => setStored(text ?? ''));
+    Promise.resolve(window.localStorage.getItem('keyProjects')).then((text) => setStored(text ?? ''));
   }, []);
   if (stored === undefined) return null;
   return (

@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { openDetails, openMenuItem, stored, tap } from '../../../test/detailsScreen';
+import { fakeProject } from '../../../test/fixtures';
+import { lastDialog } from '../../../test/render';
+import { storedProjects, storedText } from '../../../test/storedProjects';
+
+// The screen asks for a photo left pending when Android ended the app: here there is none.
+jest.mock('../../platform/pictureChooser', () => ({
+  choosePicture: jest.fn(),
+  takePendingPicture: jest.fn(async () => null),
+}));
+
+// Animations and the store's queued writes run on fake time (see settle).
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('archive, unarchive, delete and edit', () => {
+  it.each([
+    { isArchived: false, label: 'Archive project', verb: 'archive' },
+    { isArchived: true, label: 'Unarchive project', verb: 'unarchive' },
+  ])('"$label" asks, flips and returns to the dashboard', async ({ isArchived, label, verb }) => {
+    const app = await openDetails([fakeProject({ key: 'k', title: 'Kite', isArchived })], 'k');
+    await openMenuItem(label);
+    expect(lastDialog()).toMatchObject({
+      title: 'Are you sure?',
+      message: `You are going to ${verb} Kite`,
+      buttons: ['Yes', 'No'],
+      cancelable: true,
+    });
+
+    await act(async () => lastDialog().press('No'));
+    expect((await stored('k')).isArchived).toBe(isArchived);
+    expect(app.navigationState().map((r) => r.name)).toEqual(['Dashboard', 'Details']);
+
+    await act(async () => lastDialog().press('Yes'));
+    expect((await stored('k')).isArchived).toBe(!isArchived);
+    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
+  });
+
+  it('deletes the project after asking, and returns to the dashboard', async () => {
+    const app = await openDetails(
+      [fakeProject({ key: 'other' }), fakeProject({ key: 'k', title: 'Kite' })],
+      'k',
+    );
+    await tap(screen.getByLabelText('Delete project'));
+    expect(lastDialog()).toMatchObject({
+      title: 'Are you sure?',
+      message: 'You are going to delete Kite',
+      buttons: ['Yes', 'No'],
+      cancelable: true,
+    });
+    await act(async () => lastDialog().press('Yes'));
+    expect((await storedProjects()).map((p) => p.key)).toEqual(['other']);
+    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
+  });
+
+  it('goes back to the dashboard with isFirst, saving nothing', async () => {
+    const app = await openDetails([fakeProject({ key: 'k' })], 'k');
+    const before = await storedText();
+    await tap(screen.getByLabelText('Back'));
+    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
+    expect(await storedText()).toBe(before);
+  });
+
+  it('"Edit info" opens the edit screen on the project with the same theme', async () => {
+    const app = await openDetails([fakeProject({ key: 'k' })], 'k', 4);
+    await openMenuItem('Edit info');
+    expect(app.navigationState()[2]).toEqual({
+      name: 'Edit',
+      params: { projectId: 'k', themeKey: 4 },
+    });
+  });
+});

@@ -155,6 +155,24 @@ describe('the web app offline and installed', () => {
     assertClean(app);
   });
 
+  it('tells a page opened on the first visit that a newer build has taken over', async () => {
+    // From the export itself, whatever an earlier test put online.
+    server.serve(dist);
+    const app = await server.open();
+    const { page } = app;
+    await page.getByTestId('rocket').waitFor();
+    // Loaded from the network: the worker of its own build takes it over, with no news.
+    await whenServedByWorker(page);
+    const banner = page.getByTestId('banner-default');
+    assert.equal(await banner.count(), 0);
+
+    server.serve(await nextBuild());
+    // Brought back to the screen, the page looks for a newer build, which takes it over.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await banner.getByText('A new version is ready', { exact: true }).waitFor();
+    assertClean(app);
+  });
+
   it('describes itself for installing: its name, the first theme, its start address and icons', async () => {
     const app = await server.open();
     const { page } = app;

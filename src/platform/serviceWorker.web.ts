@@ -12,10 +12,13 @@ export function registerServiceWorker(onNewVersion: () => void): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const { serviceWorker } = navigator;
   // A page that a worker served runs that worker's build, so a worker taking over from it
-  // brings a newer one; the first worker, taking over a page loaded from the network, does not.
+  // brings a newer one. A page loaded from the network is first taken over by the worker of
+  // its own build; only a worker after that one brings a newer build.
   const servedByWorker = serviceWorker.controller !== null;
+  let controlled = servedByWorker;
   serviceWorker.addEventListener('controllerchange', () => {
-    if (servedByWorker) onNewVersion();
+    if (controlled) onNewVersion();
+    controlled = true;
   });
   requestAnimationFrame(() =>
     setTimeout(() => {
@@ -24,6 +27,12 @@ export function registerServiceWorker(onNewVersion: () => void): void {
           // Looks for a new build now rather than whenever the browser gets to it. Offline
           // the look-up fails: there is nothing new to pick up then.
           if (servedByWorker) registration.update().catch(() => undefined);
+          // A page may stay open for days: it looks again each time it is brought back.
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'visible') {
+              registration.update().catch(() => undefined);
+            }
+          });
         },
         (error: unknown) => console.error(error),
       );

@@ -1,21 +1,26 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
+import { File } from 'expo-file-system';
 
-import type { ExportedFile, FileTransferApi, PickedFile } from './fileTransferTypes';
+import { chooseDestination } from './exportDestination';
+import type { ExportedFile, ExportOutcome, FileTransferApi, PickedFile } from './fileTransferTypes';
 
-export type { ExportedFile, PickedFile } from './fileTransferTypes';
+export type { ExportedFile, ExportOutcome, PickedFile } from './fileTransferTypes';
 
-/**
- * Written to the cache folder and handed to the share sheet, from which it can
- * go to a drive, a mail or another phone; the system empties the cache in time.
- */
-export async function exportFile({ name, parts, mimeType, title }: ExportedFile): Promise<void> {
-  const file = new File(Paths.cache, name);
-  if (file.exists) file.delete();
-  file.create();
+function writeParts(file: File, parts: string[]): void {
   file.write(parts.join(''));
-  await shareAsync(file.uri, { mimeType, dialogTitle: title });
+}
+
+/** Written to a folder the person picks, or to the cache and handed to the share sheet. */
+export async function exportFile(exported: ExportedFile): Promise<ExportOutcome> {
+  const destination = await chooseDestination(exported);
+  if (!destination) return 'cancelled';
+  try {
+    writeParts(destination.file, exported.parts);
+  } catch (error) {
+    destination.discard();
+    throw error;
+  }
+  return destination.finish();
 }
 
 /** The system's document picker; the file is copied to the cache so it can be read. */

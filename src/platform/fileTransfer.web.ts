@@ -1,6 +1,6 @@
-import type { ExportedFile, FileTransferApi, PickedFile } from './fileTransferTypes';
+import type { ExportedFile, ExportOutcome, FileTransferApi, PickedFile } from './fileTransferTypes';
 
-export type { ExportedFile, PickedFile } from './fileTransferTypes';
+export type { ExportedFile, ExportOutcome, PickedFile } from './fileTransferTypes';
 
 // About 20 ms of encoding at a time.
 const sliceChars = 2 * 1024 * 1024;
@@ -28,7 +28,7 @@ async function toBlob(parts: string[], type: string): Promise<Blob> {
 }
 
 /** A download, saved where the browser keeps downloads. */
-export async function exportFile({ name, parts, mimeType }: ExportedFile): Promise<void> {
+export async function exportFile({ name, parts, mimeType }: ExportedFile): Promise<ExportOutcome> {
   const url = URL.createObjectURL(await toBlob(parts, mimeType));
   const link = document.createElement('a');
   link.href = url;
@@ -39,6 +39,7 @@ export async function exportFile({ name, parts, mimeType }: ExportedFile): Promi
   link.remove();
   // The download has taken its own copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 0);
+  return 'saved';
 }
 
 const latin1 = (buffer: ArrayBuffer) => String.fromCharCode(...new Uint8Array(buffer));

@@ -17,9 +17,17 @@ export type ExportedFile = {
   title: string;
 };
 
+/**
+ * How an export ended: `saved` once the file is written where the person chose
+ * (or, in the browser, downloaded); `shared` once the share sheet has answered,
+ * which cannot say whether the other app kept it; `cancelled` before anything
+ * was written.
+ */
+export type ExportOutcome = 'saved' | 'shared' | 'cancelled';
+
 export type FileTransferApi = {
-  /** Hands a file of the app's to the user: a download, or the share sheet. */
-  exportFile: (file: ExportedFile) => Promise<void>;
+  /** Hands a file of the app's to the user: a download, a folder they pick, or the share sheet. */
+  exportFile: (file: ExportedFile) => Promise<ExportOutcome>;
   /** Lets the user pick one file; null when they cancel. */
   pickFile: (mimeTypes: string[]) => Promise<PickedFile | null>;
 };

@@ -66,7 +66,8 @@ export async function readStorageUse(): Promise<StorageUse> {
 
 /**
  * Packs the list as stored, the theme and every picture a project refers to in
- * one file and hands it to the user; resolves to the time of the backup, or null.
+ * one file and hands it to the user; resolves to the time of the backup once it
+ * is saved, or null.
  */
 export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise<string | null> {
   try {
@@ -80,20 +81,22 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
       onProgress: counting(show, 'Packing pictures'),
     });
     show('Saving the backup…');
-    await exportFile({
+    const outcome = await exportFile({
       name: backupFileName(new Date(exportedAt)),
       parts: built.parts,
       mimeType: 'application/json',
       title: 'Save your backup',
     });
-    await lastBackupStore.write(exportedAt);
+    if (outcome === 'cancelled') return null;
+    // A share sheet cannot say whether the other app kept the file: only a save counts.
+    if (outcome === 'saved') await lastBackupStore.write(exportedAt);
     if (built.missing.length > 0) {
       noticeDialog(
         'Backup made',
         `${plural(built.missing.length, 'picture')} could not be found and ${built.missing.length === 1 ? 'is' : 'are'} not in the backup.`,
       );
     }
-    return exportedAt;
+    return outcome === 'saved' ? exportedAt : null;
   } catch (error) {
     console.error(error);
     opsDialog('The backup could not be made.');

@@ -44,7 +44,7 @@ let consoleError: jest.SpyInstance;
 beforeEach(() => {
   pictures.kept.clear();
   pictures.written.length = 0;
-  exported.mockReset().mockResolvedValue(undefined);
+  exported.mockReset().mockResolvedValue('saved');
   picking.mockReset();
   (Alert.alert as jest.Mock).mockClear();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -119,6 +119,28 @@ describe('the "Your data" group', () => {
     expect(await appStorage.getItem(keyLastBackup)).toBe('"2024-03-02T10:00:00.000Z"');
     // The clock here stands in 2024: that backup is already old enough to remind of.
     await waitFor(() => expect(reminder()).toBe('Last backup: Sat, 2th March/2024'));
+  });
+
+  it.each([
+    ['shared', 'the share sheet cannot say whether the file was kept'],
+    ['cancelled', 'nothing was saved'],
+  ])('records no backup when the export ends %s: %s', async (outcome) => {
+    const panel = await openSettings(projects(5));
+    exported.mockResolvedValueOnce(outcome);
+    await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
+    await waitFor(() => expect(exported).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(panel.queryByTestId('data-progress')).toBeNull());
+    expect(await appStorage.getItem(keyLastBackup)).toBeNull();
+    expect(reminder()).toBe('Last backup: never');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('records no backup when it could not be saved, and says so', async () => {
+    const panel = await openSettings(projects(5));
+    exported.mockRejectedValueOnce(new Error('ENOSPC'));
+    await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
+    await waitFor(() => expect(lastDialog().message).toBe('The backup could not be made.'));
+    expect(await appStorage.getItem(keyLastBackup)).toBeNull();
   });
 
   it('shows how far the packing has got, the buttons waiting until it is done', async () => {

@@ -205,6 +205,33 @@ describe('storage in the browser', () => {
     assertClean(b);
   });
 
+  it('hands the writer over when two tabs press "Use here" at once, and a later press still works', async () => {
+    const a = await server.open({ keyProjects: JSON.stringify([fakeProject({ title: 'Kite' })]) });
+    await a.page.getByTestId('project-card').first().waitFor();
+    const others = [
+      await openPage(a.page.context(), server.url, a.outside),
+      await openPage(a.page.context(), server.url, a.outside),
+    ];
+    const writes = (app: AppPage) => app.page.getByTestId('project-card').first().isVisible();
+    const useHere = (app: AppPage) => app.page.getByRole('button', { name: 'Use here' }).click();
+    for (const app of others) await app.page.getByText(notice).waitFor();
+
+    await Promise.all(others.map(useHere));
+    // One of them writes in the end, and the other two tabs say so.
+    await a.page.getByText(notice).waitFor();
+    await Promise.race(others.map((app) => app.page.getByTestId('project-card').first().waitFor()));
+    const [first, second] = others;
+    const waiting = (await writes(first!)) ? second! : first!;
+    const writer = waiting === first ? second! : first!;
+    await waiting.page.getByText(notice).waitFor();
+
+    await useHere(waiting);
+    await waiting.page.getByTestId('project-card').first().waitFor();
+    await writer.page.getByText(notice).waitFor();
+    assert.equal(await writes(a), false);
+    for (const app of [a, ...others]) assertClean(app);
+  });
+
   it('stores, reloads and shows 10,000 rich projects', async () => {
     const projects = richProjects(10_000);
     // Ticked below: the first card of the active list.

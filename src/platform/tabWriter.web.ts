@@ -25,19 +25,8 @@ export function claimWriter(beforeHandOver: () => Promise<void>): TabWriter {
   // Lets go of the lock; set while this tab holds it.
   let letGo: (() => void) | null = null;
 
-  const hold = (lock: Lock | null): Promise<void> | undefined => {
-    if (!lock) {
-      state.set('elsewhere');
-      return undefined;
-    }
-    holding = true;
-    state.set('writer');
-    return new Promise<void>((release) => (letGo = release));
-  };
-
-  const channel = new BroadcastChannel(lockName);
-  channel.onmessage = async (event: MessageEvent) => {
-    if (event.data !== handOverRequest || !letGo) return;
+  const handOver = async () => {
+    if (!letGo) return;
     const release = letGo;
     letGo = null;
     // The screens go first, so nothing new is started while the held-back writes run.
@@ -51,13 +40,43 @@ export function claimWriter(beforeHandOver: () => Promise<void>): TabWriter {
     release();
   };
 
+  // A tab waits in the lock's queue only after someone pressed "Use here" there. A request
+  // sent while this tab was itself waiting reached no writer, so the tab that gets the lock
+  // passes it on at once when another is queued behind it.
+  const anotherWaits = async () => {
+    const { pending = [] } = await navigator.locks.query();
+    return pending.some((request) => request.name === lockName);
+  };
+
+  const hold = (lock: Lock | null): Promise<void> | undefined => {
+    if (!lock) {
+      state.set('elsewhere');
+      return undefined;
+    }
+    holding = true;
+    state.set('writer');
+    const held = new Promise<void>((release) => (letGo = release));
+    void anotherWaits().then((waits) => (waits ? handOver() : undefined));
+    return held;
+  };
+
+  const channel = new BroadcastChannel(lockName);
+  channel.onmessage = (event: MessageEvent) => {
+    if (event.data === handOverRequest) void handOver();
+  };
+
   void navigator.locks.request(lockName, { ifAvailable: true }, hold);
 
   return {
     state: state.get,
     subscribe: state.subscribe,
     useHere() {
-      if (holding || waitingForLock) return;
+      if (holding) return;
+      // Asked again while waiting: the writer may not have heard the first request.
+      if (waitingForLock) {
+        channel.postMessage(handOverRequest);
+        return;
+      }
       waitingForLock = true;
       // Queued first: the lock comes here the moment the writer lets go.
       void navigator.locks.request(lockName, (lock) => {

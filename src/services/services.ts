@@ -8,7 +8,7 @@ import { ThemePreference } from '../model/themes';
 import { onAppHidden } from '../platform/appLifecycle';
 import { showBanner } from './banner';
 import { keyValueBackend } from '../platform/keyValueStore';
-import { listPictures, removePicture } from '../platform/pictureStore';
+import * as keptPictures from '../platform/pictureStore';
 import { claimWriter } from '../platform/tabWriter';
 import { newUuid } from '../platform/uuid';
 
@@ -25,9 +25,10 @@ onAppHidden(() => void storage.flush());
  */
 export const tabWriter = claimWriter(() => storage.flush());
 
+const refuse = () => Promise.reject(new Error('quillmoor60 is open in another tab'));
+
 /** Refuses writes while another tab writes, so a late one never lands over its work. */
 function onlyWhileWriter(backend: KeyValueBackend): KeyValueBackend {
-  const refuse = () => Promise.reject(new Error('quillmoor60 is open in another tab'));
   return {
     getItem: (key) => backend.getItem(key),
     setItem: (key, value) => (tabWriter.mayWrite() ? backend.setItem(key, value) : refuse()),
@@ -37,18 +38,32 @@ function onlyWhileWriter(backend: KeyValueBackend): KeyValueBackend {
 
 const tellUnsaved = () => showBanner('Your changes could not be saved', 'danger');
 
+/**
+ * The kept pictures, changed only by the tab that writes: another tab cannot know which
+ * pictures the writer holds for a screen before they are stored.
+ */
+export const pictureStore: typeof keptPictures = {
+  ...keptPictures,
+  writePictureBase64: (path, data) =>
+    tabWriter.mayWrite() ? keptPictures.writePictureBase64(path, data) : refuse(),
+  removePicture: (path) => (tabWriter.mayWrite() ? keptPictures.removePicture(path) : refuse()),
+};
+
 export const pictureKeeper = new PictureKeeper({
-  list: async () => (await listPictures()).map((picture) => picture.path),
-  remove: removePicture,
+  list: async () => (await pictureStore.listPictures()).map((picture) => picture.path),
+  remove: pictureStore.removePicture,
 });
 
 export const projectStore = new ProjectStore(storage, {
   uuid: newUuid,
   pause: nextTask,
   onWriteError: tellUnsaved,
-  // Every list read is a chance to remove the pictures nothing refers to any more.
-  onLoaded: (list) =>
-    void pictureKeeper.sweep(list).catch((error: unknown) => console.error(error)),
+  // Every list read in the writing tab is a chance to remove the pictures nothing refers to
+  // any more.
+  onLoaded: (list) => {
+    if (!tabWriter.mayWrite()) return;
+    pictureKeeper.sweep(list).catch((error: unknown) => console.error(error));
+  },
 });
 
 /**

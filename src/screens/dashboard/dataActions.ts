@@ -2,6 +2,7 @@ import {
   lastBackupStore,
   letGoOfPictures,
   pictureKeeper,
+  pictureStore,
   projectStore,
 } from '../../services/services';
 import { confirmDialog, noticeDialog, opsDialog } from '../../components/dialogs';
@@ -28,7 +29,6 @@ import { appVersion } from '../../platform/appVersion';
 import { nowIso } from '../../platform/clock';
 import { showDialog } from '../../platform/dialog';
 import { exportFile, pickFile } from '../../platform/fileTransfer';
-import * as pictureStore from '../../platform/pictureStore';
 import { remainingSpace } from '../../platform/storageSpace';
 
 /** The progress line under the buttons; null once the work is over. */

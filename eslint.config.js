@@ -14,6 +14,14 @@ module.exports = defineConfig([
         // Rest destructuring drops members by naming them `_...`.
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
+      // tsc already checks every name imported from a module; these rules would each read
+      // every imported module's exports again, which was three quarters of the lint's time.
+      'import/named': 'off',
+      'import/namespace': 'off',
+      'import/default': 'off',
+      'import/export': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
       // Each folder imports only from the folders below it: the shell sits on the screens,
       // the screens on navigation, services and widgets, and the model at the bottom.
       'import/no-restricted-paths': [

@@ -8,6 +8,7 @@ import { ProgressBar } from '../src/components/ProgressBar';
 import { AnimatedText, AnimatedView } from '../src/platform/animations';
 import { BottomSheet } from '../src/components/BottomSheet';
 import { PlaceholderBlock } from '../src/platform/placeholder';
+import { reduceMotion } from './reducedMotion';
 
 // What the phone gets, rather than the JavaScript driver the other tests run on.
 jest.unmock('../src/platform/nativeDriver');
@@ -17,6 +18,8 @@ let started: Started[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The phone's default: with less motion the sheen stays still and starts nothing.
+  reduceMotion(false);
   started = [];
   for (const kind of ['timing', 'spring'] as const) {
     const original = Animated[kind];

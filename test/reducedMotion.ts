@@ -3,11 +3,12 @@ import { act } from '@testing-library/react-native';
 import { watchable } from '../src/model/watchable';
 
 /**
- * What a test file mocks the reduced-motion facility with, so it can turn the
- * setting itself: `jest.mock('…/platform/reducedMotion', () =>
- * jest.requireActual('…/test/reducedMotion').reducedMotionSetting())`.
+ * What test/setup.ts mocks the reduced-motion facility with: less motion asked for, as
+ * the browser tests ask too, so that no test waits through a slide or a fade it does not
+ * look at. A file about the animations themselves turns full motion back on with
+ * `reduceMotion(false)`.
  */
-export const reducedMotionSetting = () => ({ reducedMotion: watchable(false) });
+export const reducedMotionSetting = () => ({ reducedMotion: watchable(true) });
 
 /** Sets the phone's preference for less motion, as the person does in its settings. */
 export function reduceMotion(reduced: boolean): void {

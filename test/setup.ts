@@ -3,11 +3,18 @@ import Storage from 'expo-sqlite/kv-store';
 
 import { projectStore } from '../src/services/services';
 import { iconFont } from '../src/platform/icons';
+import { reduceMotion } from './reducedMotion';
 
 // Animations run in JavaScript under Jest, where the native animation thread is
 // a stub that never moves a value: the tests then see the values they move through.
 // test/nativeDriver.test.tsx checks what the app asks for on the phone.
 jest.mock('../src/platform/nativeDriver', () => ({ nativeDriver: false }));
+
+// Less motion unless a test asks for full motion (test/reducedMotion.ts).
+jest.mock('../src/platform/reducedMotion', () =>
+  jest.requireActual('./reducedMotion').reducedMotionSetting(),
+);
+beforeEach(() => reduceMotion(true));
 
 // Kept pictures in memory (the folder needs a phone); tests look into `pictures`.
 jest.mock('../src/platform/pictureStore', () => {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { reduceMotion } from '../../test/reducedMotion';
 import { ProgressBar } from './ProgressBar';
 
 const barWidth = () => {
@@ -13,7 +14,11 @@ const barWidth = () => {
 };
 
 describe('ProgressBar', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // Its animation is what these look at.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reduceMotion(false);
+  });
   afterEach(() => jest.useRealTimers());
 
   it('glides from its value to each new one rather than jumping', () => {

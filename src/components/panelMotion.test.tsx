@@ -7,19 +7,16 @@ import { ActionMenu } from './ActionMenu';
 import { BottomSheet } from './BottomSheet';
 import { FullScreenPanel } from './FullScreenPanel';
 
-jest.mock('../platform/reducedMotion', () =>
-  jest.requireActual('../../test/reducedMotion').reducedMotionSetting(),
-);
-
 /** Long enough for a few frames, far shorter than any of the app's animations. */
 const fewFrames = 50;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
+// These look at the animations themselves: full motion unless a case asks for less.
+beforeEach(() => {
+  jest.useFakeTimers();
   reduceMotion(false);
-  jest.useRealTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 const noop = () => undefined;
 

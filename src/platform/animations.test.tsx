@@ -5,19 +5,16 @@ import { reduceMotion } from '../../test/reducedMotion';
 import { AnimatedView, type AnimatedViewHandle } from './animations';
 import { PlaceholderBlock } from './placeholder';
 
-jest.mock('./reducedMotion', () =>
-  jest.requireActual('../../test/reducedMotion').reducedMotionSetting(),
-);
-
 /** Long enough for a few frames, far shorter than any of the app's animations. */
 const fewFrames = 50;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
+// These look at the animations themselves: full motion unless a case asks for less.
+beforeEach(() => {
+  jest.useFakeTimers();
   reduceMotion(false);
-  jest.useRealTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('an entrance', () => {
   it.each([

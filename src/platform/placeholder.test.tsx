@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { reduceMotion } from '../../test/reducedMotion';
 import { PlaceholderBlock } from './placeholder';
 
 const sheenOffset = () => {
@@ -10,7 +11,11 @@ const sheenOffset = () => {
 };
 
 describe('PlaceholderBlock', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // Its animation is what these look at.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reduceMotion(false);
+  });
   afterEach(() => jest.useRealTimers());
 
   it('sweeps its sheen across the whole block again and again', () => {

@@ -12,6 +12,7 @@ import { currentBanner } from '../../services/banner';
 import { splashReady } from '../../platform/splash';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { glyph } from '../../../test/icons';
+import { reduceMotion } from '../../../test/reducedMotion';
 import {
   lastDialog,
   pressSystemBack,
@@ -256,6 +257,7 @@ describe('coming back into focus', () => {
     ['replays', { isFirst: true }, true],
     ['does not replay', { isFirst: false }, false],
   ])('%s the entrance for %j', async (_case, params, replayed) => {
+    reduceMotion(false);
     const app = await openDashboard({ projects: mixed });
     const opacity = () =>
       StyleSheet.flatten(screen.getByTestId('list-entrance').props.style).opacity ?? 1;

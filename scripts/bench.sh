@@ -3,7 +3,7 @@
 # baseline of the same run, then the table of goals, met or not.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-[ -d node_modules ] && [ node_modules/.package-lock.json -nt package-lock.json ] || npm ci --no-audit --no-fund
+node scripts/ensure-packages.js
 bash scripts/ensure-chromium.sh
 scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT

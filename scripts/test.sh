@@ -1,13 +1,15 @@
 #!/usr/bin/env bash
-# Installs what the checks need and runs every one of them.
+# Installs what the checks need and runs every one of them: the checks that read the
+# sources at once, then the web build and the browser tests against it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npm ci --no-audit --no-fund
+node scripts/ensure-packages.js
 bash scripts/ensure-chromium.sh
-npx eslint . --max-warnings=0
-npx prettier --check .
-npx tsc --noEmit
-npx jest --ci
-npx tsx scripts/android/check.ts
+node scripts/run-checks.mjs \
+  "ESLint=npx eslint . --max-warnings=0" \
+  "Prettier=npx prettier --check ." \
+  "tsc=npx tsc --noEmit" \
+  "Jest=npx jest --ci" \
+  "Android=npx tsx scripts/android/check.ts"
 npx tsx scripts/build-web.ts >/dev/null
 node scripts/e2e.mjs

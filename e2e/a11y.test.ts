@@ -3,7 +3,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Project } from '../src/model/project';
+import { themeOptions } from '../src/model/themes';
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
+import { unreadableWords, type AxeContrastNode } from './readable';
 import {
   axePath,
   assertClean,
@@ -15,6 +17,7 @@ import {
   storedProjects,
   useAppServer,
   whenStill,
+  writeStore,
 } from './harness';
 
 const garden = fakeProject({
@@ -43,33 +46,37 @@ type Violation = {
 
 /**
  * Runs axe-core, injected from its own file (no network), over what is on
- * screen; the serious and critical findings, one line each.
+ * screen: the serious and critical findings, one line each, and the texts whose
+ * contrast axe could not judge (over a picture, a gradient, a card drawn apart).
  */
-async function seriousViolations(page: Page): Promise<string[]> {
+async function axeScan(page: Page): Promise<{ serious: string[]; unsure: AxeContrastNode[] }> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ url: axePath });
   }
   // Entrances (fades, slides) end first: half-faded text would be judged on its way in.
   await whenStill(page);
-  const violations = (await page.evaluate(async () => {
+  const { violations, incomplete } = (await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
     ).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: unknown[];
-    };
-    return result.violations;
-  })) as Violation[];
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`,
-    );
+    return axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+  })) as { violations: Violation[]; incomplete: Violation[] };
+  return {
+    serious: violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`,
+      ),
+    unsure: incomplete.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes),
+  };
 }
 
+/** Nothing serious by axe, and every word and icon readable against what is drawn behind it. */
 async function assertAccessible(page: Page, where: string) {
-  assert.deepEqual(await seriousViolations(page), [], `axe on ${where}`);
+  const { serious, unsure } = await axeScan(page);
+  assert.deepEqual(serious, [], `axe on ${where}`);
+  assert.deepEqual(await unreadableWords(page, unsure), [], `contrast on ${where}`);
 }
 
 describe('axe-core scan of every screen and panel', () => {
@@ -172,6 +179,105 @@ describe('axe-core scan of every screen and panel', () => {
     await screenshot(page, 'a11y-edit');
     assertClean(app);
   });
+});
+
+/** Cards with every priority dot, a ring part done, keywords and a section. */
+const everyLook = [
+  garden,
+  fakeProject({
+    key: 'loom',
+    title: 'Loom',
+    category: 'Crafts',
+    tags: '#wool',
+    priority: 'Medium',
+    todo: [fakeTodo('Warp it')],
+  }),
+  fakeProject({ key: 'kite', title: 'Kite', priority: 'Low' }),
+];
+
+/**
+ * Shows a banner by `cause`, then scans the screen with it on: the banner's
+ * own words by axe and the app's check at once, before its time is up.
+ */
+async function assertBannerReads(page: Page, type: string, cause: () => Promise<void>) {
+  await cause();
+  const banner = page.getByTestId(`banner-${type}`);
+  await banner.waitFor();
+  await assertAccessible(page, `the ${type} banner over ${page.url()}`);
+}
+
+describe('axe-core scan of every screen in every theme', () => {
+  const server = useAppServer();
+
+  for (const { themeKey, title } of themeOptions) {
+    it(`finds nothing serious and nothing unreadable in ${title}`, async () => {
+      const app = await server.open({ themeKey: String(themeKey) });
+      const { page } = app;
+      const at = (where: string) => `${where} in ${title}`;
+      await page.getByTestId('rocket').waitFor();
+      await assertAccessible(page, at('the empty dashboard'));
+
+      await openMenuItem(page, 'New Project');
+      await page.getByTestId('Add').waitFor();
+      await assertAccessible(page, at('wizard step 0'));
+      await assertBannerReads(page, 'danger', () =>
+        page.getByRole('button', { name: 'Next step' }).click(),
+      );
+      await page.getByLabel('Project Name').fill('Tide clock');
+      await page.getByLabel('Description').fill('Shows the tide');
+      await page.getByRole('button', { name: 'Next step' }).click();
+      await page.getByText('More details...', { exact: true }).waitFor();
+      await assertAccessible(page, at('wizard step 1'));
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByText('Sketches, drawings etc...', { exact: true }).waitFor();
+      await assertBannerReads(page, 'default', async () =>
+        choose(page, 'Add new picture', await pictureFile(page, [40, 30], '#ffffff')),
+      );
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByText('Your awesome To-do list...', { exact: true }).waitFor();
+      await assertAccessible(page, at('wizard step 3'));
+      await page.getByRole('button', { name: 'Add new section' }).click();
+      const sheet = page.getByTestId('new-section-sheet');
+      await sheet.waitFor();
+      await assertBannerReads(page, 'warning', () =>
+        sheet.getByRole('button', { name: 'Create new section' }).click(),
+      );
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Create new project' }).click();
+      await page.getByText('Project created!').waitFor();
+      await page.getByTestId('project-card').waitFor();
+
+      await writeStore(page, { keyProjects: JSON.stringify(everyLook) });
+      await page.reload();
+      await page.getByTestId('project-card').nth(2).waitFor();
+      await assertAccessible(page, at('the dashboard'));
+      await screenshot(page, `theme-${themeKey}-dashboard`);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await assertAccessible(page, at('the floating menu'));
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByTestId('settings-panel').waitFor();
+      await assertAccessible(page, at('the settings panel'));
+      await page.keyboard.press('Escape');
+      await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
+      await page.getByRole('searchbox', { name: 'Search projects' }).fill('spaceship');
+      await page.getByText('No project matches').waitFor();
+      await assertAccessible(page, at('the no-match look'));
+      await page.getByRole('searchbox', { name: 'Search projects' }).fill('');
+
+      await openCard(page, 'Garden Planner');
+      await assertAccessible(page, at('the details screen'));
+      await page.getByLabel('Spring, 0/1 tasks').click();
+      await page.getByTestId('section-panel').waitFor();
+      await assertAccessible(page, at('the section panel'));
+      await page.keyboard.press('Escape');
+      await page.getByTestId('section-panel').waitFor({ state: 'detached' });
+      await openMenuItem(page, 'Edit info');
+      await page.getByTestId('Edit').waitFor();
+      await assertAccessible(page, at('the edit screen'));
+      assertClean(app);
+    });
+  }
 });
 
 // The icon font's glyphs are private-use characters.

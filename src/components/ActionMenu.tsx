@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../platform/icons';
 import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
 import { usePresence } from './usePresence';
+import { iconColorOn } from '../model/colorRoles';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
 
@@ -14,7 +15,7 @@ export type ActionMenuItem = {
   label: string;
   /** Fill of the item's round button. */
   color: string;
-  /** Glyph drawn in white on the item's button. */
+  /** Glyph drawn on the item's button, white where white stands out on its fill. */
   icon: IconName;
   iconSize: number;
   onPress: () => void;
@@ -95,7 +96,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
                   <Text style={styles.labelText}>{item.label}</Text>
                 </View>
                 <View style={[styles.itemButton, { backgroundColor: item.color }]}>
-                  <Icon name={item.icon} size={item.iconSize} color={palette.white} />
+                  <Icon name={item.icon} size={item.iconSize} color={iconColorOn(item.color)} />
                 </View>
               </Pressable>
             ))}
@@ -110,7 +111,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
           style={[styles.mainButton, { backgroundColor: buttonColor }]}
         >
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
-            <Icon name="plus" size={30} color={palette.white} />
+            <Icon name="plus" size={30} color={iconColorOn(buttonColor)} />
           </Animated.View>
         </Pressable>
       </View>

@@ -1,14 +1,15 @@
 import { Pressable, type Insets } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { palette } from '../model/palette';
 
-/** The white chevron at the left of a screen's top bar that leaves the screen or the step. */
+/** The chevron at the left of a screen's top bar that leaves the screen or the step, in the screen's ink. */
 export function BackChevron({
   onPress,
+  color,
   hitSlop = 10,
 }: {
   onPress: () => void;
+  color: string;
   hitSlop?: number | Insets;
 }) {
   return (
@@ -18,7 +19,7 @@ export function BackChevron({
       hitSlop={hitSlop}
       onPress={onPress}
     >
-      <Icon name="chevron-left" size={45} color={palette.white} />
+      <Icon name="chevron-left" size={45} color={color} />
     </Pressable>
   );
 }

@@ -2,11 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../model/palette';
+import { bannerRoles } from '../model/colorRoles';
 import { fontFace } from '../model/typography';
 import { bannerShown, type BannerType } from '../services/banner';
 
-const colors: Record<BannerType, string> = palette.banner;
+const colors: Record<BannerType, { fill: string; ink: string }> = bannerRoles;
 
 /**
  * The one banner host, placed after the navigator so that it draws above every
@@ -29,10 +29,10 @@ export function BannerHost() {
         style={[
           styles.banner,
           banner.place === 'top' ? { paddingTop: 16 + insets.top, paddingBottom: 16 } : null,
-          { backgroundColor: colors[banner.type] },
+          { backgroundColor: colors[banner.type].fill },
         ]}
       >
-        <Text style={styles.text}>{banner.message}</Text>
+        <Text style={[styles.text, { color: colors[banner.type].ink }]}>{banner.message}</Text>
       </View>
     </View>
   );
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   top: { top: 0 },
   bottom: { bottom: 0 },
   banner: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
-  text: { color: palette.white, fontFamily: fontFace.display, fontSize: 15 },
+  text: { fontFamily: fontFace.display, fontSize: 15 },
 });

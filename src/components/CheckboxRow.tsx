@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { deletableRow } from './deleteAction';
+import { quietMark, tickedMark } from '../model/colorRoles';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
 
@@ -22,7 +23,7 @@ export function CheckboxRow({
   checked,
   onPress,
   onLongPress,
-  checkedColor = palette.checkGreen,
+  checkedColor = tickedMark,
   testID,
 }: Props) {
   return (
@@ -41,7 +42,7 @@ export function CheckboxRow({
         <Icon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={checked ? checkedColor : palette.placeholderGrey}
+          color={checked ? checkedColor : quietMark}
         />
       </View>
       <Text style={styles.title}>{title}</Text>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colorRoles } from '../model/colorRoles';
 import { palette } from '../model/palette';
-import { theme } from '../model/themes';
 import { typeScale } from '../model/typography';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -10,10 +10,11 @@ import { ScreenFrame } from './ScreenFrame';
  * writing the list they hold would undo each other's changes.
  */
 export function OpenElsewhereNotice({ onUseHere }: { onUseHere: () => void }) {
+  const roles = colorRoles(1);
   return (
-    <ScreenFrame backgroundColor={theme.backgroundColor} testID="open-elsewhere">
+    <ScreenFrame backgroundColor={roles.screen} statusBar={roles.statusBar} testID="open-elsewhere">
       <View style={styles.body}>
-        <Text accessibilityRole="header" style={styles.message}>
+        <Text accessibilityRole="header" style={[styles.message, { color: roles.onScreen }]}>
           quillmoor60 is open in another tab
         </Text>
         <Pressable
@@ -21,7 +22,7 @@ export function OpenElsewhereNotice({ onUseHere }: { onUseHere: () => void }) {
           onPress={onUseHere}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, { color: theme.backgroundColor }]}>Use here</Text>
+          <Text style={[styles.buttonText, { color: roles.screen }]}>Use here</Text>
         </Pressable>
       </View>
     </ScreenFrame>
@@ -30,7 +31,7 @@ export function OpenElsewhereNotice({ onUseHere }: { onUseHere: () => void }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 28 },
-  message: { ...typeScale.sectionTitle, lineHeight: 30, color: palette.white, textAlign: 'center' },
+  message: { ...typeScale.sectionTitle, lineHeight: 30, textAlign: 'center' },
   button: {
     minWidth: 160,
     minHeight: 48,

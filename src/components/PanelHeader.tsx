@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AnimatedView } from '../platform/animations';
 import { Icon } from '../platform/icons';
-import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
 
 /** A full-screen panel's header: its title and a close icon, sliding in from the left. */
@@ -10,15 +9,18 @@ export function PanelHeader({
   title,
   closeLabel,
   onClose,
+  ink,
 }: {
   title: string;
+  /** The title's and the icon's colour: what reads on the panel's fill. */
+  ink: string;
   /** What a screen reader says for the close icon. */
   closeLabel: string;
   onClose: () => void;
 }) {
   return (
     <AnimatedView animation="slideInLeft" style={styles.header}>
-      <Text role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
+      <Text role="heading" aria-level={1} style={[styles.title, { color: ink }]} numberOfLines={2}>
         {title}
       </Text>
       <Pressable
@@ -27,7 +29,7 @@ export function PanelHeader({
         hitSlop={10}
         onPress={onClose}
       >
-        <Icon name="close" size={32} color={palette.white} />
+        <Icon name="close" size={32} color={ink} />
       </Pressable>
     </AnimatedView>
   );
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 10,
   },
-  title: { flex: 1, ...typeScale.screenTitle, color: palette.white, marginRight: 12 },
+  title: { flex: 1, ...typeScale.screenTitle, marginRight: 12 },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { accentMarkOf } from '../model/colorRoles';
 import { inkOn } from '../model/contrast';
 import { Icon } from '../platform/icons';
 import { usePictureUri } from '../platform/pictureSource';
@@ -82,7 +83,7 @@ export function PictureStrip({ images, accentColor, onAdd, onOpen, onDelete }: P
         onPress={onAdd}
         style={styles.addTile}
       >
-        <Icon name="image" size={35} color={accentColor} />
+        <Icon name="image" size={35} color={accentMarkOf(accentColor)} />
         <Text style={[styles.addText, { color: inkOn(accentColor) }]}>Add new picture</Text>
       </Pressable>
     </ScrollView>

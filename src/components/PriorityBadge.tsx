@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { switchLabel, type BadgeStatus } from '../model/derived';
+import { switchLabel } from '../model/derived';
+import { priorityDots } from '../model/colorRoles';
 import { palette } from '../model/palette';
-
-const badgeColors: Record<BadgeStatus, string> = palette.badge;
 
 /** Status dot of a project's `priority` (High red, Medium amber, Low green); nothing for any other value. */
 export function PriorityBadge({ priority, size = 12 }: { priority: string; size?: number }) {
@@ -17,7 +16,12 @@ export function PriorityBadge({ priority, size = 12 }: { priority: string; size?
       testID={`priority-badge-${status}`}
       style={[
         styles.dot,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: badgeColors[status] },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: priorityDots[status],
+        },
       ]}
     />
   );

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardBox } from '../model/cardLayout';
 import { calculateProgress, formatDate, generateTags, roundPercent } from '../model/derived';
 import type { Project } from '../model/project';
-import { themeFor, type ThemeNumber } from '../model/themes';
+import { colorRoles, type ColorRoles } from '../model/colorRoles';
+import type { ThemeNumber } from '../model/themes';
 import { Icon } from '../platform/icons';
 import { ProgressRing } from '../platform/progressRing';
 import { readableGrey } from './fieldStyles';
@@ -22,7 +23,7 @@ type Props = {
 
 const complete = palette.completeGreen;
 
-function Ring({ project, accent }: { project: Project; accent: string }) {
+function Ring({ project, roles }: { project: Project; roles: ColorRoles }) {
   const percent = calculateProgress(project);
   const done = percent === 100;
   const shown = roundPercent(percent);
@@ -31,7 +32,7 @@ function Ring({ project, accent }: { project: Project; accent: string }) {
       radius={40}
       strokeWidth={6}
       percent={percent}
-      color={done ? complete : accent}
+      color={done ? complete : roles.accentMark}
       trackColor={palette.ringTrack}
       centerColor={palette.white}
       accessibilityLabel={done ? 'Complete' : `Progress ${shown}%`}
@@ -40,7 +41,7 @@ function Ring({ project, accent }: { project: Project; accent: string }) {
       {done ? (
         <Icon name="check" size={35} color={complete} />
       ) : (
-        <Text style={[styles.percent, { color: accent }]}>{`${shown}%`}</Text>
+        <Text style={[styles.percent, { color: roles.accentInk }]}>{`${shown}%`}</Text>
       )}
     </ProgressRing>
   );
@@ -48,7 +49,7 @@ function Ring({ project, accent }: { project: Project; accent: string }) {
 
 /** One project of the dashboard's list; a tap anywhere opens it. */
 export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPress }: Props) {
-  const accent = themeFor(themeKey).accentColor;
+  const roles = colorRoles(themeKey);
   const hasRing = project.todo.length > 0 || (project.sections ?? []).length > 0;
   return (
     <Pressable
@@ -62,19 +63,19 @@ export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPres
         <PriorityBadge priority={project.priority} size={cardBox.priorityDot} />
       </View>
       <View style={styles.dateRow}>
-        <Icon name="calendar" size={cardBox.dateIcon} color={accent} />
+        <Icon name="calendar" size={cardBox.dateIcon} color={roles.accentMark} />
         <Text style={styles.date}>{formatDate(project.date)}</Text>
       </View>
       <Text style={styles.category}>{project.category}</Text>
       {project.tags !== '' ? (
         <KeywordBadges
           keywords={generateTags(project.tags)}
-          color={accent}
+          color={roles.accent}
           fontFamily={cardBox.keyword.family}
           style={styles.keywords}
         />
       ) : null}
-      {hasRing ? <Ring project={project} accent={accent} /> : null}
+      {hasRing ? <Ring project={project} roles={roles} /> : null}
     </Pressable>
   );
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { accentMarkOf } from '../model/colorRoles';
 import { inkOn } from '../model/contrast';
 import {
   categoryItems,
@@ -122,7 +123,7 @@ export function ProjectInfoForm(props: Props) {
             items={intervalItems}
             value={props.estimatedInterval}
             onChange={(estimatedInterval) => onChange({ estimatedInterval })}
-            iconColor={accentColor}
+            iconColor={accentMarkOf(accentColor)}
             style={styles.intervalText}
           />
         </DropdownBox>
@@ -137,7 +138,7 @@ export function ProjectInfoForm(props: Props) {
             value={props.category}
             onChange={(value) => onChange(chooseCategory(value))}
             onBlur={() => onChange({ categoryLabel: !props.categoryLabel })}
-            iconColor={accentColor}
+            iconColor={accentMarkOf(accentColor)}
           />
         </DropdownBox>
       ) : (
@@ -161,7 +162,7 @@ export function ProjectInfoForm(props: Props) {
           items={priorityItems}
           value={props.priority}
           onChange={(priority) => onChange({ priority })}
-          iconColor={accentColor}
+          iconColor={accentMarkOf(accentColor)}
         />
       </DropdownBox>
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { accentMarkOf, quietMark } from '../model/colorRoles';
 import { Icon } from '../platform/icons';
 import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
 import { palette } from '../model/palette';
@@ -25,7 +26,7 @@ export function TaskRow({
         onPress={onDelete}
         style={styles.delete}
       >
-        <Icon name="delete" size={20} color={placeholderGrey} />
+        <Icon name="delete" size={20} color={quietMark} />
       </Pressable>
     </View>
   );
@@ -76,7 +77,7 @@ export function TaskInputRow({
         hitSlop={enlargedChevron ? chevronSlop : undefined}
         onPress={onSubmit}
       >
-        <Icon name="chevron-right" size={35} color={accentColor} />
+        <Icon name="chevron-right" size={35} color={accentMarkOf(accentColor)} />
       </Pressable>
     </View>
   );

@@ -40,16 +40,20 @@ function darken(color: string, amount: number): string {
 }
 
 /**
- * A theme colour as text on `background`: itself where it reads, else the
- * least darkened shade of it that does, so the text keeps the theme's hue.
+ * The least darkened shade of `color` that stands out `ratio` to 1 on
+ * `background` (the colour itself where it does), so it keeps its hue.
  */
-export function inkOn(color: string, background = '#fff'): string {
+export function shadeReading(color: string, background: string, ratio: number): string {
   for (let step = 0; step <= 20; step += 1) {
     const shade = step === 0 ? color : darken(color, step / 20);
-    if (contrastRatio(shade, background) >= minimumContrast) return shade;
+    if (contrastRatio(shade, background) >= ratio) return shade;
   }
   return darkText;
 }
+
+/** A theme colour as text on `background`: itself where it reads, else the least darkened shade of it that does. */
+export const inkOn = (color: string, background = '#fff'): string =>
+  shadeReading(color, background, minimumContrast);
 
 /** Bold text this large (in density-independent units) counts as large text. */
 export const largeBoldSize = 19;

@@ -46,14 +46,14 @@ import {
   type Narrowing,
 } from '../../model/projectSearch';
 import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sortOrder';
-import { themeChange, themes, type ThemeNumber } from '../../model/themes';
+import { themeChange, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
 import { splashReady } from '../../platform/splash';
 import { textMetrics } from '../../platform/textMetrics';
 import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
-import { textColorOn } from '../../model/contrast';
+import { colorRoles } from '../../model/colorRoles';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
 
@@ -126,14 +126,14 @@ const countLine = (shown: number, total: number) =>
   `${shown} of ${total} ${total === 1 ? 'project' : 'projects'}`;
 
 /** What the list shows when it has no card: fills one window height, content centred. */
-function EmptyLook({ archived }: { archived: boolean }) {
+function EmptyLook({ archived, ink }: { archived: boolean; ink: string }) {
   const { height } = useWindowDimensions();
   return (
     <View testID="empty-look" style={[styles.empty, { height }]}>
       {archived ? (
         <>
-          <Text style={styles.shrug}>¯\_(ツ)_/¯</Text>
-          <Text style={styles.archivedEmpty}>Your archived list is empty...</Text>
+          <Text style={[styles.shrug, { color: ink }]}>¯\_(ツ)_/¯</Text>
+          <Text style={[styles.archivedEmpty, { color: ink }]}>Your archived list is empty...</Text>
         </>
       ) : (
         <>
@@ -144,7 +144,9 @@ function EmptyLook({ archived }: { archived: boolean }) {
             accessibilityIgnoresInvertColors
             style={[styles.rocket, { height: height * 0.45 }]}
           />
-          <Text style={styles.launch}>Press the + button to launch your new awesome idea!</Text>
+          <Text style={[styles.launch, { color: ink }]}>
+            Press the + button to launch your new awesome idea!
+          </Text>
         </>
       )}
     </View>
@@ -557,9 +559,9 @@ export class DashboardScreen extends Component<Props, State> {
     const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal, keptAside } =
       this.state;
     const { projects, searchText, priorityChips, categoryChips, chips, viewTotal } = this.state;
-    const colors = themes[themeKey];
-    // The app's own lines on the screen's colour, which is light in some themes.
-    const ink = textColorOn(colors.backgroundColor);
+    const roles = colorRoles(themeKey);
+    // The app's own words and icons on the screen's colour, which is light in some themes.
+    const ink = roles.onScreen;
     const narrowed = isNarrowed(narrowingOf(this.state));
     // Nothing to look through: the empty look stands alone.
     const searchable = !showAlert && (projects.length > 0 || narrowed);
@@ -573,9 +575,9 @@ export class DashboardScreen extends Component<Props, State> {
       progress: dataProgress,
     };
     return (
-      <ScreenFrame testID="dashboard" backgroundColor={colors.backgroundColor}>
+      <ScreenFrame testID="dashboard" backgroundColor={roles.screen} statusBar={roles.statusBar}>
         <View style={styles.header}>
-          <Text role="heading" aria-level={1} style={styles.title}>
+          <Text role="heading" aria-level={1} style={[styles.title, { color: ink }]}>
             {filterProjects ? 'Archived' : 'My projects'}
           </Text>
           <View style={styles.headerButtons}>
@@ -585,7 +587,7 @@ export class DashboardScreen extends Component<Props, State> {
               hitSlop={10}
               onPress={this.openSortMenu}
             >
-              <Icon name="sort" size={28} color={palette.white} />
+              <Icon name="sort" size={28} color={ink} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -595,7 +597,7 @@ export class DashboardScreen extends Component<Props, State> {
               hitSlop={10}
               onPress={this.filterProjects}
             >
-              <Icon name={hideIcon} size={28} color={palette.white} />
+              <Icon name={hideIcon} size={28} color={ink} />
             </Pressable>
           </View>
         </View>
@@ -617,7 +619,7 @@ export class DashboardScreen extends Component<Props, State> {
               chosenCategories={categoryChips}
               onTogglePriority={this.togglePriority}
               onToggleCategory={this.toggleCategory}
-              color={colors.backgroundColor}
+              color={roles.screen}
             />
             {narrowed && (
               <Text testID="match-count" style={[styles.count, { color: ink }]}>
@@ -664,23 +666,24 @@ export class DashboardScreen extends Component<Props, State> {
                 ) : narrowed ? (
                   <NoMatchLook query={searchText} onClear={this.clearNarrowing} ink={ink} />
                 ) : (
-                  <EmptyLook archived={filterProjects} />
+                  <EmptyLook archived={filterProjects} ink={ink} />
                 )
               }
             />
           </AnimatedView>
         )}
-        <ActionMenu buttonColor={colors.actionButtonColor} items={this.menuItems} />
+        <ActionMenu buttonColor={roles.action} items={this.menuItems} />
         <SortMenu
           visible={this.state.sortMenu}
           current={this.state.sortOrder}
-          accentColor={colors.accentColor}
+          accentColor={roles.accent}
           onChoose={this.chooseSort}
           onClose={this.closeSortMenu}
         />
         <SettingsPanel
           visible={modal}
-          backgroundColor={colors.backgroundColor}
+          backgroundColor={roles.screen}
+          ink={ink}
           onClose={this.closeSettings}
           onChoose={this.themeChange}
           data={data}
@@ -701,11 +704,10 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 10,
   },
-  title: { ...typeScale.screenTitle, color: palette.white },
+  title: typeScale.screenTitle,
   keptAside: {
     fontFamily: fontFace.regular,
     fontSize: 14,
-    color: palette.white,
     paddingHorizontal: 20,
     paddingBottom: 6,
   },
@@ -713,16 +715,14 @@ const styles = StyleSheet.create({
   count: {
     fontFamily: fontFace.regular,
     fontSize: 14,
-    color: palette.white,
     marginHorizontal: 20,
     marginTop: 10,
   },
   noMatch: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
-  noMatchTitle: { ...typeScale.sectionTitle, color: palette.white },
+  noMatchTitle: typeScale.sectionTitle,
   noMatchWords: {
     fontFamily: fontFace.regular,
     fontSize: 16,
-    color: palette.white,
     marginTop: 8,
     textAlign: 'center',
   },
@@ -743,13 +743,12 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   rocket: { width: '100%' },
-  shrug: { fontFamily: fontFace.regular, fontSize: 60, color: palette.white },
-  archivedEmpty: { ...typeScale.body, color: palette.white },
-  rescueTitle: { ...typeScale.sheetTitle, color: palette.white, textAlign: 'center' },
+  shrug: { fontFamily: fontFace.regular, fontSize: 60 },
+  archivedEmpty: typeScale.body,
+  rescueTitle: { ...typeScale.sheetTitle, textAlign: 'center' },
   rescueText: {
     fontFamily: fontFace.regular,
     fontSize: 16,
-    color: palette.white,
     textAlign: 'center',
     marginTop: 10,
   },
@@ -764,7 +763,6 @@ const styles = StyleSheet.create({
   launch: {
     fontFamily: fontFace.thin,
     fontSize: 18,
-    color: palette.white,
     textAlign: 'center',
     marginTop: 10,
   },

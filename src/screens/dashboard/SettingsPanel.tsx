@@ -26,8 +26,10 @@ type Props = {
   data: DataFigures;
   onBackUp: () => void;
   onRestore: () => void;
-  /** The panel's fill: the dashboard's current theme colour, the only sign of which is chosen. */
+  /** The panel's fill: the dashboard's current theme colour. */
   backgroundColor: string;
+  /** Words and icons on `backgroundColor`. */
+  ink: string;
   onClose: () => void;
   onChoose: (themeKey: ThemeNumber) => void;
 };
@@ -60,6 +62,7 @@ export function SettingsPanel({
   visible,
   data,
   backgroundColor,
+  ink,
   onClose,
   onChoose,
   onBackUp,
@@ -75,7 +78,7 @@ export function SettingsPanel({
       accessibilityLabel="Settings"
     >
       <SafeAreaView style={styles.safe}>
-        <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} />
+        <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} ink={ink} />
         <ScrollView contentContainerStyle={styles.content}>
           <AnimatedView animation="fadeInUp" duration={800} style={styles.card}>
             <Text role="heading" aria-level={2} style={styles.cardHeading}>

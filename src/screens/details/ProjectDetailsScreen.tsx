@@ -37,7 +37,7 @@ import { PictureViewer } from '../../components/PictureViewer';
 import { PriorityBadge } from '../../components/PriorityBadge';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { inkOn } from '../../model/contrast';
+import { colorRoles, type ColorRoles } from '../../model/colorRoles';
 import { formatDate, generateTags, sectionProgress, todoFraction } from '../../model/derived';
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
@@ -53,7 +53,7 @@ import {
   tickSectionTask,
   tickTodo,
 } from '../../model/projectEdits';
-import { isThemeNumber, themeFor } from '../../model/themes';
+import { isThemeNumber } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
 import { showBanner } from '../../services/banner';
 import { Icon } from '../../platform/icons';
@@ -316,7 +316,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   closeSection = () => this.setState({ sectionModal: false });
 
-  private renderHeader() {
+  private renderHeader(roles: ColorRoles) {
     const { project, showAlert } = this.state;
     if (showAlert) {
       return (
@@ -329,7 +329,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     return (
       <AnimatedView animation="fadeIn" duration={700} style={styles.header}>
         <View style={styles.titleRow}>
-          <Text role="heading" aria-level={1} style={styles.title}>
+          <Text role="heading" aria-level={1} style={[styles.title, { color: roles.onScreen }]}>
             {project.title}
           </Text>
           <Pressable
@@ -338,18 +338,20 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             onPress={() => this.deleteProject(project.key)}
             hitSlop={10}
           >
-            <Icon name="delete" size={28} color={palette.white} />
+            <Icon name="delete" size={28} color={roles.onScreen} />
           </Pressable>
         </View>
         <View style={styles.dateRow}>
-          <Icon name="calendar" size={15} color={palette.white} />
-          <Text style={styles.date}>Created at {formatDate(project.date)}</Text>
+          <Icon name="calendar" size={15} color={roles.onScreen} />
+          <Text style={[styles.date, { color: roles.onScreenQuiet }]}>
+            Created at {formatDate(project.date)}
+          </Text>
         </View>
       </AnimatedView>
     );
   }
 
-  private renderInfo(accentColor: string) {
+  private renderInfo({ accent, accentInk }: ColorRoles) {
     const { project } = this.state;
     return (
       <AnimatedView animation="slideInLeft" duration={350} style={cardStyles.card}>
@@ -364,7 +366,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             </Text>
             <KeywordBadges
               keywords={generateTags(project.tags)}
-              color={accentColor}
+              color={accent}
               fontFamily={fontFace.regular}
             />
           </>
@@ -388,9 +390,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             </Text>
             <View style={styles.priorityRow}>
               <PriorityBadge priority={project.priority} />
-              <Text style={[styles.priority, { color: inkOn(accentColor) }]}>
-                {project.priority}
-              </Text>
+              <Text style={[styles.priority, { color: accentInk }]}>{project.priority}</Text>
             </View>
           </>
         ) : null}
@@ -476,17 +476,17 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   override render() {
     const { themeKey, showAlert, project, selectedSection } = this.state;
     if (themeKey === null) return null;
-    const colors = themeFor(themeKey);
+    const roles = colorRoles(themeKey);
     const { images, sections } = project;
 
     return (
-      <ScreenFrame testID="Details" backgroundColor={colors.backgroundColor}>
+      <ScreenFrame testID="Details" backgroundColor={roles.screen} statusBar={roles.statusBar}>
         <View style={styles.topBar}>
-          <BackChevron onPress={this.goToDashBoard} />
+          <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
         </View>
         {/* The header scrolls with the cards: a title of any length leaves them in reach. */}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {this.renderHeader()}
+          {this.renderHeader(roles)}
           {/* Built anew once the project is found, so every card plays its entrance. */}
           <View key={showAlert ? 'loading' : 'loaded'}>
             {showAlert ? (
@@ -496,7 +496,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
                 ))}
               </View>
             ) : (
-              this.renderInfo(colors.accentColor)
+              this.renderInfo(roles)
             )}
             {!showAlert && images ? (
               <AnimatedView animation="slideInRight" duration={500} style={cardStyles.card}>
@@ -505,19 +505,19 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
                 </Text>
                 <PictureStrip
                   images={images}
-                  accentColor={colors.accentColor}
+                  accentColor={roles.accent}
                   onAdd={this.handleSelectImage}
                   onOpen={(path) => this.setState({ imgViewerUri: path, visibleModal: true })}
                   onDelete={this.deleteImage}
                 />
               </AnimatedView>
             ) : null}
-            {this.renderTodoCard(colors.accentColor)}
-            {sections ? this.renderSectionsCard(sections, colors.accentColor) : null}
+            {this.renderTodoCard(roles.accent)}
+            {sections ? this.renderSectionsCard(sections, roles.accent) : null}
           </View>
         </ScrollView>
         <ActionMenu
-          buttonColor={colors.actionButtonColor}
+          buttonColor={roles.action}
           items={[
             {
               label: project.isArchived ? 'Unarchive project' : 'Archive project',
@@ -546,7 +546,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           value={this.state.todoItem}
           onChangeText={(todoItem) => this.setState({ todoItem })}
           onAdd={this.addTodo}
-          buttonColor={colors.backgroundColor}
+          buttonColor={roles.screen}
         />
         <NewSectionSheet
           visible={this.state.newSection}
@@ -559,8 +559,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           onAddTask={this.addNewSectionTodo}
           onDeleteTask={this.deleteNewSectionTodo}
           onSubmit={this.handleSectionSubmit}
-          accentColor={colors.accentColor}
-          buttonColor={colors.backgroundColor}
+          accentColor={roles.accent}
+          buttonColor={roles.screen}
           boldButtonText
           enlargedChevron={false}
         />
@@ -573,8 +573,9 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           taskText={this.state.todoSectionItem}
           onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
           onAddTask={this.addSectionTodo}
-          backgroundColor={colors.backgroundColor}
-          accentColor={colors.accentColor}
+          backgroundColor={roles.screen}
+          ink={roles.onScreen}
+          accentColor={roles.accent}
         />
       </ScreenFrame>
     );
@@ -587,9 +588,9 @@ const styles = StyleSheet.create({
   headerBar: { backgroundColor: palette.headerVeil, marginBottom: 10 },
   // The delete icon stays beside the first line of a title of many lines.
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, ...typeScale.screenTitle, color: palette.white, marginRight: 12 },
+  title: { flex: 1, ...typeScale.screenTitle, marginRight: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  date: { ...typeScale.caption, color: palette.paleInk, marginLeft: 6 },
+  date: { ...typeScale.caption, marginLeft: 6 },
   scroll: { flex: 1 },
   // Room under the last card for the floating menu's button.
   content: { paddingBottom: 110 },

@@ -18,6 +18,8 @@ type Props = {
   onChangeTaskText: (text: string) => void;
   onAddTask: () => void;
   backgroundColor: string;
+  /** Words and icons on `backgroundColor`. */
+  ink: string;
   accentColor: string;
 };
 
@@ -36,6 +38,7 @@ export function SectionTasksPanel(props: Props) {
         title={section?.title ?? ''}
         closeLabel="Close section"
         onClose={props.onClose}
+        ink={props.ink}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>

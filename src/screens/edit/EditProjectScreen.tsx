@@ -28,7 +28,7 @@ import {
   projectFormFrom,
   type ProjectFormState,
 } from '../../model/projectForm';
-import { themeFor } from '../../model/themes';
+import { colorRoles } from '../../model/colorRoles';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
@@ -90,16 +90,16 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   override render() {
     const { themeKey, showAlert } = this.state;
     if (themeKey === null) return null;
-    const colors = themeFor(themeKey);
+    const roles = colorRoles(themeKey);
     return (
-      <ScreenFrame testID="Edit" backgroundColor={colors.backgroundColor}>
+      <ScreenFrame testID="Edit" backgroundColor={roles.screen} statusBar={roles.statusBar}>
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
           <View style={styles.topBar}>
-            <BackChevron onPress={this.goToDashBoard} />
-            <Text role="heading" aria-level={1} style={styles.heading}>
+            <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
+            <Text role="heading" aria-level={1} style={[styles.heading, { color: roles.onScreen }]}>
               Edit your info
             </Text>
           </View>
@@ -119,7 +119,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
                 <ProjectInfoForm
                   {...formStateOf(this.state)}
                   onChange={(patch) => this.setState((state) => ({ ...state, ...patch }))}
-                  accentColor={colors.accentColor}
+                  accentColor={roles.accent}
                   groups="both"
                   fillTypedCategory
                 />
@@ -129,9 +129,9 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
           <Pressable
             accessibilityRole="button"
             onPress={this.handleSubmit}
-            style={[styles.button, { backgroundColor: colors.accentColor }]}
+            style={[styles.button, { backgroundColor: roles.accent }]}
           >
-            <Text style={[styles.buttonText, inkStyle(buttonInk(colors.accentColor, 16))]}>
+            <Text style={[styles.buttonText, inkStyle(buttonInk(roles.accent, 16))]}>
               Update project
             </Text>
           </Pressable>
@@ -144,7 +144,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  heading: { ...typeScale.screenTitle, color: palette.white, marginLeft: 6 },
+  heading: { ...typeScale.screenTitle, marginLeft: 6 },
   content: { paddingBottom: 16 },
   placeholders: { alignItems: 'center' },
   block: { marginTop: 12 },

@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { AnimatedText } from '../../platform/animations';
 import { Celebration } from '../../platform/celebration';
-import { palette } from '../../model/palette';
 import { fontFace } from '../../model/typography';
 
 // The project is already created: the back button must not undo the way out.
@@ -13,9 +12,12 @@ const ignoreBack = () => undefined;
 export function FinishPanel({
   visible,
   backgroundColor,
+  ink,
 }: {
   visible: boolean;
   backgroundColor: string;
+  /** The words' colour: what reads on `backgroundColor`. */
+  ink: string;
 }) {
   const { width } = useWindowDimensions();
   return (
@@ -28,7 +30,7 @@ export function FinishPanel({
     >
       <View style={styles.content}>
         <Celebration width={width / 2} height={150} testID="celebration" />
-        <AnimatedText animation="bounceInUp" duration={800} style={styles.text}>
+        <AnimatedText animation="bounceInUp" duration={800} style={[styles.text, { color: ink }]}>
           Project created!
         </AnimatedText>
       </View>
@@ -38,5 +40,5 @@ export function FinishPanel({
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: fontFace.black, fontSize: 25, color: palette.white, marginTop: 10 },
+  text: { fontFamily: fontFace.black, fontSize: 25, marginTop: 10 },
 });

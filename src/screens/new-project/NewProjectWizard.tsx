@@ -25,7 +25,8 @@ import {
 } from '../../components/pictureActions';
 import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { buttonInk, textColorOn } from '../../model/contrast';
+import { colorRoles } from '../../model/colorRoles';
+import { buttonInk } from '../../model/contrast';
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
   formStateOf,
@@ -35,7 +36,7 @@ import {
   type ProjectFormState,
   type ProjectFormValues,
 } from '../../model/projectForm';
-import { themeFor, type ThemeNumber } from '../../model/themes';
+import type { ThemeNumber } from '../../model/themes';
 import {
   AnimatedText,
   AnimatedView,
@@ -50,7 +51,6 @@ import { FinishPanel } from './FinishPanel';
 import { MoreDetailsStep, RequiredInfoStep } from './InfoSteps';
 import { PicturesStep } from './PicturesStep';
 import { TasksStep } from './TasksStep';
-import { palette } from '../../model/palette';
 import { typeScale } from '../../model/typography';
 
 type State = ProjectFormState &
@@ -184,7 +184,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   }
 
   switchStep(step: number): ReactNode {
-    const accentColor = themeFor(this.state.themeKey).accentColor;
+    const accentColor = colorRoles(this.state.themeKey).accent;
     const form = {
       ...formStateOf(this.state),
       accentColor,
@@ -372,19 +372,17 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 
   override render() {
     const { themeKey, step } = this.state;
-    const colors = themeFor(themeKey);
-    const submitInk = buttonInk(colors.secondaryColor, 16);
+    const roles = colorRoles(themeKey);
+    const submitInk = buttonInk(roles.secondary, 16);
     return (
-      <ScreenFrame testID="Add" backgroundColor={colors.backgroundColor}>
+      <ScreenFrame testID="Add" backgroundColor={roles.screen} statusBar={roles.statusBar}>
         {themeKey === null ? null : (
           <>
             <View style={styles.topBar}>
-              <BackChevron onPress={this.goBack} hitSlop={chevronSlop} />
+              <BackChevron onPress={this.goBack} hitSlop={chevronSlop} color={roles.onScreen} />
               {step === 1 || step === 2 ? (
                 <Pressable accessibilityRole="button" hitSlop={chevronSlop} onPress={this.skip}>
-                  <Text style={[styles.skip, { color: textColorOn(colors.backgroundColor) }]}>
-                    Skip
-                  </Text>
+                  <Text style={[styles.skip, { color: roles.onScreen }]}>Skip</Text>
                 </Pressable>
               ) : null}
             </View>
@@ -405,7 +403,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                   testID="wizard-header"
                   animation={step === 0 ? 'fadeInRight' : undefined}
                   duration={slideMs}
-                  style={styles.header}
+                  style={[styles.header, { color: roles.onScreen }]}
                 >
                   {this.switchText(step)}
                 </AnimatedText>
@@ -424,7 +422,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
             <Pressable
               accessibilityRole="button"
               onPress={this.handleSubmit}
-              style={[styles.submit, { backgroundColor: colors.secondaryColor }]}
+              style={[styles.submit, { backgroundColor: roles.secondary }]}
             >
               <Text style={[styles.submitText, inkStyle(submitInk)]}>
                 {step < stepLength ? 'Next step' : 'Create new project'}
@@ -451,12 +449,13 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
               onAddTask={this.addSectionTodo}
               onDeleteTask={this.deleteSectionTodo}
               onSubmit={this.handleSectionSubmit}
-              accentColor={colors.accentColor}
-              buttonColor={colors.accentColor}
+              accentColor={roles.accent}
+              buttonColor={roles.accent}
             />
             <FinishPanel
               visible={this.state.finishModal}
-              backgroundColor={colors.backgroundColor}
+              backgroundColor={roles.screen}
+              ink={roles.onScreen}
             />
           </>
         )}
@@ -474,10 +473,10 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     paddingRight: 18,
   },
-  skip: { ...typeScale.subheading, color: palette.white },
+  skip: typeScale.subheading,
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  header: { ...typeScale.screenTitle, color: palette.white, marginBottom: 18 },
+  header: { ...typeScale.screenTitle, marginBottom: 18 },
   submit: {
     height: 42,
     borderRadius: 21,

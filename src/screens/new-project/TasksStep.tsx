@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deletableRow } from '../../components/deleteAction';
 import { inkStyle, lightGrey } from '../../components/fieldStyles';
+import { iconColorOn } from '../../model/colorRoles';
 import { buttonInk } from '../../model/contrast';
 import { TaskInputRow, TaskRow } from '../../components/TaskRows';
 import type { Section, TodoItem } from '../../model/project';
@@ -87,7 +88,7 @@ function SectionsCard({ accentColor, sections, deleteSection, openNewSection }: 
           Add new section
         </Text>
         <View style={styles.plusCircle}>
-          <Icon name="plus" size={23} color={palette.white} />
+          <Icon name="plus" size={23} color={iconColorOn(palette.addGreen)} />
         </View>
       </Pressable>
     </StepCard>

@@ -1,0 +1,112 @@
+/**
+ * The colours every screen draws with, derived once from the theme table and the
+ * palette: each role names what is drawn and on what, and holds a colour that
+ * reads there. White stays wherever it reads; where it does not, the role takes
+ * the dark ink or a darker shade of the theme's own colour. A screen asks for a
+ * role, never for a raw theme colour to draw words or icons with, so a palette of
+ * another kind (a dark one) only has to change this module.
+ */
+import {
+  contrastRatio,
+  darkText,
+  inkOn,
+  largeContrast,
+  minimumContrast,
+  shadeReading,
+  textColorOn,
+} from './contrast';
+import type { BadgeStatus } from './derived';
+import { palette } from './palette';
+import { isThemeNumber, themeFor, type ThemeNumber } from './themes';
+
+/** Icons, large words and marks on `fill`: white where it stands out 3 to 1, else the dark ink. */
+export const iconColorOn = (fill: string): string =>
+  contrastRatio(palette.white, fill) >= largeContrast ? palette.white : darkText;
+
+/**
+ * A colour drawn as an icon, a dot or a ring on `background`: itself where it
+ * stands out 3 to 1, else the least darkened shade of it that does.
+ */
+export const markOn = (color: string, background: string = palette.white): string =>
+  shadeReading(color, background, largeContrast);
+
+/**
+ * A theme accent drawn as an icon or a stroke on a card, measured on the fields'
+ * light grey so that it also stands out on white.
+ */
+export const accentMarkOf = (accent: string): string => markOn(accent, palette.lightGrey);
+
+export type ColorRoles = {
+  /** The fill of every screen and full-screen panel. */
+  screen: string;
+  /** Words and icons on the screen's fill: titles, header icons, the back chevron, empty-look lines. */
+  onScreen: string;
+  /** Quieter words on the screen's fill ("Created at…"): a soft white where that reads, else `onScreen`. */
+  onScreenQuiet: string;
+  /** Whether the phone's status bar draws its clock and icons light or dark over the screen's fill. */
+  statusBar: 'light' | 'dark';
+  /** The floating menu's round button. */
+  action: string;
+  /** The "+" on the floating menu's button. */
+  onAction: string;
+  /** The accent as a fill: buttons that open sheets, "Update project", keyword badges' hue. */
+  accent: string;
+  /** The accent as words on a white card: lit labels, the priority name, the ring's percentage. */
+  accentInk: string;
+  /** The accent as icons and strokes on a card: the card's calendar, the ring, the chevrons that add tasks. */
+  accentMark: string;
+  /** The wizard's bottom button. */
+  secondary: string;
+};
+
+function rolesOf(themeKey: ThemeNumber): ColorRoles {
+  const theme = themeFor(themeKey);
+  const screen = theme.backgroundColor;
+  const onScreen = textColorOn(screen);
+  return {
+    screen,
+    onScreen,
+    onScreenQuiet:
+      contrastRatio(palette.paleInk, screen) >= minimumContrast ? palette.paleInk : onScreen,
+    statusBar: onScreen === palette.white ? 'light' : 'dark',
+    action: theme.actionButtonColor,
+    onAction: iconColorOn(theme.actionButtonColor),
+    accent: theme.accentColor,
+    accentInk: inkOn(theme.accentColor),
+    accentMark: accentMarkOf(theme.accentColor),
+    secondary: theme.secondaryColor,
+  };
+}
+
+const byTheme = new Map<ThemeNumber, ColorRoles>();
+
+/** The roles of theme `themeKey`; a number out of use gets theme 1's, as `themeFor` draws it. */
+export function colorRoles(themeKey: unknown): ColorRoles {
+  const key = isThemeNumber(themeKey) ? themeKey : 1;
+  let roles = byTheme.get(key);
+  if (!roles) {
+    roles = rolesOf(key);
+    byTheme.set(key, roles);
+  }
+  return roles;
+}
+
+/** A banner's fill and the words on it, by kind of message. */
+export const bannerRoles: Record<keyof typeof palette.banner, { fill: string; ink: string }> = {
+  default: { fill: palette.banner.default, ink: textColorOn(palette.banner.default) },
+  warning: { fill: palette.banner.warning, ink: textColorOn(palette.banner.warning) },
+  danger: { fill: palette.banner.danger, ink: textColorOn(palette.banner.danger) },
+};
+
+/** The dots of a project's priority on a white card, each a shade of its hue that stands out. */
+export const priorityDots: Record<BadgeStatus, string> = {
+  error: markOn(palette.badge.error),
+  warning: markOn(palette.badge.warning),
+  success: markOn(palette.badge.success),
+};
+
+/** The tick of a ticked checkbox, on white or on the fields' light grey. */
+export const tickedMark = markOn(palette.checkGreen, palette.lightGrey);
+
+/** Grey icons that still stand out on white and on the fields' light grey: an empty box, a row's delete. */
+export const quietMark = markOn(palette.placeholderGrey, palette.lightGrey);

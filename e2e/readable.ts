@@ -97,7 +97,8 @@ const describeTargets = `() => Array.from(document.querySelectorAll('[data-contr
  * page decodes the picture itself, so no image library is needed.
  */
 const coloursInBoxes = `async ({ png, boxes }) => {
-  const image = await createImageBitmap(await (await fetch('data:image/png;base64,' + png)).blob());
+  const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+  const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
   const canvas = document.createElement('canvas');
   canvas.width = image.width;
   canvas.height = image.height;
@@ -136,11 +137,13 @@ const showWords = `() => {
   for (const el of document.querySelectorAll('[data-contrast-check]')) el.removeAttribute('data-contrast-check');
 }`;
 
+/**
+ * Runs `source`, a function's text, in the page with `arg`. Given as text, it is
+ * evaluated by the browser's debugger, out of reach of the page's script policy, and
+ * it is not compiled for Node (whose compiled functions call helpers the page lacks).
+ */
 const run = <T>(page: Page, source: string, arg?: unknown): Promise<T> =>
-  page.evaluate(({ source, arg }) => (0, eval)(`(${source})`)(arg) as T, {
-    source,
-    arg,
-  }) as Promise<T>;
+  page.evaluate(`(${source})(${JSON.stringify(arg ?? null)})`) as Promise<T>;
 
 /**
  * The words and icons on screen that read worse than the guidelines ask, against

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
 import { glyph } from '../../test/icons';
 import type { Project } from '../model/project';
-import { inkOn } from '../model/contrast';
+import { contrastRatio, inkOn } from '../model/contrast';
 import { ProjectCard } from './ProjectCard';
 
 const tasks = (checked: number, total: number) =>
@@ -41,13 +41,19 @@ describe('ProjectCard progress ring', () => {
     { name: '199 of 200, not yet complete', todo: tasks(199, 200), sections: [], shown: '100%' },
     { name: '23 of 40, just under a half', todo: tasks(23, 40), sections: [], shown: '57%' },
     { name: '1 of 8, exactly a half', todo: tasks(1, 8), sections: [], shown: '13%' },
-  ])('shows the rounded percentage in the accent colour for $name', ({ todo, sections, shown }) => {
-    renderCard({ todo, sections: sections.map((t) => fakeSection({ tasks: t })) }, 6);
-    const ring = screen.getByRole('progressbar');
-    expect(ring.props.accessibilityLabel).toBe(`Progress ${shown}`);
-    expect(colorOf(within(ring).getByText(shown))).toBe('#eb4d4b');
-    expect(within(ring).queryByText(glyph('check'), { includeHiddenElements: true })).toBeNull();
-  });
+  ])(
+    'shows the rounded percentage in a shade of the accent that reads for $name',
+    ({ todo, sections, shown }) => {
+      renderCard({ todo, sections: sections.map((t) => fakeSection({ tasks: t })) }, 6);
+      const ring = screen.getByRole('progressbar');
+      expect(ring.props.accessibilityLabel).toBe(`Progress ${shown}`);
+      // Theme 6's accent (#eb4d4b, 3.69 to 1 on white) darkened until it reads.
+      const ink = colorOf(within(ring).getByText(shown)) as string;
+      expect(ink).toBe('#c84140');
+      expect(contrastRatio(ink, '#fff')).toBeGreaterThanOrEqual(4.5);
+      expect(within(ring).queryByText(glyph('check'), { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   it('holds the green check instead of a number when every task is done', () => {
     renderCard({ todo: tasks(2, 2), sections: [fakeSection({ tasks: tasks(3, 3) })] });

@@ -44,10 +44,9 @@ const needed = (ink: ButtonInk) =>
 const small = (color: string): ButtonInk => ({ color, fontSize: 16, bold: false });
 
 /**
- * Every place where the app picks the ink of words on a theme colour: what fills
- * the place, and the ink it picks there. Left out are the words whose colour the
- * product fixes: the white headings, titles and lines on a screen's background
- * and the progress ring's percentage in the plain accent.
+ * Every place where a button or a widget picks the ink of words on a theme colour
+ * itself: what fills the place, and the ink it picks there. The screens' own words
+ * and icons take theirs from the colour roles (colorRoles.test.ts).
  */
 const places: [
   place: string,

@@ -1,0 +1,129 @@
+import {
+  accentMarkOf,
+  bannerRoles,
+  colorRoles,
+  iconColorOn,
+  markOn,
+  priorityDots,
+  quietMark,
+  tickedMark,
+  type ColorRoles,
+} from './colorRoles';
+import { contrastRatio, darkText, largeContrast, minimumContrast } from './contrast';
+import { palette } from './palette';
+import { themeFor, themeOptions } from './themes';
+
+const words = minimumContrast;
+const marks = largeContrast;
+
+/**
+ * Each role, what it is drawn on, and what it needs there: words 4.5 to 1,
+ * icons, large words and marks 3 to 1.
+ */
+const drawn: [role: string, ink: keyof ColorRoles, on: (r: ColorRoles) => string, needs: number][] =
+  [
+    ['titles, lines and "Created at…" on the screen', 'onScreen', (r) => r.screen, words],
+    ['the quieter date line on the screen', 'onScreenQuiet', (r) => r.screen, words],
+    ['the "+" on the floating button', 'onAction', (r) => r.action, marks],
+    [
+      "the ring's percentage and the priority name on a card",
+      'accentInk',
+      () => palette.white,
+      words,
+    ],
+    [
+      'the calendar, the ring and the add chevrons on a card',
+      'accentMark',
+      () => palette.white,
+      marks,
+    ],
+    ['the add chevrons on a field', 'accentMark', () => palette.lightGrey, marks],
+  ];
+
+describe('colour roles', () => {
+  describe.each(themeOptions)('in $title', ({ themeKey }) => {
+    const roles = colorRoles(themeKey);
+
+    it.each(drawn)('reads: %s', (_role, ink, on, needs) => {
+      expect(contrastRatio(roles[ink] as string, on(roles))).toBeGreaterThanOrEqual(needs);
+    });
+
+    it("draws on the theme's own colours and keeps white where white reads", () => {
+      const theme = themeFor(themeKey);
+      expect([roles.screen, roles.action, roles.accent, roles.secondary]).toEqual([
+        theme.backgroundColor,
+        theme.actionButtonColor,
+        theme.accentColor,
+        theme.secondaryColor,
+      ]);
+      const whiteReads = contrastRatio(palette.white, theme.backgroundColor) >= words;
+      expect(roles.onScreen).toBe(whiteReads ? palette.white : darkText);
+      expect(roles.statusBar).toBe(whiteReads ? 'light' : 'dark');
+      expect(roles.onAction === palette.white).toBe(
+        contrastRatio(palette.white, theme.actionButtonColor) >= marks,
+      );
+    });
+  });
+
+  it('gives the themes named as unreadable their dark ink, and the others white', () => {
+    const ink = Object.fromEntries(
+      themeOptions.map((o) => [o.title, colorRoles(o.themeKey).onScreen]),
+    );
+    expect(ink).toEqual({
+      Default: palette.white,
+      'Midnight Blue': palette.white,
+      'Nasu Purple': palette.white,
+      'Pure Apple': darkText,
+      Black: palette.white,
+      'Pink Glamour': darkText,
+      Turbo: darkText,
+    });
+  });
+
+  it('draws a number out of use as theme 1 does', () => {
+    expect(colorRoles(0)).toEqual(colorRoles(1));
+    expect(colorRoles('7')).toEqual(colorRoles(1));
+  });
+
+  it.each(Object.entries(bannerRoles))(
+    "makes the %s banner's words read on its fill",
+    (_kind, banner) => {
+      expect(contrastRatio(banner.ink, banner.fill)).toBeGreaterThanOrEqual(words);
+    },
+  );
+
+  it('keeps white on the banners it reads on', () => {
+    expect(bannerRoles.default.ink).toBe(palette.white);
+    expect(bannerRoles.danger.ink).toBe(palette.white);
+  });
+
+  it.each([
+    ['the priority dots', Object.values(priorityDots), palette.white],
+    [
+      "a ticked and an empty checkbox, a row's delete icon",
+      [tickedMark, quietMark],
+      palette.lightGrey,
+    ],
+    ['the same on white', [tickedMark, quietMark], palette.white],
+  ])('makes %s stand out', (_what, colours, background) => {
+    for (const colour of colours) {
+      expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(marks);
+    }
+  });
+
+  it('darkens a mark no more than it needs and keeps one that stands out as it is', () => {
+    expect(markOn(palette.badge.error)).toBe(palette.badge.error);
+    const amber = markOn(palette.badge.warning);
+    expect(contrastRatio(amber, palette.white)).toBeLessThan(marks + 0.5);
+    expect(accentMarkOf('#0D4DB0')).toBe('#0D4DB0');
+  });
+
+  it.each([
+    ['white on a fill it stands out on', palette.slate, palette.white],
+    ['white on a fill where only icons read', '#1679D9', palette.white],
+    ['dark on a light fill', palette.archiveYellow, darkText],
+    ['dark on the green of "New Project"', palette.leafGreen, darkText],
+  ])('draws icons %s', (_case, fill, ink) => {
+    expect(iconColorOn(fill)).toBe(ink);
+  });
+});

@@ -1,21 +1,23 @@
-// Cold start-up in Chromium, each load in a fresh phone-sized browser context, the rounds
-// interleaved: the app's dashboard with an empty store and with 2,000 and 10,000 rich
-// projects stored, and a baseline Expo web app of the same SDK built in this run (a stack
-// navigator, the key-value store and one icon family drawing one text). Reported as ratios
-// to the empty store and to the baseline: time to the first card or the empty look painted,
-// bytes received before it, and the gzip size of the scripts it needed.
+// Cold start-up in Chromium at each CPU rate, each load in a fresh phone-sized browser
+// context, the rounds interleaved: the app's dashboard with an empty store and with 2,000 and
+// 10,000 rich projects stored (IndexedDB, as the app keeps them), and a bare Expo web app of
+// the same SDK built in this run (a stack navigator, AsyncStorage, one icon family) with
+// nothing stored and with the same 2,000 projects. Reported as ratios within a rate: time to
+// the first card or the empty look painted, bytes received before it, and the gzip size of
+// the scripts it needed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { baselineBuild } from './support/baseline';
+import { baselineBuild, baselineKey } from './support/baseline';
 import { coldLoad, type ColdLoad } from './support/coldLoad';
+import { cpuRates, rateLabel, ratesInTurn } from './support/cpu';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
 
-const rounds = 11;
+const rounds = 9;
 
 function gzipOf(dist: string, scripts: readonly string[]): number {
   return scripts.reduce(
@@ -26,11 +28,12 @@ function gzipOf(dist: string, scripts: readonly string[]): number {
 
 type Subject = {
   label: string;
-  name?: string;
+  dist: string;
   url: () => string;
   testID: string;
   keyProjects?: string;
-  loads: ColdLoad[];
+  local?: Record<string, string>;
+  loads: Map<number, ColdLoad[]>;
 };
 
 async function main() {
@@ -41,102 +44,109 @@ async function main() {
   const baselineServer = await serveDist(baseline.dist);
   const browser = await launchBrowser();
   try {
-    const stored = (n: number): Subject => ({
-      label: `${n.toLocaleString('en')} projects, first card`,
-      name: `${n.toLocaleString('en')} projects`,
-      url: () => appServer.url,
-      testID: 'project-card',
-      keyProjects: JSON.stringify(richProjects(n)),
-      loads: [],
-    });
+    const text = (n: number) => JSON.stringify(richProjects(n));
+    const two = text(2000);
+    const subject = (s: Omit<Subject, 'loads'>): Subject => ({ ...s, loads: new Map() });
+    const inApp = { dist: app.dist, url: () => appServer.url };
+    const inBaseline = { dist: baseline.dist, url: () => baselineServer.url };
     const subjects = {
-      baseline: {
-        label: 'baseline app, its text',
-        url: () => baselineServer.url,
-        testID: 'baseline-text',
-        loads: [],
-      } as Subject,
-      empty: {
-        label: 'empty store, empty look',
-        url: () => appServer.url,
-        testID: 'rocket',
-        loads: [],
-      } as Subject,
-      two: stored(2000),
-      ten: stored(10_000),
+      bare: subject({ label: 'bare app, nothing stored', ...inBaseline, testID: 'baseline-empty' }),
+      bareTwo: subject({
+        label: 'bare app, 2,000 stored, first row',
+        ...inBaseline,
+        testID: 'baseline-row',
+        local: { [baselineKey]: two },
+      }),
+      empty: subject({ label: 'app, empty store, empty look', ...inApp, testID: 'rocket' }),
+      two: subject({
+        label: 'app, 2,000 projects, first card',
+        ...inApp,
+        testID: 'project-card',
+        keyProjects: two,
+      }),
+      ten: subject({
+        label: 'app, 10,000 projects, first card',
+        ...inApp,
+        testID: 'project-card',
+        keyProjects: text(10_000),
+      }),
     };
     const all = Object.values(subjects);
-    const refused = new Set<Subject>();
     for (let r = 0; r < rounds + 1; r++) {
-      // Each round in another order, so no subject always follows the same one.
-      const order = all.map((_, i) => all[(i + r) % all.length]!);
-      for (const subject of order) {
-        if (refused.has(subject)) continue;
-        let load: ColdLoad;
-        try {
-          load = await coldLoad(browser, subject.url(), subject.testID, {
-            keyProjects: subject.keyProjects,
+      for (const cpu of ratesInTurn(r)) {
+        // Each round in another order, so no subject always follows the same one.
+        for (const s of all.map((_, i) => all[(i + r) % all.length]!)) {
+          const load = await coldLoad(browser, s.url(), s.testID, {
+            seed: { keyProjects: s.keyProjects },
+            local: s.local,
+            cpu,
           });
-        } catch (error) {
-          if (!subject.keyProjects) throw error;
-          // The web store may not hold this much; say so rather than stop every figure.
-          console.log(`  ${subject.label}: not measured: ${String(error).split('\n')[0]}`);
-          refused.add(subject);
-          continue;
+          // The first round warms the machine's file cache and the browser's code cache alike.
+          if (r > 0) s.loads.set(cpu, [...(s.loads.get(cpu) ?? []), load]);
         }
-        // The first round warms the machine's file cache and the browser's code cache alike.
-        if (r > 0) subject.loads.push(load);
       }
     }
-    const ms = (s: Subject) => s.loads.map((l) => l.ms);
     console.log(`cold loads at 412 x 915, ${rounds} interleaved rounds, median (lowest-highest)`);
-    for (const s of all) {
-      if (s.loads.length === 0) continue;
-      const kb = median(s.loads.map((l) => l.bytes)) / 1024;
-      console.log(
-        `  ${s.label.padEnd(34)}${spread(ms(s), 0).padStart(18)} ms  ${kb.toFixed(0).padStart(6)} KiB received`,
+    for (const cpu of cpuRates) {
+      const loads = (s: Subject) => s.loads.get(cpu)!;
+      const ms = (s: Subject) => loads(s).map((l) => l.ms);
+      console.log(` ${rateLabel(cpu)}`);
+      for (const s of all) {
+        const kb = median(loads(s).map((l) => l.bytes)) / 1024;
+        const js = gzipOf(s.dist, loads(s)[0]!.scripts) / 1024;
+        console.log(
+          `  ${s.label.padEnd(36)}${spread(ms(s), 0).padStart(18)} ms  ${kb.toFixed(0).padStart(6)} KiB received  ${js.toFixed(0).padStart(4)} KiB scripts (gzip)`,
+        );
+      }
+      const at = `, ${rateLabel(cpu)}`;
+      const ratioGoal = (figure: string, top: Subject, bottom: Subject, goal: number) => {
+        const perRound = ratios(ms(top), ms(bottom));
+        reportGoal({
+          figure: figure + at,
+          measured: spread(perRound),
+          goal: `at most ${goal.toFixed(1)}`,
+          met: median(perRound) <= goal,
+        });
+      };
+      ratioGoal(
+        'first card, 2,000 projects / empty store, cold',
+        subjects.two,
+        subjects.empty,
+        1.3,
       );
-    }
-    for (const [s, goal] of [
-      [subjects.two, 1.3],
-      [subjects.ten, 2.0],
-    ] as const) {
-      const perRound = ratios(ms(s), ms(subjects.empty));
+      ratioGoal('first card, 10,000 projects / empty store, cold', subjects.ten, subjects.empty, 2);
+      ratioGoal('cold start to dashboard drawn / bare app', subjects.empty, subjects.bare, 1.1);
+      ratioGoal(
+        'cold start to first card / bare app, 2,000 stored',
+        subjects.two,
+        subjects.bareTwo,
+        1.1,
+      );
+      for (const [top, bottom, stored] of [
+        [subjects.empty, subjects.bare, 'nothing stored'],
+        [subjects.two, subjects.bareTwo, '2,000 stored'],
+      ] as const) {
+        const js =
+          gzipOf(app.dist, loads(top)[0]!.scripts) /
+          gzipOf(baseline.dist, loads(bottom)[0]!.scripts);
+        reportGoal({
+          figure: `first-load JavaScript gzip / bare app, ${stored}${at}`,
+          measured: js.toFixed(2),
+          goal: 'at most 0.9',
+          met: js <= 0.9,
+        });
+      }
+      const bytes = ratios(
+        loads(subjects.empty).map((l) => l.bytes),
+        loads(subjects.bare).map((l) => l.bytes),
+      );
       reportGoal({
-        figure: `first card, ${s.name} / empty store, cold`,
-        measured: perRound.length ? spread(perRound) : 'not measured',
-        goal: `at most ${goal.toFixed(1)}`,
-        met: perRound.length > 0 && median(perRound) <= goal,
+        figure: `bytes before first draw / bare app${at}`,
+        measured: spread(bytes),
+        goal: 'at most 0.7',
+        met: median(bytes) <= 0.7,
       });
     }
-    const appJs = gzipOf(app.dist, subjects.empty.loads[0]!.scripts);
-    const baseJs = gzipOf(baseline.dist, subjects.baseline.loads[0]!.scripts);
-    console.log(
-      `  first-load JavaScript, gzip: app ${(appJs / 1024).toFixed(0)} KiB, baseline ${(baseJs / 1024).toFixed(0)} KiB`,
-    );
-    reportGoal({
-      figure: 'first-load JavaScript gzip / baseline',
-      measured: (appJs / baseJs).toFixed(2),
-      goal: 'at most 0.9',
-      met: appJs / baseJs <= 0.9,
-    });
-    const bytes = ratios(
-      subjects.empty.loads.map((l) => l.bytes),
-      subjects.baseline.loads.map((l) => l.bytes),
-    );
-    reportGoal({
-      figure: 'bytes before first draw / baseline',
-      measured: spread(bytes),
-      goal: 'at most 0.7',
-      met: median(bytes) <= 0.7,
-    });
-    const start = ratios(ms(subjects.empty), ms(subjects.baseline));
-    reportGoal({
-      figure: 'cold start to dashboard drawn / baseline',
-      measured: spread(start),
-      goal: 'at most 1.1',
-      met: median(start) <= 1.1,
-    });
   } finally {
     await browser.close();
     await appServer.close();

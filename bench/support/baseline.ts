@@ -5,12 +5,16 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..', '..');
 
-// The least an Expo web app of this SDK carries: a stack navigator installed as its guide
-// says (the gesture handler imported first and wrapping the root), the browser's key-value
-// store (localStorage) read once at start, and one icon family whose font is loaded before
-// the first draw; it draws one line of text.
+// The least an Expo web app of this SDK that lists stored records carries: a stack navigator
+// installed as its guide says (the gesture handler imported first and wrapping the root),
+// AsyncStorage read once at start (on the web it keeps its entries in localStorage), and one
+// icon family whose font is loaded before the first draw. It draws the parsed list's titles
+// in a FlatList, an icon on each row, or one line of text when nothing is stored.
+export const baselineKey = 'projects';
+
 const app = `
 import 'react-native-gesture-handler';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
@@ -18,22 +22,36 @@ import { createStackNavigator } from '@react-navigation/stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 const Stack = createStackNavigator();
+
+function Row({ item }) {
+  return (
+    <View testID="baseline-row" style={{ flexDirection: 'row', padding: 16, gap: 8 }}>
+      <MaterialCommunityIcons name="rocket" size={20} color="#333" />
+      <Text>{item.title}</Text>
+    </View>
+  );
+}
 
 function Home() {
   const [stored, setStored] = useState(undefined);
   useEffect(() => {
-    Promise.resolve(window.localStorage.getItem('keyProjects')).then((text) => setStored(text ?? ''));
+    AsyncStorage.getItem(${JSON.stringify(baselineKey)}).then((text) =>
+      setStored(text === null ? [] : JSON.parse(text)),
+    );
   }, []);
   if (stored === undefined) return null;
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <MaterialCommunityIcons name="rocket" size={28} color="#333" />
-      <Text testID="baseline-text">Hello</Text>
-    </View>
-  );
+  if (stored.length === 0) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialCommunityIcons name="rocket" size={28} color="#333" />
+        <Text testID="baseline-empty">Nothing yet</Text>
+      </View>
+    );
+  }
+  return <FlatList data={stored} keyExtractor={(item) => item.key} renderItem={Row} />;
 }
 
 function App() {

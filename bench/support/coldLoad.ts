@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { writeStore, type Seed } from '../../e2e/harness';
+import { throttleCpu } from './cpu';
+import { whenPainted } from './painted';
 
 export type ColdLoad = {
   /** From navigation start until the first frame painted with the element on screen. */
@@ -49,14 +51,27 @@ export async function freshContext(
 }
 
 /**
- * Writes the store from a blank page of the app's origin that is then closed, so the
- * measured page, a new one, reads it as a fresh start does and not from a page's memory.
+ * Writes the app's store, and `local` into localStorage, from a blank page of the app's
+ * origin that is then closed, so the measured page, a new one, reads them as a fresh start
+ * does and not from a page's memory.
  */
-async function seedStore(context: BrowserContext, url: string, seed: Seed): Promise<void> {
-  // Written in a transaction that has committed before it resolves: the closed page keeps it.
+async function seedStore(
+  context: BrowserContext,
+  url: string,
+  seed: Seed,
+  local: Record<string, string>,
+): Promise<void> {
   const page = await context.newPage();
   await page.goto(url + seedPath);
-  await writeStore(page, seed);
+  // Written in a transaction that has committed before it resolves: the closed page keeps it.
+  if (Object.values(seed).some((value) => value !== undefined)) await writeStore(page, seed);
+  if (Object.keys(local).length > 0) {
+    const held = await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      return Object.entries(entries).every(([key, value]) => localStorage.getItem(key) === value);
+    }, local);
+    if (!held) throw new Error('localStorage did not keep the seed');
+  }
   await page.close();
 }
 
@@ -70,13 +85,7 @@ export async function timeToDraw(page: Page, url: string, testID: string): Promi
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="${testID}"]')) return;
       observer.disconnect();
-      // A frame's callbacks run before it is painted; a message posted from them is
-      // handled once the painted frame has gone out.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__drawnAt = performance.now(); };
-        channel.port2.postMessage(null);
-      });
+      (${whenPainted})(() => { window.__drawnAt = performance.now(); });
     }).observe(document, { childList: true, subtree: true });
   `);
   await page.goto(url);
@@ -96,22 +105,35 @@ export async function timeToDraw(page: Page, url: string, testID: string): Promi
   });
 }
 
+export type ColdLoadOptions<T> = {
+  /** The app's store before its first script. */
+  seed?: Seed;
+  /** Written to localStorage before the first script (where AsyncStorage keeps its entries). */
+  local?: Record<string, string>;
+  /** The CPU slowdown, from the first document on (see `throttleCpu`). */
+  cpu?: number;
+  /** Run on the page once it is drawn, before the context is closed. */
+  then?: (page: Page) => Promise<T>;
+};
+
 /**
  * Loads `url` in a fresh context, the store holding `seed` before the app's first script,
- * and times the first frame painted with the element of `testID` in it; then runs `then`
- * on the page, if given, before the context is closed.
+ * the page slowed `cpu` times, and times the first frame painted with the element of
+ * `testID` in it; then runs `then` on the page, if given, before the context is closed.
  */
 export async function coldLoad<T = undefined>(
   browser: Browser,
   url: string,
   testID: string,
-  seed: Seed = {},
-  then?: (page: Page) => Promise<T>,
+  { seed = {}, local = {}, cpu = 1, then }: ColdLoadOptions<T> = {},
 ): Promise<ColdLoad & { then?: T }> {
   const { context, outside } = await freshContext(browser);
   try {
-    if (Object.keys(seed).length > 0) await seedStore(context, url, seed);
+    if (Object.values(seed).some((value) => value !== undefined) || Object.keys(local).length) {
+      await seedStore(context, url, seed, local);
+    }
     const page = await context.newPage();
+    await throttleCpu(page, cpu);
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     const load = await timeToDraw(page, url, testID);

@@ -15,6 +15,7 @@ import {
 } from '../src/model/backup';
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage } from '../src/model/serialStorage';
+import { pieceBytes } from '../src/platform/textPieces';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
@@ -88,9 +89,10 @@ async function main() {
   let parts: string[] = [];
   const longestBackup: number[] = [];
   const longestRestore: number[] = [];
+  // The parts as they come, kept as the browser keeps them in Blobs and a phone appends them.
   const backUp = async () => {
     const watch = watchedPause();
-    const built = await buildBackup({
+    const built = buildBackup({
       listText,
       themeKey: 3,
       appVersion: '1.0.0',
@@ -98,21 +100,28 @@ async function main() {
       pictures: new BytePictures(pictures),
       pause: watch.pause,
     });
+    parts = [];
+    for await (const part of built.parts) parts.push(part);
     longestBackup.push(watch.longest());
-    parts = built.parts;
   };
-  // The browser hands the pieces to a Blob as they are; a phone joins them into one text.
   let file = '';
-  const join = () => {
-    file = parts.join('');
-  };
+  // Read back in the pieces a phone or the browser reads the file in.
+  const pieces = () =>
+    Array.from({ length: Math.ceil(file.length / pieceBytes) }, (_, i) =>
+      file.slice(i * pieceBytes, (i + 1) * pieceBytes),
+    );
   const restore = async () => {
     const watch = watchedPause();
-    const checked = await parseBackup(file, watch.pause);
+    const checked = await parseBackup(pieces, watch.pause);
     if (!checked.ok) throw new Error(checked.message);
     const backend = new InstantBackend();
     const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });
-    const plan = planRestore(await store.load(), checked.backup, 'replace');
+    const plan = planRestore(
+      await store.load(),
+      checked.backup,
+      'replace',
+      (name) => `quillmoor/${name}`,
+    );
     const restored = await runRestore(plan, {
       pictures: new BytePictures(),
       saveList: listWriter(store),
@@ -126,7 +135,7 @@ async function main() {
 
   const rounds = 15;
   const warmUp = 2;
-  const series = { bareBackup: [] as number[], backup: [] as number[], join: [] as number[] };
+  const series = { bareBackup: [] as number[], backup: [] as number[] };
   const restoreSeries = { bare: [] as number[], restore: [] as number[] };
   for (let r = 0; r < rounds + warmUp; r++) {
     // The two sides of each pair run in turn, the first one alternating between rounds.
@@ -142,7 +151,7 @@ async function main() {
       () => timed(bare.backup),
       () => timed(backUp),
     );
-    const joined = await timed(join);
+    file = parts.join('');
     const [bareRestore, restored] = await pair(
       () => timed(() => bare.restore(encoded)),
       () => timed(restore),
@@ -150,7 +159,6 @@ async function main() {
     if (r < warmUp) continue;
     series.bareBackup.push(bareBackup);
     series.backup.push(backup);
-    series.join.push(joined);
     restoreSeries.bare.push(bareRestore);
     restoreSeries.restore.push(restored);
   }
@@ -163,29 +171,18 @@ async function main() {
   );
   console.log(`  bare stringify + base64   ${spread(series.bareBackup)} ms`);
   console.log(`  backup                    ${spread(series.backup)} ms`);
-  console.log(`  joining it (phone only)   ${spread(series.join)} ms`);
   console.log(`  bare parse + decode       ${spread(restoreSeries.bare)} ms`);
   console.log(`  check + restore           ${spread(restoreSeries.restore)} ms`);
   console.log(`  longest stretch, backup   ${spread(longestBackup, 1)} ms`);
   console.log(`  longest stretch, restore  ${spread(longestRestore, 1)} ms`);
 
   const backupRatio = ratios(series.backup, series.bareBackup);
-  const phoneRatio = ratios(
-    series.backup.map((ms, i) => ms + series.join[i]!),
-    series.bareBackup,
-  );
   const restoreRatio = ratios(restoreSeries.restore, restoreSeries.bare);
   reportGoal({
-    figure: 'backup / bare JSON.stringify + base64, 2,000 projects and 200 pictures (web)',
+    figure: 'backup / bare JSON.stringify + base64, 2,000 projects and 200 pictures',
     measured: spread(backupRatio),
     goal: 'at most 1.5',
     met: median(backupRatio) <= 1.5,
-  });
-  reportGoal({
-    figure: 'backup and joining it / bare JSON.stringify + base64, as a phone writes it',
-    measured: spread(phoneRatio),
-    goal: 'at most 1.5',
-    met: median(phoneRatio) <= 1.5,
   });
   reportGoal({
     figure: 'restore / bare JSON.parse + base64, 2,000 projects and 200 pictures',

@@ -117,6 +117,44 @@ describe('backups in the browser', () => {
     assertClean(app);
   });
 
+  it("restores a backup made on a phone, its pictures kept in the browser's own store", async () => {
+    const onPhone = '/data/user/0/com.quillmoor60/files/quillmoor/red.png';
+    const list = [fakeProject({ title: 'Shed', images: [onPhone] })];
+    const app = await server.open({ keyProjects: JSON.stringify([]) });
+    const { page } = app;
+    const png = await pictureFile(page, [40, 30], '#c0392b');
+    const file = JSON.stringify({
+      format: 'quillmoor60-backup',
+      version: 1,
+      appVersion: '1.0.0',
+      exportedAt: '2024-03-02T10:00:00.000Z',
+      themeKey: 2,
+      projects: JSON.stringify(list),
+      pictures: [{ path: onPhone, data: png.buffer.toString('base64') }],
+    });
+    await page.getByText('Press the + button to launch your new awesome idea!').waitFor();
+
+    await openSettings(page);
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, 'Restore');
+    await (
+      await chooser
+    ).setFiles({ name: 'phone.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await page.getByText(/^1 project, 1 picture, exported on /).waitFor();
+    await press(page, 'Add to mine');
+    await page.getByText('1 project added.').waitFor();
+    await press(page, 'OK');
+
+    const stored = JSON.parse((await storedText(page))!);
+    assert.deepEqual(stored[0].images, ['quillmoor/red.png']);
+    assert.deepEqual(await storedPictures(page), {
+      'quillmoor/red.png': png.buffer.toString('base64'),
+    });
+    await closeSettings(page);
+    await page.getByTestId('project-card').filter({ hasText: 'Shed' }).waitFor();
+    assertClean(app);
+  });
+
   it('refuses a file that is not a backup and changes nothing', async () => {
     const seeded = JSON.stringify([fakeProject({ title: 'Kept' })]);
     const app = await server.open({ keyProjects: seeded });

@@ -30,6 +30,10 @@ export class MemoryPictures implements PictureBytes {
     this.kept.delete(path);
   }
 
+  homePath(name: string) {
+    return `quillmoor/${name}`;
+  }
+
   async listPictures() {
     return [...this.kept].map(([path, data]) => ({
       path,

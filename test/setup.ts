@@ -27,6 +27,7 @@ jest.mock('../src/platform/pictureStore', () => {
     hasPicture: (path: string) => pictures.hasPicture(path),
     removePicture: (path: string) => pictures.removePicture(path),
     listPictures: () => pictures.listPictures(),
+    homePath: (name: string) => pictures.homePath(name),
   };
 });
 

@@ -2,6 +2,7 @@ import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { fakePicture, MemoryPictures } from '../../test/memoryPictures';
 import {
+  BackupRefusedError,
   backupFileName,
   backupMessages,
   backupSummary,
@@ -12,6 +13,8 @@ import {
   planRestore,
   runRestore,
   type Backup,
+  type BackupSource,
+  type BuiltBackup,
 } from './backup';
 import type { Project } from './project';
 import { keyProjects, ProjectStore } from './projectStore';
@@ -47,8 +50,26 @@ const build = (listText: string | null, pictures: MemoryPictures, onProgress = j
     pause: noPause,
   });
 
+/** The text in pieces of `size` characters, as a file is read: no piece boundary may matter. */
+const inPieces =
+  (text: string, size = 97): BackupSource =>
+  () =>
+    Array.from({ length: Math.ceil(text.length / size) }, (_, i) =>
+      text.slice(i * size, (i + 1) * size),
+    );
+
+/** Every part of a backup, read as a file is written. */
+async function fileText(built: BuiltBackup): Promise<string> {
+  const parts: string[] = [];
+  for await (const part of built.parts) parts.push(part);
+  return parts.join('');
+}
+
+/** Where pictures are kept in the tests' install. */
+const home = (name: string) => `quillmoor/${name}`;
+
 async function parsed(text: string): Promise<Backup> {
-  const checked = await parseBackup(text, noPause);
+  const checked = await parseBackup(inPieces(text), noPause);
   if (!checked.ok) throw new Error(checked.message);
   return checked.backup;
 }
@@ -67,8 +88,8 @@ describe('the backup file', () => {
     pictures.kept.set('quillmoor/unreferred.jpg', fakePicture(3));
     const progress = jest.fn();
 
-    const built = await build(storedText, pictures, progress);
-    const file = JSON.parse(built.parts.join(''));
+    const built = build(storedText, pictures, progress);
+    const file = JSON.parse(await fileText(built));
 
     expect(Object.keys(file)).toEqual([
       'format',
@@ -96,8 +117,7 @@ describe('the backup file', () => {
   });
 
   it('holds an empty list when nothing is stored', async () => {
-    const built = await build(null, new MemoryPictures());
-    const backup = await parsed(built.parts.join(''));
+    const backup = await parsed(await fileText(build(null, new MemoryPictures())));
     expect(backup).toMatchObject({ listText: '[]', projects: [], pictures: [] });
   });
 
@@ -115,14 +135,16 @@ describe('the backup file', () => {
     const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
     const pause = jest.fn(noPause);
     try {
-      await buildBackup({
-        listText,
-        themeKey: 1,
-        appVersion: '1',
-        exportedAt,
-        pictures,
-        pause,
-      });
+      await fileText(
+        buildBackup({
+          listText,
+          themeKey: 1,
+          appVersion: '1',
+          exportedAt,
+          pictures,
+          pause,
+        }),
+      );
     } finally {
       now.mockRestore();
     }
@@ -137,8 +159,7 @@ describe('restoring a backup', () => {
     app.backend.entries.set(keyTheme, '5');
     app.pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
     app.pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
-    const { parts } = await build(await app.store.storedText(), app.pictures);
-    const text = parts.join('');
+    const text = await fileText(build(await app.store.storedText(), app.pictures));
     const before = new Map(app.pictures.kept);
     // "Delete all data", pictures included.
     await app.store.clear();
@@ -149,7 +170,7 @@ describe('restoring a backup', () => {
   it('gives back the same list text byte for byte, the theme and the picture bytes ("Replace mine")', async () => {
     const app = await backedUpThenDeleted();
     const backup = await parsed(app.text);
-    const plan = planRestore(await app.store.load(), backup, 'replace');
+    const plan = planRestore(await app.store.load(), backup, 'replace', home);
 
     const restored = await runRestore(plan, {
       pictures: app.pictures,
@@ -180,9 +201,9 @@ describe('restoring a backup', () => {
     const other = new MemoryPictures();
     other.kept.set('quillmoor/mine.jpg', fakePicture(99));
     other.kept.set('quillmoor/c.jpg', fakePicture(3));
-    const backup = await parsed((await build(JSON.stringify(theirs), other)).parts.join(''));
+    const backup = await parsed(await fileText(build(JSON.stringify(theirs), other)));
 
-    const plan = planRestore(await app.store.load(), backup, 'add');
+    const plan = planRestore(await app.store.load(), backup, 'add', home);
     expect(plan.mode === 'add' && plan.skipped.map((p) => p.title)).toEqual(['Their B', 'Their A']);
     const restored = await runRestore(plan, {
       pictures: app.pictures,
@@ -216,7 +237,7 @@ describe('restoring a backup', () => {
       app.pictures.failOn = failOn;
       app.backend.failWrites = failing === 'list';
 
-      const plan = planRestore(await app.store.load(), await parsed(app.text), 'replace');
+      const plan = planRestore(await app.store.load(), await parsed(app.text), 'replace', home);
       const restored = await runRestore(plan, {
         pictures: app.pictures,
         saveList: listWriter(app.store),
@@ -243,7 +264,7 @@ describe('a backup holding records this app cannot read', () => {
   async function backupOfIt() {
     const packed = new MemoryPictures();
     packed.kept.set('quillmoor/odd.jpg', fakePicture(5));
-    return parsed((await build(listText, packed)).parts.join(''));
+    return parsed(await fileText(build(listText, packed)));
   }
 
   it('is accepted, its unreadable records counted and named in its summary', async () => {
@@ -257,7 +278,7 @@ describe('a backup holding records this app cannot read', () => {
 
   it('"Replace mine" stores the list as it was, the unreadable record kept aside with its picture', async () => {
     const app = setup();
-    const plan = planRestore([], await backupOfIt(), 'replace');
+    const plan = planRestore([], await backupOfIt(), 'replace', home);
     await expect(
       runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
     ).resolves.toBe(true);
@@ -273,7 +294,7 @@ describe('a backup holding records this app cannot read', () => {
     const app = setup();
     const mine = fakeProject({ key: 'mine' });
     await app.store.save([mine], { immediate: true });
-    const plan = planRestore(await app.store.load(), await backupOfIt(), 'add');
+    const plan = planRestore(await app.store.load(), await backupOfIt(), 'add', home);
     await expect(
       runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
     ).resolves.toBe(true);
@@ -301,7 +322,7 @@ describe('checking a backup file', () => {
   const text = (t: string) => Buffer.from(t).toString('base64');
 
   it('accepts a good file', async () => {
-    await expect(parseBackup(good, noPause)).resolves.toMatchObject({ ok: true });
+    await expect(parseBackup(inPieces(good), noPause)).resolves.toMatchObject({ ok: true });
   });
 
   it.each([
@@ -344,7 +365,7 @@ describe('checking a backup file', () => {
       backupMessages.notPicture(1),
     ],
   ])('refuses %s', async (_name, file, message) => {
-    await expect(parseBackup(file, noPause)).resolves.toEqual({ ok: false, message });
+    await expect(parseBackup(inPieces(file), noPause)).resolves.toEqual({ ok: false, message });
   });
 
   it.each([
@@ -355,7 +376,7 @@ describe('checking a backup file', () => {
   ])('accepts a %s picture', async (_name, bytes) => {
     const data = Buffer.from(bytes).toString('base64');
     await expect(
-      parseBackup(withPicture({ path: 'quillmoor/p.jpg', data }), noPause),
+      parseBackup(inPieces(withPicture({ path: 'quillmoor/p.jpg', data })), noPause),
     ).resolves.toMatchObject({ ok: true });
   });
 });
@@ -381,4 +402,269 @@ describe('looking at a file before reading it', () => {
     // Only a large file is looked into before it is read.
     expect(head).toHaveBeenCalledTimes(size > mb && size <= 256 * mb ? 1 : 0);
   });
+});
+
+describe('a backup only as large as Restore reads, and only of what Restore takes', () => {
+  const listText = JSON.stringify([
+    fakeProject({ key: 'a', images: ['quillmoor/a.jpg', 'quillmoor/b.jpg'] }),
+  ]);
+  const kept = () => {
+    const pictures = new MemoryPictures();
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
+    return pictures;
+  };
+  const bytesOf = (text: string) => Buffer.byteLength(text);
+
+  it('is made up to the last byte Restore reads, and refused one byte past it', async () => {
+    const whole = await fileText(build(listText, kept()));
+    const size = bytesOf(whole);
+    const atLimit = buildBackup({
+      listText,
+      themeKey: 5,
+      appVersion: '1.0.0',
+      exportedAt,
+      pictures: kept(),
+      pause: noPause,
+      maxBytes: size,
+    });
+    expect(await fileText(atLimit)).toBe(whole);
+    const over = buildBackup({
+      listText,
+      themeKey: 5,
+      appVersion: '1.0.0',
+      exportedAt,
+      pictures: kept(),
+      pause: noPause,
+      maxBytes: size - 1,
+    });
+    await expect(fileText(over)).rejects.toEqual(new BackupRefusedError('tooLarge'));
+  });
+
+  it('counts the bytes of characters that take more than one', async () => {
+    const wide = JSON.stringify([fakeProject({ title: '😀é'.repeat(50) })]);
+    const whole = await fileText(build(wide, new MemoryPictures()));
+    const over = buildBackup({
+      listText: wide,
+      themeKey: 5,
+      appVersion: '1.0.0',
+      exportedAt,
+      pictures: new MemoryPictures(),
+      pause: noPause,
+      maxBytes: bytesOf(whole) - 1,
+    });
+    await expect(fileText(over)).rejects.toBeInstanceOf(BackupRefusedError);
+  });
+
+  it('is not made of a stored list Restore cannot read', async () => {
+    for (const unreadable of ['{"not":"a list"}', '[{', 'null']) {
+      await expect(fileText(build(unreadable, new MemoryPictures()))).rejects.toEqual(
+        new BackupRefusedError('list'),
+      );
+    }
+  });
+
+  it.each([
+    ['bytes that are no picture', 'quillmoor/b.jpg', Buffer.from('plain words').toString('base64')],
+    ['no bytes at all', 'quillmoor/b.jpg', ''],
+    ['a name that is no file name', 'quillmoor/.b.jpg', fakePicture(2)],
+  ])(
+    'leaves out a kept picture of %s, so that Restore takes the rest',
+    async (_name, path, data) => {
+      const pictures = kept();
+      pictures.kept.delete('quillmoor/b.jpg');
+      pictures.kept.set(path, data);
+      const text = JSON.stringify([fakeProject({ images: ['quillmoor/a.jpg', path] })]);
+      const built = build(text, pictures);
+      const backup = await parsed(await fileText(built));
+      expect(backup.pictures).toEqual(['quillmoor/a.jpg']);
+      expect(built).toMatchObject({ pictureCount: 1, missing: [], damaged: [path] });
+    },
+  );
+});
+
+describe('a backup read a piece at a time', () => {
+  const listText = JSON.stringify([
+    fakeProject({ key: 'a', images: ['quillmoor/a.jpg'] }),
+    fakeProject({ key: 'b', images: ['quillmoor/b.jpg'] }),
+  ]);
+  async function file() {
+    const pictures = new MemoryPictures();
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
+    return fileText(build(listText, pictures));
+  }
+
+  it.each([1, 5, 4096])(
+    'in pieces of %s characters restores as the whole text does',
+    async (size) => {
+      const app = setup();
+      const checked = await parseBackup(inPieces(await file(), size), noPause);
+      if (!checked.ok) throw new Error(checked.message);
+      expect(checked.backup).toMatchObject({
+        listText,
+        pictures: ['quillmoor/a.jpg', 'quillmoor/b.jpg'],
+      });
+      const plan = planRestore([], checked.backup, 'replace', home);
+      await expect(
+        runRestore(plan, {
+          pictures: app.pictures,
+          saveList: listWriter(app.store),
+          pause: noPause,
+        }),
+      ).resolves.toBe(true);
+      expect(app.backend.entries.get(keyProjects)).toBe(listText);
+      expect(app.pictures.kept).toEqual(
+        new Map([
+          ['quillmoor/a.jpg', fakePicture(1)],
+          ['quillmoor/b.jpg', fakePicture(2)],
+        ]),
+      );
+    },
+  );
+
+  it.each([
+    [
+      'holds a picture no more',
+      (text: string) => text.replace(/,\{"path":"quillmoor\/b\.jpg"[^}]*\}/, ''),
+    ],
+    ['holds a damaged picture', (text: string) => text.replace(fakePicture(2), '*'.repeat(12))],
+    ['is cut short', (text: string) => text.slice(0, -10)],
+  ])('restores nothing when the file, read again for its pictures, %s', async (_name, change) => {
+    const app = setup();
+    const mine = fakeProject({ key: 'mine' });
+    await app.store.save([mine], { immediate: true });
+    const before = app.backend.entries.get(keyProjects);
+    const text = await file();
+    let reads = 0;
+    const source: BackupSource = () => inPieces(reads++ === 0 ? text : change(text), 50)();
+    const checked = await parseBackup(source, noPause);
+    if (!checked.ok) throw new Error(checked.message);
+
+    const plan = planRestore([mine], checked.backup, 'replace', home);
+    const restored = await runRestore(plan, {
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+    expect(restored).toBe(false);
+    expect(reads).toBe(2);
+    expect(app.backend.entries.get(keyProjects)).toBe(before);
+    expect(app.pictures.kept.size).toBe(0);
+  });
+});
+
+describe('a backup made on another device', () => {
+  const phoneHome = (name: string) => `/data/user/0/app/files/quillmoor/${name}`;
+  const elsewhere = {
+    phone: (name: string) => `/data/user/0/app/files/quillmoor/${name}`,
+    'work profile': (name: string) => `/data/user/10/app/files/quillmoor/${name}`,
+    browser: (name: string) => `quillmoor/${name}`,
+  };
+  // By hand: an unknown member, an escaped character and a number as the app would not write it.
+  const listFrom = (at: (name: string) => string) =>
+    `[{"title":"Shed \\u00e9","extra":[1.0],"shortDescription":"d","category":"Bot","tags":"","priority":"Low","worktime":"","estimatedTime":"","estimatedInterval":"day(s)","images":[${JSON.stringify(at('a.jpg'))},${JSON.stringify(at('gone.jpg'))}],"key":"k1","date":"2024-03-02T10:00:00.000Z","todo":[{"task":${JSON.stringify(at('a.jpg'))},"checked":false}],"isArchived":false,"doneTasks":0}]`;
+
+  async function backupMadeOn(at: (name: string) => string) {
+    const pictures = new MemoryPictures();
+    pictures.kept.set(at('a.jpg'), fakePicture(1));
+    return parsed(await fileText(build(listFrom(at), pictures)));
+  }
+
+  it.each([
+    ['phone', 'browser', elsewhere.phone, home],
+    ['browser', 'phone', elsewhere.browser, phoneHome],
+    ['work profile', 'phone', elsewhere['work profile'], phoneHome],
+    ['browser', 'browser', elsewhere.browser, home],
+  ] as const)(
+    "made on a %s restores on a %s, its pictures kept in this install's folder",
+    async (_from, _to, at, here) => {
+      const app = setup();
+      const plan = planRestore([], await backupMadeOn(at), 'replace', here);
+      const restored = await runRestore(plan, {
+        pictures: app.pictures,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      });
+
+      expect(restored).toBe(true);
+      expect([...app.pictures.kept]).toEqual([[here('a.jpg'), fakePicture(1)]]);
+      // Only the carried picture's path in its images changes: a task's text that reads as
+      // a path, and a path with no picture in the file, stay as they were, as does every other byte.
+      const expected = listFrom(at).replace(
+        `"images":[${JSON.stringify(at('a.jpg'))}`,
+        `"images":[${JSON.stringify(here('a.jpg'))}`,
+      );
+      expect(app.backend.entries.get(keyProjects)).toBe(expected);
+    },
+  );
+
+  it('"Add to mine" keeps the added projects\' pictures in this install\'s folder', async () => {
+    const app = setup();
+    const mine = fakeProject({ key: 'mine' });
+    await app.store.save([mine], { immediate: true });
+    const plan = planRestore([mine], await backupMadeOn(elsewhere.browser), 'add', phoneHome);
+    await expect(
+      runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
+    ).resolves.toBe(true);
+    const stored = JSON.parse(app.backend.entries.get(keyProjects)!) as Project[];
+    expect(stored.map((p) => p.images)).toEqual([
+      mine.images,
+      [phoneHome('a.jpg'), 'quillmoor/gone.jpg'],
+    ]);
+    expect(app.pictures.written).toEqual([phoneHome('a.jpg')]);
+  });
+
+  it('keeps two pictures of the same name apart', async () => {
+    const app = setup();
+    const paths = ['/data/user/0/app/files/quillmoor/x.jpg', 'quillmoor/x.jpg', 'other/x-2.jpg'];
+    const pictures = new MemoryPictures();
+    paths.forEach((path, i) => pictures.kept.set(path, fakePicture(i)));
+    const listText = JSON.stringify([fakeProject({ images: paths })]);
+    const plan = planRestore(
+      [],
+      await parsed(await fileText(build(listText, pictures))),
+      'replace',
+      phoneHome,
+    );
+    await runRestore(plan, {
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+
+    const homes = ['x.jpg', 'x-2.jpg', 'x-2-2.jpg'].map(phoneHome);
+    expect(JSON.parse(app.backend.entries.get(keyProjects)!)[0].images).toEqual(homes);
+    expect([...app.pictures.kept]).toEqual(homes.map((path, i) => [path, fakePicture(i)]));
+  });
+
+  it.each([
+    ['a climb', 'quillmoor/../../x.jpg'],
+    ['a name that is a climb', 'quillmoor/..'],
+    ['a name of a dot', 'quillmoor/.'],
+    ['a hidden name', 'quillmoor/.profile'],
+    ['a backslash', 'quillmoor\\..\\x.jpg'],
+    ['a NUL', 'quillmoor/x\u0000.jpg'],
+    ['a path ending in a folder', 'quillmoor/'],
+    ['a name with a colon', 'quillmoor/c:x.jpg'],
+    ['a name with a space', 'quillmoor/x y.jpg'],
+    ['a name of 201 characters', `quillmoor/${'x'.repeat(197)}.jpg`],
+  ])(
+    'refuses a picture path with %s: no name in a file may steer where it goes',
+    async (_name, path) => {
+      const text = JSON.stringify({
+        format: 'quillmoor60-backup',
+        version: 1,
+        appVersion: '1.0.0',
+        exportedAt,
+        themeKey: 2,
+        projects: JSON.stringify([fakeProject({ images: [path] })]),
+        pictures: [{ path, data: fakePicture(1) }],
+      });
+      await expect(parseBackup(inPieces(text), noPause)).resolves.toEqual({
+        ok: false,
+        message: backupMessages.pictureName(1),
+      });
+    },
+  );
 });

@@ -1,7 +1,14 @@
+import {
+  JsonReader,
+  JsonTextError,
+  readJsonText,
+  type JsonPath,
+  type ReadMode,
+} from './jsonReader';
 import { nextTask } from './nextTask';
 import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
-import { plural } from './storageUse';
+import { plural, utf8Length } from './storageUse';
 import { readStoredList, type StoredList } from './storedList';
 import { isThemeNumber, type ThemeNumber } from './themes';
 
@@ -10,11 +17,12 @@ const backupFormat = 'quillmoor60-backup';
 const backupVersion = 1;
 
 /**
- * The largest file Restore reads. The whole file is held in memory, twice over
- * while it is parsed; beyond this a phone may run out of memory instead of saying
- * no. 200 pictures as the app keeps them and 2,000 projects take well under half.
+ * The largest file Restore reads, and so the largest backup the app makes. The
+ * file is read a chunk at a time, but a hand of pictures past this many is more
+ * than a person waits for; 200 pictures as the app keeps them and 2,000 projects
+ * take well under half.
  */
-const maxBackupBytes = 256 * 1024 * 1024;
+export const maxBackupBytes = 256 * 1024 * 1024;
 
 /**
  * A file larger than this is looked at from its first `headBytes` before it is
@@ -25,6 +33,9 @@ export const headBytes = 1024;
 
 /** A kept picture in a backup: its stored path and its bytes as base64. */
 type PackedPicture = { path: string; data: string };
+
+/** The backup file's text, read afresh from its start each time it is called. */
+export type BackupSource = () => AsyncIterable<string> | Iterable<string>;
 
 /** A backup file that passed every check. */
 export type Backup = {
@@ -37,7 +48,10 @@ export type Backup = {
   projects: Project[];
   /** How many of its records this app cannot read: restored, the store keeps them aside. */
   unreadable: number;
-  pictures: PackedPicture[];
+  /** The paths its pictures were kept under where the backup was made, in the file's order. */
+  pictures: string[];
+  /** Where the pictures are read from again when they are restored. */
+  source: BackupSource;
 };
 
 /** Where the pictures' bytes are kept, as backup and restore need them. */
@@ -86,15 +100,7 @@ export const unreadableCopyName = (when: Date) => `quillmoor60-unreadable-${date
  * Records that are not projects are looked into all the same: their pictures
  * belong in a backup that carries them.
  */
-function picturePaths(listText: string | null): string[] {
-  if (listText === null) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(listText);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
+function picturePaths(list: readonly unknown[]): string[] {
   const paths = new Set<string>();
   for (const record of list) {
     const images: unknown = (record as { images?: unknown } | null)?.images;
@@ -102,6 +108,16 @@ function picturePaths(listText: string | null): string[] {
     for (const path of images) if (typeof path === 'string' && path !== '') paths.add(path);
   }
   return [...paths];
+}
+
+/** The list text's records; null when it is no JSON list, which Restore refuses. */
+function listRecords(listText: string): unknown[] | null {
+  try {
+    const list: unknown = JSON.parse(listText);
+    return Array.isArray(list) ? list : null;
+  } catch {
+    return null;
+  }
 }
 
 type BuildInput = {
@@ -113,49 +129,98 @@ type BuildInput = {
   pictures: Pick<PictureBytes, 'readPictureBase64'>;
   onProgress?: Progress;
   pause?: Pause;
+  /** The largest file to make, in bytes: what Restore reads unless a smaller figure is given. */
+  maxBytes?: number;
 };
 
-type BuiltBackup = {
-  /** The file's text in pieces, in order: joined, or handed to a Blob as they are. */
-  parts: string[];
-  pictureCount: number;
+// Most of a list is plain ASCII, whose length in bytes is its length.
+const asciiOnly = /^[\x00-\x7f]*$/;
+
+/** A backup that Restore would refuse is not made. */
+export class BackupRefusedError extends Error {
+  constructor(readonly reason: 'tooLarge' | 'list') {
+    super(
+      reason === 'tooLarge'
+        ? `A backup over ${maxBackupBytes} bytes would not be restored`
+        : 'The stored list cannot be read, so a backup of it would not be restored',
+    );
+    this.name = 'BackupRefusedError';
+  }
+}
+
+export type BuiltBackup = {
+  /**
+   * The file's text in pieces, in order, made as they are asked for: one
+   * picture at a time is held, never the whole file. Read once.
+   */
+  parts: AsyncIterable<string>;
+  /** Known once every part has been read. */
+  readonly pictureCount: number;
   /** Paths a project refers to with no picture kept under them. */
-  missing: string[];
+  readonly missing: readonly string[];
+  /** Pictures kept in a form Restore refuses (no picture's bytes, a name that is not a file name). */
+  readonly damaged: readonly string[];
 };
 
 /**
  * The backup file's text: the header first (so a file cut short is still known
  * for what it is), the theme, the list text as one JSON string, then the pictures.
+ * A part that would take the file past what Restore reads throws instead.
  */
-export async function buildBackup(input: BuildInput): Promise<BuiltBackup> {
+export function buildBackup(input: BuildInput): BuiltBackup {
   const step = slicer(input.pause ?? nextTask);
-  const parts = [
-    `{"format":${JSON.stringify(backupFormat)},"version":${backupVersion}`,
-    `,"appVersion":${JSON.stringify(input.appVersion)}`,
-    `,"exportedAt":${JSON.stringify(input.exportedAt)}`,
-    `,"themeKey":${input.themeKey}`,
-    `,"projects":${JSON.stringify(input.listText ?? '[]')}`,
-    ',"pictures":[',
-  ];
-  await step();
-  const paths = picturePaths(input.listText);
+  const { maxBytes = maxBackupBytes } = input;
   const missing: string[] = [];
+  const damaged: string[] = [];
   let pictureCount = 0;
-  input.onProgress?.(0, paths.length);
-  for (const [index, path] of paths.entries()) {
+  const closing = ']}';
+  let bytes = closing.length;
+  const counted = (part: string, size = asciiOnly.test(part) ? part.length : utf8Length(part)) => {
+    bytes += size;
+    if (bytes > maxBytes) throw new BackupRefusedError('tooLarge');
+    return part;
+  };
+  async function* parts() {
+    const listText = input.listText ?? '[]';
+    const records = listRecords(listText);
+    if (!records) throw new BackupRefusedError('list');
+    yield counted(
+      `{"format":${JSON.stringify(backupFormat)},"version":${backupVersion}` +
+        `,"appVersion":${JSON.stringify(input.appVersion)}` +
+        `,"exportedAt":${JSON.stringify(input.exportedAt)}` +
+        `,"themeKey":${input.themeKey}` +
+        `,"projects":`,
+    );
     await step();
-    const data = await input.pictures.readPictureBase64(path);
-    if (data === null) {
-      missing.push(path);
-    } else {
-      parts.push(`${pictureCount > 0 ? ',' : ''}{"path":${JSON.stringify(path)},"data":"${data}"}`);
-      pictureCount += 1;
+    yield counted(JSON.stringify(listText));
+    const paths = picturePaths(records);
+    yield counted(',"pictures":[');
+    input.onProgress?.(0, paths.length);
+    for (const [index, path] of paths.entries()) {
+      await step();
+      const data = await input.pictures.readPictureBase64(path);
+      if (data === null) {
+        missing.push(path);
+      } else if (!packable(path, data)) {
+        damaged.push(path);
+      } else {
+        const head = `${pictureCount > 0 ? ',' : ''}{"path":${JSON.stringify(path)},"data":"`;
+        // The data is base64: one byte a character.
+        yield counted(`${head}${data}"}`, utf8Length(head) + data.length + 2);
+        pictureCount += 1;
+      }
+      input.onProgress?.(index + 1, paths.length);
     }
-    input.onProgress?.(index + 1, paths.length);
+    yield closing;
   }
-  parts.push(']}');
-  await step();
-  return { parts, pictureCount, missing };
+  return {
+    parts: parts(),
+    get pictureCount() {
+      return pictureCount;
+    },
+    missing,
+    damaged,
+  };
 }
 
 export type Checked = { ok: true; backup: Backup } | { ok: false; message: string };
@@ -227,155 +292,371 @@ function isPicture(data: string): boolean {
   );
 }
 
+/**
+ * A short text of its own: a piece cut from a piece of the file may hold on to
+ * all of that piece (V8 does), and the paths are kept while the whole file is read.
+ */
+const detached = (text: string) => Array.from(text).join('');
+
+/** The last part of a path: the picture's file name. */
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * A name the app could have given a picture: letters, digits, dots, dashes and
+ * underscores, not starting with a dot. Only such a name is joined to this
+ * install's picture folder, so no name in a file can lead out of it.
+ */
+const fileName = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/;
+
+// A path with a climb in it was not made by the app: refused, though only its name is used.
 const usablePath = (path: unknown): path is string =>
   typeof path === 'string' &&
-  path !== '' &&
   !path.includes('\0') &&
   !path.includes('\\') &&
-  !path.split('/').includes('..');
+  !path.split('/').includes('..') &&
+  fileName.test(fileNameOf(path));
+
+/** Why Restore refuses a file's `n`th picture entry, or null when it takes it. */
+function checkPicture(entry: unknown, n: number): string | null {
+  const picture = entry as Partial<Record<keyof PackedPicture, unknown>> | null;
+  if (picture === null || typeof picture !== 'object' || !usablePath(picture.path)) {
+    return backupMessages.pictureName(n);
+  }
+  const { data } = picture;
+  if (typeof data !== 'string' || !isBase64(data)) return backupMessages.notBase64(n);
+  if (!isPicture(data)) return backupMessages.notPicture(n);
+  return null;
+}
+
+/** The list as Restore reads it: readable as the store reads its own, and a list. */
+function readListText(text: string): StoredList | null {
+  let stored: StoredList;
+  try {
+    stored = readStoredList(text);
+  } catch {
+    return null;
+  }
+  // The store reads null, false, 0 and "" as no projects; a backup holds a list.
+  return text.trimStart().startsWith('[') ? stored : null;
+}
+
+/**
+ * Whether Restore takes a picture the app keeps. Its store's base64 is well
+ * formed, so the name and the first bytes decide.
+ */
+const packable = (path: string, data: string) =>
+  usablePath(path) &&
+  data.length % 4 === 0 &&
+  !notBase64.test(data.slice(0, 16)) &&
+  isPicture(data);
 
 function looksLikeBackupStart(text: string): boolean {
   return text.trimStart().startsWith('{') && text.slice(0, headBytes).includes(`"${backupFormat}"`);
 }
 
+const headerMembers = new Set([
+  'format',
+  'version',
+  'appVersion',
+  'exportedAt',
+  'themeKey',
+  'projects',
+]);
+
+/** What a read of a backup file found besides its pictures. */
+type Found = {
+  rootKind: 'object' | 'array' | 'plain' | null;
+  header: Map<string, unknown>;
+  picturesKind: 'array' | 'other' | null;
+  /** The file's first characters, to tell a backup cut short from another file. */
+  start: string;
+};
+
+const nothingFound = (): Found => ({
+  rootKind: null,
+  header: new Map(),
+  picturesKind: null,
+  start: '',
+});
+
+type FileReading = {
+  /** Whether the header members are read; otherwise they are passed over. */
+  header: boolean;
+  pictureMode: () => 'whole' | 'skip';
+  /** The picture entry of the file's `index`, read whole. */
+  onPicture: (entry: unknown, index: number) => void;
+  /** Runs after each piece of the file, before the next is read. */
+  afterPiece: () => Promise<void>;
+};
+
+/**
+ * Reads a backup file a piece at a time: the header members whole, the
+ * pictures one by one, anything else passed over. Text that is no JSON throws a
+ * JsonTextError; what `found` holds then is what was read up to there.
+ */
+async function readBackupFile(
+  source: BackupSource,
+  reading: FileReading,
+  found: Found,
+): Promise<void> {
+  // A picture entry is opened and its two members read whole: its data is one long string.
+  let entry: Record<string, unknown> | unknown[] | null = null;
+  const modeOf = (path: JsonPath): ReadMode => {
+    if (path.length === 0) return 'open';
+    if (path.length === 1) {
+      if (path[0] === 'pictures') return 'open';
+      return reading.header && headerMembers.has(String(path[0])) ? 'whole' : 'skip';
+    }
+    if (found.picturesKind !== 'array') return 'skip';
+    if (path.length === 2) return reading.pictureMode() === 'whole' ? 'open' : 'skip';
+    return path[2] === 'path' || path[2] === 'data' ? 'whole' : 'skip';
+  };
+  const reader = new JsonReader({
+    mode: (path) => (found.rootKind === 'array' ? 'skip' : modeOf(path)),
+    open: (path, kind) => {
+      if (path.length === 0) found.rootKind = kind;
+      else if (path.length === 1) found.picturesKind = kind === 'array' ? 'array' : 'other';
+      else entry = kind === 'array' ? [] : {};
+    },
+    value: (path, value) => {
+      if (path.length === 0) found.rootKind = 'plain';
+      else if (path.length === 2) reading.onPicture(value, path[1] as number);
+      else if (path.length === 3) (entry as Record<string, unknown>)[path[2] as string] = value;
+      else if (path[0] === 'pictures') found.picturesKind = 'other';
+      else found.header.set(String(path[0]), value);
+    },
+    close: (path) => {
+      if (path.length !== 2) return;
+      reading.onPicture(entry, path[1] as number);
+      entry = null;
+    },
+  });
+  for await (const piece of source()) {
+    if (found.start.length < headBytes) {
+      found.start += detached(piece.slice(0, headBytes - found.start.length));
+    }
+    reader.push(piece);
+    await reading.afterPiece();
+  }
+  reader.end();
+}
+
 /**
  * Checks a whole backup file before anything is written: its JSON, its header,
- * the list and every record in it, and every picture. Pictures are checked in
- * slices, with pauses between them.
+ * the list and every record in it, and every picture. The file is read a piece
+ * at a time, with pauses between; of the pictures only their paths are kept.
  */
-export async function parseBackup(text: string, pause: Pause = nextTask): Promise<Checked> {
-  if (text.trim() === '') return refuse(backupMessages.empty);
+export async function parseBackup(source: BackupSource, pause: Pause = nextTask): Promise<Checked> {
   const step = slicer(pause);
-  let file: unknown;
+  const found = nothingFound();
+  const pictures: string[] = [];
+  let pictureRefusal: string | null = null;
   try {
-    file = JSON.parse(text);
-  } catch {
-    return refuse(looksLikeBackupStart(text) ? backupMessages.truncated : backupMessages.notJson);
+    await readBackupFile(
+      source,
+      {
+        header: true,
+        // Past the first refusal the pictures are only looked through for the file's end.
+        pictureMode: () => (pictureRefusal === null ? 'whole' : 'skip'),
+        onPicture: (entry, index) => {
+          pictureRefusal = checkPicture(entry, index + 1);
+          if (pictureRefusal === null) pictures.push(detached((entry as PackedPicture).path));
+        },
+        afterPiece: step,
+      },
+      found,
+    );
+  } catch (error) {
+    if (!(error instanceof JsonTextError)) throw error;
+    if (error.kind === 'empty') return refuse(backupMessages.empty);
+    return refuse(
+      error.kind === 'ended' && looksLikeBackupStart(found.start)
+        ? backupMessages.truncated
+        : backupMessages.notJson,
+    );
   }
-  await step();
-  if (file === null || typeof file !== 'object' || Array.isArray(file)) {
-    return refuse(backupMessages.wrongFormat);
-  }
-  const f = file as Record<string, unknown>;
-  if (f.format !== backupFormat) return refuse(backupMessages.wrongFormat);
-  if (typeof f.version !== 'number' || !Number.isInteger(f.version) || f.version < 1) {
+  if (found.rootKind !== 'object') return refuse(backupMessages.wrongFormat);
+  const header = found.header;
+  const version = header.get('version');
+  const appVersion = header.get('appVersion');
+  const exportedAt = header.get('exportedAt');
+  const themeKey = header.get('themeKey');
+  const listText = header.get('projects');
+  if (header.get('format') !== backupFormat) return refuse(backupMessages.wrongFormat);
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     return refuse(backupMessages.header);
   }
-  if (f.version > backupVersion) return refuse(backupMessages.newer(f.version));
+  if (version > backupVersion) return refuse(backupMessages.newer(version));
   if (
-    typeof f.appVersion !== 'string' ||
-    typeof f.exportedAt !== 'string' ||
-    Number.isNaN(Date.parse(f.exportedAt)) ||
-    !isThemeNumber(f.themeKey) ||
-    typeof f.projects !== 'string' ||
-    !Array.isArray(f.pictures)
+    typeof appVersion !== 'string' ||
+    typeof exportedAt !== 'string' ||
+    Number.isNaN(Date.parse(exportedAt)) ||
+    !isThemeNumber(themeKey) ||
+    typeof listText !== 'string' ||
+    found.picturesKind !== 'array'
   ) {
     return refuse(backupMessages.header);
   }
   // Read as the store reads its own list. A record it keeps aside (the app's own
   // backups carry those as they were stored) is counted, and restored as it is.
-  let stored: StoredList;
-  try {
-    stored = readStoredList(f.projects);
-  } catch {
-    return refuse(backupMessages.list);
-  }
-  // The store reads null, false, 0 and "" as no projects; a backup holds a list.
-  if (!f.projects.trimStart().startsWith('[')) return refuse(backupMessages.list);
+  const stored = readListText(listText);
+  if (!stored) return refuse(backupMessages.list);
   await step();
-  const { projects, keptAside } = stored;
-  const pictures: PackedPicture[] = [];
-  for (const [index, entry] of (f.pictures as unknown[]).entries()) {
-    await step();
-    const n = index + 1;
-    const picture = entry as Partial<Record<keyof PackedPicture, unknown>> | null;
-    if (picture === null || typeof picture !== 'object' || !usablePath(picture.path)) {
-      return refuse(backupMessages.pictureName(n));
-    }
-    const { data } = picture;
-    if (typeof data !== 'string' || !isBase64(data)) {
-      return refuse(backupMessages.notBase64(n));
-    }
-    if (!isPicture(data)) return refuse(backupMessages.notPicture(n));
-    pictures.push({ path: picture.path, data });
-  }
+  if (pictureRefusal !== null) return refuse(pictureRefusal);
   return {
     ok: true,
     backup: {
-      appVersion: f.appVersion,
-      exportedAt: f.exportedAt,
-      themeKey: f.themeKey,
-      listText: f.projects,
-      projects,
-      unreadable: keptAside.length,
+      appVersion,
+      exportedAt,
+      themeKey,
+      listText,
+      projects: stored.projects,
+      unreadable: stored.keptAside.length,
       pictures,
+      source,
     },
   };
 }
 
 export type RestoreMode = 'add' | 'replace';
 
+/** A picture of the file, and the path it is kept under in this install. */
+export type RehomedPicture = { from: string; path: string };
+
 /** What a restore will write, worked out before anything is written. */
-export type RestorePlan =
-  | { mode: 'replace'; listText: string; themeKey: ThemeNumber; pictures: PackedPicture[] }
+export type RestorePlan = (
+  | { mode: 'replace'; listText: string; themeKey: ThemeNumber }
   | {
       mode: 'add';
       projects: Project[];
       /** Projects of the file whose key is already among mine: mine are kept. */
       skipped: Project[];
       added: Project[];
-      pictures: PackedPicture[];
-    };
+    }
+) & {
+  pictures: RehomedPicture[];
+  source: BackupSource;
+};
 
-function picturesFor(paths: readonly string[], pictures: readonly PackedPicture[]) {
-  const wanted = new Set(paths);
-  const seen = new Set<string>();
-  return pictures.filter((picture) => {
-    if (!wanted.has(picture.path) || seen.has(picture.path)) return false;
-    seen.add(picture.path);
-    return true;
-  });
+/** `name`, or the first of `name-2`, `name-3`… (before its extension) that is not taken. */
+function freeName(name: string, taken: ReadonlySet<string>): string {
+  if (!taken.has(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const extension = dot > 0 ? name.slice(dot) : '';
+  for (let n = 2; ; n++) {
+    const candidate = `${stem}-${n}${extension}`;
+    if (!taken.has(candidate)) return candidate;
+  }
 }
+
+/**
+ * Where each picture the paths refer to and the file holds is kept in this
+ * install: under its own file name in this install's folder, wherever the backup
+ * was made (a phone, a browser, another profile).
+ */
+function rehome(
+  paths: readonly string[],
+  carried: readonly string[],
+  homePath: (name: string) => string,
+): Map<string, string> {
+  const inFile = new Set(carried);
+  const homes = new Map<string, string>();
+  const names = new Set<string>();
+  for (const path of paths) {
+    if (!inFile.has(path) || homes.has(path)) continue;
+    const name = freeName(fileNameOf(path), names);
+    names.add(name);
+    homes.set(path, homePath(name));
+  }
+  return homes;
+}
+
+/**
+ * The list text with the picture paths its records refer to changed to their
+ * homes, every other character as it was.
+ */
+function rewritePaths(listText: string, homes: ReadonlyMap<string, string>): string {
+  if ([...homes].every(([from, path]) => from === path)) return listText;
+  const pieces: string[] = [];
+  let at = 0;
+  readJsonText(listText, {
+    mode: (path) =>
+      path.length < 2 || (path.length === 2 && path[1] === 'images')
+        ? 'open'
+        : path.length === 3
+          ? 'whole'
+          : 'skip',
+    value: (path, value, start, end) => {
+      const home = path.length === 3 && typeof value === 'string' ? homes.get(value) : undefined;
+      if (home === undefined || home === value) return;
+      pieces.push(listText.slice(at, start), JSON.stringify(home));
+      at = end;
+    },
+  });
+  pieces.push(listText.slice(at));
+  return pieces.join('');
+}
+
+const rehomed = (homes: ReadonlyMap<string, string>): RehomedPicture[] =>
+  [...homes].map(([from, path]) => ({ from, path }));
 
 /**
  * "Replace mine" takes the file's list text as it is, unreadable records
  * included, and its theme. "Add to mine" keeps every project of mine as it is
  * and puts the file's readable projects whose key is new after them, in the
- * file's order.
+ * file's order. Either way the pictures are kept in this install's folder, and
+ * the list refers to them there.
  */
 export function planRestore(
   mine: readonly Project[],
   backup: Backup,
   mode: RestoreMode,
+  homePath: (name: string) => string,
 ): RestorePlan {
+  const { source } = backup;
   if (mode === 'replace') {
+    const homes = rehome(
+      picturePaths(listRecords(backup.listText) ?? []),
+      backup.pictures,
+      homePath,
+    );
     return {
       mode,
-      listText: backup.listText,
+      listText: rewritePaths(backup.listText, homes),
       themeKey: backup.themeKey,
-      pictures: picturesFor(picturePaths(backup.listText), backup.pictures),
+      pictures: rehomed(homes),
+      source,
     };
   }
   const keys = new Set(mine.map((project) => project.key));
-  const added: Project[] = [];
+  const theirs: Project[] = [];
   const skipped: Project[] = [];
   for (const project of backup.projects) {
     if (keys.has(project.key)) {
       skipped.push(project);
     } else {
       keys.add(project.key);
-      added.push(project);
+      theirs.push(project);
     }
   }
+  const homes = rehome(
+    theirs.flatMap((project) => project.images ?? []),
+    backup.pictures,
+    homePath,
+  );
+  const added = theirs.map((project) =>
+    project.images?.some((path) => homes.get(path) !== undefined && homes.get(path) !== path)
+      ? { ...project, images: project.images.map((path) => homes.get(path) ?? path) }
+      : project,
+  );
   return {
     mode,
     projects: [...mine, ...added],
     added,
     skipped,
-    pictures: picturesFor(
-      added.flatMap((project) => project.images ?? []),
-      backup.pictures,
-    ),
+    pictures: rehomed(homes),
+    source,
   };
 }
 
@@ -399,10 +680,11 @@ type RestoreTarget = {
 };
 
 /**
- * Writes the pictures first, then the list in one write. Pictures already kept
- * under a path are left as they are. When a picture or the list cannot be
- * written, the pictures this restore wrote are removed and the stored list is
- * as it was.
+ * Writes the pictures first, read from the file once more a piece at a time,
+ * then the list in one write. Pictures already kept under a path are left as
+ * they are. When a picture or the list cannot be written, or the file no longer
+ * holds a picture it held when it was checked, the pictures this restore wrote
+ * are removed and the stored list is as it was.
  */
 export async function runRestore(plan: RestorePlan, target: RestoreTarget): Promise<boolean> {
   const step = slicer(target.pause ?? nextTask);
@@ -412,16 +694,48 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
       await target.pictures.removePicture(path).catch((error: unknown) => console.error(error));
     }
   };
-  const total = plan.pictures.length;
-  target.onProgress?.(0, total);
   try {
-    for (const [index, picture] of plan.pictures.entries()) {
-      await step();
-      if (!(await target.pictures.hasPicture(picture.path))) {
-        await target.pictures.writePictureBase64(picture.path, picture.data);
-        written.push(picture.path);
+    const wanted = new Map<string, string>();
+    for (const { from, path } of plan.pictures) {
+      if (!(await target.pictures.hasPicture(path))) wanted.set(from, path);
+    }
+    const total = wanted.size;
+    target.onProgress?.(0, total);
+    if (total > 0) {
+      const due: PackedPicture[] = [];
+      await readBackupFile(
+        plan.source,
+        {
+          header: false,
+          pictureMode: () => 'whole',
+          onPicture: (entry) => {
+            const { path: from, data } = (entry ?? {}) as Partial<Record<string, unknown>>;
+            const path = typeof from === 'string' ? wanted.get(from) : undefined;
+            if (path === undefined) return;
+            // Checked whole once already: a file changed since is caught by its first bytes
+            // here, or by the decoding of the picture when it is written.
+            if (typeof data !== 'string' || !packable(from as string, data)) {
+              throw new Error(`The file has changed since it was checked, at ${from as string}`);
+            }
+            wanted.delete(from as string);
+            due.push({ path, data });
+          },
+          afterPiece: async () => {
+            for (const picture of due.splice(0)) {
+              await step();
+              // Counted before the write: a write that fails half-way leaves nothing behind either.
+              written.push(picture.path);
+              await target.pictures.writePictureBase64(picture.path, picture.data);
+              target.onProgress?.(written.length, total);
+            }
+            await step();
+          },
+        },
+        nothingFound(),
+      );
+      if (wanted.size > 0) {
+        throw new Error(`The file no longer holds ${plural(wanted.size, 'picture')} it held`);
       }
-      target.onProgress?.(index + 1, total);
     }
   } catch (error) {
     console.error(error);

@@ -1,76 +1,14 @@
+import { Directory } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { Alert } from 'react-native';
 
+import { disk, picker, resetDisk, space } from '../../test/memoryFileSystem';
 import { lastDialog } from '../../test/render';
 import { exportFile } from './fileTransfer';
 
-// Files and folders as URIs and texts; the folder picker answers what `pickedFolder` says.
-jest.mock('expo-file-system', () => {
-  const disk = new Map<string, string>();
-  const folders = new Set<string>();
-  const picker: { answer: string | Error } = { answer: 'content://tree/Backups' };
-  const join = (parts: unknown[]) =>
-    parts
-      .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri).replace(/\/$/, ''))
-      .join('/');
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return disk.has(this.uri);
-    }
-    create() {
-      disk.set(this.uri, '');
-    }
-    write(text: string, options?: { append?: boolean }) {
-      if (text.includes('full disk')) throw new Error('ENOSPC');
-      disk.set(this.uri, (options?.append ? (disk.get(this.uri) ?? '') : '') + text);
-    }
-    delete() {
-      disk.delete(this.uri);
-    }
-  }
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    static async pickDirectoryAsync() {
-      if (picker.answer instanceof Error) throw picker.answer;
-      return new Directory(picker.answer);
-    }
-    get exists() {
-      return folders.has(this.uri);
-    }
-    create() {
-      folders.add(this.uri);
-    }
-    delete() {
-      folders.delete(this.uri);
-      for (const uri of [...disk.keys()]) if (uri.startsWith(`${this.uri}/`)) disk.delete(uri);
-    }
-    createFile(name: string) {
-      const file = new File(this, name);
-      file.create();
-      return file;
-    }
-  }
-  return {
-    disk,
-    picker,
-    File,
-    Directory,
-    Paths: { cache: new Directory('file:///data/user/0/app/cache') },
-  };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../test/memoryFileSystem'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
-const { disk, picker } = jest.requireMock('expo-file-system') as {
-  disk: Map<string, string>;
-  picker: { answer: string | Error };
-};
 const shared = shareAsync as jest.Mock;
 
 const backup = {
@@ -91,9 +29,10 @@ function exportWith(button: string, file = backup) {
   return outcome;
 }
 
+const textAt = (uri: string) => new TextDecoder().decode(disk.get(uri));
+
 beforeEach(() => {
-  disk.clear();
-  picker.answer = 'content://tree/Backups';
+  resetDisk();
   shared.mockReset().mockResolvedValue(undefined);
   (Alert.alert as jest.Mock).mockClear();
 });
@@ -120,9 +59,8 @@ describe('exporting a file on the phone', () => {
 
   it('writes the whole file into the folder picked and answers that it is saved', async () => {
     await expect(exportWith('Save in a folder')).resolves.toBe('saved');
-    expect([...disk]).toEqual([
-      [`content://tree/Backups/${backup.name}`, '{"format":"quillmoor60-backup"}'],
-    ]);
+    expect([...disk.keys()]).toEqual([`content://tree/Backups/${backup.name}`]);
+    expect(textAt(`content://tree/Backups/${backup.name}`)).toBe('{"format":"quillmoor60-backup"}');
     expect(shared).not.toHaveBeenCalled();
   });
 
@@ -141,7 +79,7 @@ describe('exporting a file on the phone', () => {
   it('shares a copy from the cache, removed once the share sheet answers', async () => {
     let whileOpen: string | undefined;
     shared.mockImplementation(async (uri: string) => {
-      whileOpen = disk.get(uri);
+      whileOpen = textAt(uri);
     });
     await expect(exportWith('Share')).resolves.toBe('shared');
     expect(shared).toHaveBeenCalledWith(cached, {
@@ -160,8 +98,7 @@ describe('exporting a file on the phone', () => {
 
   it('removes a copy left from a share the system ended before it answered', async () => {
     const left = 'file:///data/user/0/app/cache/outgoing/quillmoor60-backup-2024-02-01.json';
-    disk.set(left, '{}');
-    const { Directory } = jest.requireMock('expo-file-system');
+    disk.set(left, new TextEncoder().encode('{}'));
     new Directory('file:///data/user/0/app/cache/outgoing').create();
     await exportWith('Share');
     expect(disk.has(left)).toBe(false);
@@ -170,8 +107,9 @@ describe('exporting a file on the phone', () => {
   it.each(['Save in a folder', 'Share'])(
     'removes what was written when writing fails ("%s")',
     async (button) => {
-      const full = { ...backup, parts: ['{"a":', '"full disk"}'] };
-      await expect(exportWith(button, full)).rejects.toThrow('ENOSPC');
+      // Room for the first part only.
+      space.free = 10;
+      await expect(exportWith(button)).rejects.toThrow('ENOSPC');
       expect(disk.size).toBe(0);
       expect(shared).not.toHaveBeenCalled();
     },

@@ -1,13 +1,24 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
 
 import { chooseDestination } from './exportDestination';
 import type { ExportedFile, ExportOutcome, FileTransferApi, PickedFile } from './fileTransferTypes';
+import { pieceBytes, utf8Pieces } from './textPieces';
 
 export type { ExportedFile, ExportOutcome, PickedFile } from './fileTransferTypes';
 
-function writeParts(file: File, parts: string[]): void {
-  file.write(parts.join(''));
+/**
+ * The parts written one after the other through one handle as they come:
+ * joined, a large backup would be more text than the phone holds as one string.
+ */
+async function writeParts(file: File, parts: ExportedFile['parts']): Promise<void> {
+  const handle = file.open(FileMode.WriteOnly);
+  const encoder = new TextEncoder();
+  try {
+    for await (const part of parts) handle.writeBytes(encoder.encode(part));
+  } finally {
+    handle.close();
+  }
 }
 
 /** Written to a folder the person picks, or to the cache and handed to the share sheet. */
@@ -15,12 +26,21 @@ export async function exportFile(exported: ExportedFile): Promise<ExportOutcome>
   const destination = await chooseDestination(exported);
   if (!destination) return 'cancelled';
   try {
-    writeParts(destination.file, exported.parts);
+    await writeParts(destination.file, exported.parts);
   } catch (error) {
     destination.discard();
     throw error;
   }
   return destination.finish();
+}
+
+async function* readInPieces(file: File): AsyncGenerator<string, void, undefined> {
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    yield* utf8Pieces(() => handle.readBytes(pieceBytes));
+  } finally {
+    handle.close();
+  }
 }
 
 /** The system's document picker; the file is copied to the cache so it can be read. */
@@ -37,9 +57,9 @@ export async function pickFile(mimeTypes: string[]): Promise<PickedFile | null> 
   return {
     name: asset.name,
     size: asset.size ?? file.size ?? 0,
-    text: () => file.text(),
+    chunks: () => readInPieces(file),
     head: async (bytes) => {
-      const handle = file.open();
+      const handle = file.open(FileMode.ReadOnly);
       try {
         return String.fromCharCode(...handle.readBytes(bytes));
       } finally {

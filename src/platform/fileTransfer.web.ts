@@ -1,4 +1,5 @@
 import type { ExportedFile, ExportOutcome, FileTransferApi, PickedFile } from './fileTransferTypes';
+import { pieceBytes, utf8Pieces } from './textPieces';
 
 export type { ExportedFile, ExportOutcome, PickedFile } from './fileTransferTypes';
 
@@ -7,14 +8,16 @@ const sliceChars = 2 * 1024 * 1024;
 
 /**
  * A Blob encodes the text it is given at once: a backup of many pictures is
- * encoded a few megabytes at a time, the page answering between, and the
- * pieces joined as Blobs, which copies nothing.
+ * encoded a few megabytes at a time as its parts come, the page answering
+ * between, and the pieces joined as Blobs, which copies nothing. The browser
+ * keeps a Blob's bytes outside the page's memory, so only a group of parts is
+ * held as text at a time.
  */
-async function toBlob(parts: string[], type: string): Promise<Blob> {
+async function toBlob(parts: ExportedFile['parts'], type: string): Promise<Blob> {
   const pieces: Blob[] = [];
   let group: string[] = [];
   let size = 0;
-  for (const part of parts) {
+  for await (const part of parts) {
     group.push(part);
     size += part.length;
     if (size < sliceChars) continue;
@@ -44,6 +47,16 @@ export async function exportFile({ name, parts, mimeType }: ExportedFile): Promi
 
 const latin1 = (buffer: ArrayBuffer) => String.fromCharCode(...new Uint8Array(buffer));
 
+/** The file's bytes a slice at a time: the file is never read whole. */
+function sliceReader(file: Blob) {
+  let at = 0;
+  return async () => {
+    const bytes = new Uint8Array(await file.slice(at, at + pieceBytes).arrayBuffer());
+    at += bytes.length;
+    return bytes;
+  };
+}
+
 /** The browser's file chooser. */
 export function pickFile(mimeTypes: string[]): Promise<PickedFile | null> {
   return new Promise((resolve) => {
@@ -62,7 +75,7 @@ export function pickFile(mimeTypes: string[]): Promise<PickedFile | null> {
           ? {
               name: file.name,
               size: file.size,
-              text: () => file.text(),
+              chunks: () => utf8Pieces(sliceReader(file)),
               head: async (bytes) => latin1(await file.slice(0, bytes).arrayBuffer()),
             }
           : null,

@@ -3,15 +3,16 @@ export type PickedFile = {
   name: string;
   /** Its size in bytes. */
   size: number;
-  text: () => Promise<string>;
+  /** Its text as UTF-8, a piece at a time from the start, each time it is called. */
+  chunks: () => AsyncIterable<string>;
   /** Its first `bytes` bytes, each as one character: enough to tell what kind of file it is. */
   head: (bytes: number) => Promise<string>;
 };
 
 export type ExportedFile = {
   name: string;
-  /** The file's text, in pieces that are written one after the other. */
-  parts: string[];
+  /** The file's text, in pieces that are written one after the other as they come. */
+  parts: AsyncIterable<string> | Iterable<string>;
   mimeType: string;
   /** What the share sheet says, where the platform shows one. */
   title: string;

@@ -9,6 +9,9 @@ const folder = () => new Directory(Paths.document, 'quillmoor');
 const fileAt = (path: string) => new File(`file://${path}`);
 const pathOf = (file: File) => file.uri.replace(/^file:\/\//, '');
 
+/** Made as the chooser makes the paths it stores, so a path of this install matches exactly. */
+export const homePath = (name: string): string => pathOf(new File(folder(), name));
+
 export async function readPictureBase64(path: string): Promise<string | null> {
   const file = fileAt(path);
   return file.exists ? file.base64() : null;
@@ -19,15 +22,13 @@ export async function readPictureBase64(path: string): Promise<string | null> {
  * from a file made elsewhere must not reach any other part of the phone.
  */
 export async function writePictureBase64(path: string, data: string): Promise<void> {
-  const directory = folder();
   const name = path.slice(path.lastIndexOf('/') + 1);
-  // Made as the chooser makes the paths it stores, so a path of this install matches exactly.
-  const target = new File(directory, name);
-  if (name === '' || pathOf(target) !== path) {
+  if (name === '' || homePath(name) !== path) {
     throw new Error(`Not a path of this app's pictures: ${path}`);
   }
+  const directory = folder();
   directory.create({ intermediates: true, idempotent: true });
-  target.write(data, { encoding: 'base64' });
+  new File(directory, name).write(data, { encoding: 'base64' });
 }
 
 export async function hasPicture(path: string): Promise<boolean> {
@@ -54,4 +55,5 @@ export async function listPictures(): Promise<KeptPicture[]> {
   hasPicture,
   removePicture,
   listPictures,
+  homePath,
 }) satisfies PictureStoreApi;

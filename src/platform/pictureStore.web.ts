@@ -98,6 +98,9 @@ export async function writePictureBase64(path: string, data: string): Promise<vo
   await putPicture(path, new Blob([bytes], { type: typeOf(bytes) }));
 }
 
+// The folder the picture chooser is given, as the first part of every picture's key.
+export const homePath = (name: string): string => `quillmoor/${name}`;
+
 export async function hasPicture(path: string): Promise<boolean> {
   const key = await run('readonly', (store) => store.getKey(path));
   return key !== undefined;
@@ -134,4 +137,5 @@ export async function listPictures(): Promise<KeptPicture[]> {
   hasPicture,
   removePicture,
   listPictures,
+  homePath,
 }) satisfies PictureStoreApi;

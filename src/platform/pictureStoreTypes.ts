@@ -7,4 +7,6 @@ export type KeptPicture = { path: string; size: number };
 export type PictureStoreApi = PictureBytes & {
   /** Every picture kept, whether or not a project refers to it. */
   listPictures: () => Promise<KeptPicture[]>;
+  /** The path this install keeps a picture of the file name `name` under. */
+  homePath: (name: string) => string;
 };

@@ -7,17 +7,20 @@ import {
 } from '../../services/services';
 import { confirmDialog, noticeDialog, opsDialog } from '../../components/dialogs';
 import {
+  BackupRefusedError,
   backupFileName,
   backupSummary,
   buildBackup,
   listWriter,
   checkFileStart,
   headBytes,
+  maxBackupBytes,
   parseBackup,
   planRestore,
   runRestore,
   unreadableCopyName,
   type Backup,
+  type Checked,
   type RestoreMode,
   type RestorePlan,
 } from '../../model/backup';
@@ -64,6 +67,13 @@ export async function readStorageUse(): Promise<StorageUse> {
   };
 }
 
+/** "2 pictures could not be found and are not in the backup." */
+function leftOutLine(count: number, why: (is: string) => string): string[] {
+  if (count === 0) return [];
+  const is = count === 1 ? 'is' : 'are';
+  return [`${plural(count, 'picture')} ${why(is)} and ${is} not in the backup.`];
+}
+
 /**
  * Packs the list as stored, the theme and every picture a project refers to in
  * one file and hands it to the user; resolves to the time of the backup once it
@@ -72,15 +82,17 @@ export async function readStorageUse(): Promise<StorageUse> {
 export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise<string | null> {
   try {
     const exportedAt = nowIso();
-    const built = await buildBackup({
+    const packing = counting(show, 'Packing pictures');
+    // The file is written as it is packed: the last picture packed, what is left is the saving.
+    const built = buildBackup({
       listText: await projectStore.storedText(),
       themeKey,
       appVersion,
       exportedAt,
       pictures: pictureStore,
-      onProgress: counting(show, 'Packing pictures'),
+      onProgress: (done, total) =>
+        done < total ? packing(done, total) : show('Saving the backup…'),
     });
-    show('Saving the backup…');
     const outcome = await exportFile({
       name: backupFileName(new Date(exportedAt)),
       parts: built.parts,
@@ -90,16 +102,20 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
     if (outcome === 'cancelled') return null;
     // A share sheet cannot say whether the other app kept the file: only a save counts.
     if (outcome === 'saved') await lastBackupStore.write(exportedAt);
-    if (built.missing.length > 0) {
-      noticeDialog(
-        'Backup made',
-        `${plural(built.missing.length, 'picture')} could not be found and ${built.missing.length === 1 ? 'is' : 'are'} not in the backup.`,
-      );
-    }
+    // A picture Restore would refuse is left out, rather than the whole backup refused.
+    const leftOut = [
+      ...leftOutLine(built.missing.length, () => 'could not be found'),
+      ...leftOutLine(built.damaged.length, (is) => `${is} damaged`),
+    ];
+    if (leftOut.length > 0) noticeDialog('Backup made', leftOut.join(' '));
     return outcome === 'saved' ? exportedAt : null;
   } catch (error) {
     console.error(error);
-    opsDialog('The backup could not be made.');
+    opsDialog(
+      error instanceof BackupRefusedError && error.reason === 'tooLarge'
+        ? `The backup could not be made: it would be larger than ${maxBackupBytes / 1024 / 1024} MB, more than Restore reads. Remove some pictures and back up again.`
+        : 'The backup could not be made.',
+    );
     return null;
   } finally {
     show(null);
@@ -156,7 +172,7 @@ type RestoreCallbacks = {
 async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallbacks) {
   const mine = await loadMine();
   if (!mine) return;
-  const plan = planRestore(mine, backup, mode);
+  const plan = planRestore(mine, backup, mode, pictureStore.homePath);
   // Written before the list that refers to them: no sweep may take them meanwhile.
   const written: string[] = [];
   const pictures = {
@@ -186,7 +202,7 @@ async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallba
  * what it holds and asks how to restore it.
  */
 export async function restore(callbacks: RestoreCallbacks): Promise<void> {
-  let text: string;
+  let checked: Checked;
   try {
     const picked = await pickFile(['application/json', '.json']);
     if (!picked) return;
@@ -196,14 +212,13 @@ export async function restore(callbacks: RestoreCallbacks): Promise<void> {
       return;
     }
     callbacks.show('Checking the backup…');
-    text = await picked.text();
+    checked = await parseBackup(picked.chunks);
   } catch (error) {
     console.error(error);
     callbacks.show(null);
     opsDialog('The file could not be read.');
     return;
   }
-  const checked = await parseBackup(text);
   callbacks.show(null);
   if (!checked.ok) {
     opsDialog(checked.message);

@@ -8,7 +8,13 @@ import { appStorage, seedProjects, storedText } from '../../../test/storedProjec
 import { projectStore } from '../../services/services';
 import { keyLastBackup } from '../../model/lastBackup';
 import type { Project } from '../../model/project';
-import { exportFile, pickFile, type PickedFile } from '../../platform/fileTransfer';
+import {
+  exportFile,
+  pickFile,
+  type ExportedFile,
+  type ExportOutcome,
+  type PickedFile,
+} from '../../platform/fileTransfer';
 
 jest.mock('../../platform/fileTransfer', () => ({ exportFile: jest.fn(), pickFile: jest.fn() }));
 jest.mock('../../platform/storageSpace', () => ({
@@ -21,20 +27,34 @@ const pictures: MemoryPictures = jest.requireMock('../../platform/pictureStore')
 const exported = exportFile as jest.Mock;
 const picking = pickFile as jest.Mock;
 
+/** A picked file whose text is read in pieces of 64 characters. */
 const fileOf = (text: string): PickedFile => ({
   name: 'backup.json',
   size: Buffer.byteLength(text),
-  text: async () => text,
+  chunks: async function* () {
+    for (let at = 0; at < text.length; at += 64) yield text.slice(at, at + 64);
+  },
   head: async (bytes) => Buffer.from(text).subarray(0, bytes).toString('latin1'),
 });
 
-/** A file of `size` bytes that starts with `start`; reading all of it fails the case. */
+/** A file of `size` bytes that starts with `start`; reading any more of it fails the case. */
 const largeFile = (size: number, start: string): PickedFile => ({
   name: 'large.json',
   size,
-  text: () => Promise.reject(new Error('a large file was read whole')),
+  chunks: () => {
+    throw new Error('a large file was read');
+  },
   head: async (bytes) => start.slice(0, bytes),
 });
+
+/** Each exported file's text, its parts read one by one as the platform reads them. */
+const exportedTexts: string[] = [];
+async function readParts({ parts }: ExportedFile): Promise<ExportOutcome> {
+  let text = '';
+  for await (const part of parts) text += part;
+  exportedTexts.push(text);
+  return 'saved';
+}
 const mb = 1024 * 1024;
 
 const projects = (n: number, over: Partial<Project> = {}) =>
@@ -44,7 +64,8 @@ let consoleError: jest.SpyInstance;
 beforeEach(() => {
   pictures.kept.clear();
   pictures.written.length = 0;
-  exported.mockReset().mockResolvedValue('saved');
+  exportedTexts.length = 0;
+  exported.mockReset().mockImplementation(readParts);
   picking.mockReset();
   (Alert.alert as jest.Mock).mockClear();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -107,8 +128,8 @@ describe('the "Your data" group', () => {
     await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
     await waitFor(() => expect(exported).toHaveBeenCalledTimes(1));
 
-    const [{ name, mimeType, parts }] = exported.mock.calls[0];
-    const text = parts.join('');
+    const [{ name, mimeType }] = exported.mock.calls[0];
+    const [text = ''] = exportedTexts;
     expect({ name, mimeType }).toEqual({
       name: 'quillmoor60-backup-2024-03-02.json',
       mimeType: 'application/json',
@@ -169,6 +190,23 @@ describe('the "Your data" group', () => {
     expect(panel.getByLabelText('Back up').props.accessibilityState).toMatchObject({
       disabled: false,
     });
+  });
+
+  it('leaves out a kept picture Restore would refuse, and says so', async () => {
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    pictures.kept.set('quillmoor/b.jpg', Buffer.from('not a picture').toString('base64'));
+    const panel = await openSettings([
+      fakeProject({ images: ['quillmoor/a.jpg', 'quillmoor/b.jpg', 'quillmoor/gone.jpg'] }),
+    ]);
+    await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
+    await waitFor(() => expect(lastDialog().title).toBe('Backup made'));
+    expect(lastDialog().message).toBe(
+      '1 picture could not be found and is not in the backup. 1 picture is damaged and is not in the backup.',
+    );
+    const [text = ''] = exportedTexts;
+    expect(JSON.parse(text).pictures.map((p: { path: string }) => p.path)).toEqual([
+      'quillmoor/a.jpg',
+    ]);
   });
 });
 
@@ -274,6 +312,22 @@ describe('Restore', () => {
     );
     expect(JSON.parse((await storedText())!)).toEqual([mine[0], theirs[1]]);
     expect(await appStorage.getItem('themeKey')).toBeNull();
+  });
+
+  it('restores a backup made on a phone, its pictures kept where this install keeps them', async () => {
+    const phonePath = '/data/user/0/com.quillmoor60/files/quillmoor/t.jpg';
+    const list = [fakeProject({ key: 'p', title: 'From the phone', images: [phonePath] })];
+    await pickAndRestore(
+      fileOf(backupOf(list, { pictures: [{ path: phonePath, data: fakePicture(5) }] })),
+    );
+    act(() => lastDialog().press('Replace mine'));
+    await act(async () => lastDialog().press('Yes'));
+    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+
+    expect([...pictures.kept]).toEqual([['quillmoor/t.jpg', fakePicture(5)]]);
+    expect(await storedText()).toBe(
+      JSON.stringify(list).replace(JSON.stringify(phonePath), '"quillmoor/t.jpg"'),
+    );
   });
 
   it('says so of records it cannot read, and "Add to mine" leaves them out', async () => {

@@ -1,0 +1,127 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import { fakeProject } from '../../test/fixtures';
+import { MemoryBackend } from '../../test/memoryBackend';
+import { disk, record, resetDisk } from '../../test/memoryFileSystem';
+import { fakePicture } from '../../test/memoryPictures';
+import { lastDialog } from '../../test/render';
+import { buildBackup, listWriter, parseBackup, planRestore, runRestore } from '../model/backup';
+import { keyProjects, ProjectStore } from '../model/projectStore';
+import { SerialStorage } from '../model/serialStorage';
+import { exportFile, pickFile } from './fileTransfer';
+
+jest.mock('expo-file-system', () => jest.requireActual('../../test/memoryFileSystem'));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+
+// The phone's own picture store on the files above, not the memory one of test/setup.ts.
+const pictureStore: typeof import('./pictureStore') = jest.requireActual('./pictureStore');
+
+const folder = 'file:///data/user/0/app/files/quillmoor';
+const onPhone = (name: string) => `/data/user/0/app/files/quillmoor/${name}`;
+const noPause = () => Promise.resolve();
+const bytesOf = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
+
+function setup() {
+  const backend = new MemoryBackend();
+  return { backend, store: new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' }) };
+}
+
+/** Puts `text` where the document picker copies a picked file, and has the picker answer it. */
+function picking(text: string) {
+  const uri = 'file:///data/user/0/app/cache/DocumentPicker/backup.json';
+  disk.set(uri, new TextEncoder().encode(text));
+  (getDocumentAsync as jest.Mock).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri, name: 'backup.json', size: disk.get(uri)!.length }],
+  });
+}
+
+beforeEach(() => resetDisk());
+
+describe('backups on the phone, down to its files', () => {
+  it("keeps a picture of a backup made in the browser in this install's folder, the list pointing there", async () => {
+    const list = [fakeProject({ key: 'w', images: ['quillmoor/w.jpg'] })];
+    picking(
+      JSON.stringify({
+        format: 'quillmoor60-backup',
+        version: 1,
+        appVersion: '1.0.0',
+        exportedAt: '2024-03-02T10:00:00.000Z',
+        themeKey: 2,
+        projects: JSON.stringify(list),
+        pictures: [{ path: 'quillmoor/w.jpg', data: fakePicture(4) }],
+      }),
+    );
+    const app = setup();
+    const picked = (await pickFile(['application/json']))!;
+    const checked = await parseBackup(picked.chunks, noPause);
+    if (!checked.ok) throw new Error(checked.message);
+
+    const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
+    await expect(
+      runRestore(plan, { pictures: pictureStore, saveList: listWriter(app.store), pause: noPause }),
+    ).resolves.toBe(true);
+
+    expect(disk.get(`${folder}/w.jpg`)).toEqual(bytesOf(fakePicture(4)));
+    expect(app.backend.entries.get(keyProjects)).toBe(
+      JSON.stringify(list).replace('"quillmoor/w.jpg"', JSON.stringify(onPhone('w.jpg'))),
+    );
+    expect(record.wholeReads).toEqual([]);
+  });
+
+  it('backs up its pictures into a file written in parts, which restores as it was', async () => {
+    const list = JSON.stringify([
+      fakeProject({ key: 'a', images: [onPhone('a.jpg'), onPhone('b.jpg')] }),
+    ]);
+    disk.set(`${folder}/a.jpg`, bytesOf(fakePicture(1)));
+    disk.set(`${folder}/b.jpg`, bytesOf(fakePicture(2)));
+    const built = buildBackup({
+      listText: list,
+      themeKey: 3,
+      appVersion: '1.0.0',
+      exportedAt: '2024-03-02T10:00:00.000Z',
+      pictures: pictureStore,
+      pause: noPause,
+    });
+    const saving = exportFile({
+      name: 'b.json',
+      parts: built.parts,
+      mimeType: 'application/json',
+      title: 'Save',
+    });
+    lastDialog().press('Save in a folder');
+    await expect(saving).resolves.toBe('saved');
+    const saved = 'content://tree/Backups/b.json';
+    expect(record.writes.filter((w) => w.uri === saved).length).toBeGreaterThan(2);
+
+    // "Delete all data", then Restore of the file just made.
+    disk.delete(`${folder}/a.jpg`);
+    disk.delete(`${folder}/b.jpg`);
+    picking(new TextDecoder().decode(disk.get(saved)));
+    const app = setup();
+    const checked = await parseBackup((await pickFile(['application/json']))!.chunks, noPause);
+    if (!checked.ok) throw new Error(checked.message);
+    const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
+    await runRestore(plan, {
+      pictures: pictureStore,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+
+    expect(app.backend.entries.get(keyProjects)).toBe(list);
+    expect(disk.get(`${folder}/a.jpg`)).toEqual(bytesOf(fakePicture(1)));
+    expect(disk.get(`${folder}/b.jpg`)).toEqual(bytesOf(fakePicture(2)));
+  });
+
+  it.each([
+    ['another folder of the phone', '/data/user/0/app/files/other/x.jpg'],
+    ['a climb out of the folder', '/data/user/0/app/files/quillmoor/../x.jpg'],
+    ['a folder of another profile', '/data/user/10/app/files/quillmoor/x.jpg'],
+  ])('writes no picture to %s', async (_name, path) => {
+    await expect(pictureStore.writePictureBase64(path, fakePicture(1))).rejects.toThrow(
+      "Not a path of this app's pictures",
+    );
+    expect(disk.size).toBe(0);
+  });
+});

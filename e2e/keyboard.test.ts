@@ -63,6 +63,8 @@ async function tabTo(page: Page, name: string, within?: Locator) {
 }
 
 const confirmDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Are you sure?' });
+const discardQuestion = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Discard your changes?' });
 
 async function startWizard(page: Page) {
   await page.getByTestId('dashboard').waitFor();
@@ -87,7 +89,7 @@ describe("the browser's Back", () => {
     await page.getByLabel('Picture 1', { exact: true }).click();
     const viewer = page.getByTestId('picture-viewer');
     await viewer.waitFor();
-    // Nothing to press in it, and nothing behind it to reach.
+    // Only its close button to press, and nothing behind it to reach.
     await tabAround(page, viewer, 3);
 
     await page.goBack();
@@ -96,20 +98,20 @@ describe("the browser's Back", () => {
 
     // Back again asks; Back once more closes the question, as a tap outside would.
     await page.goBack();
-    await confirmDialog(page).waitFor();
+    await discardQuestion(page).waitFor();
     await page.goBack();
-    await confirmDialog(page).waitFor({ state: 'detached' });
+    await discardQuestion(page).waitFor({ state: 'detached' });
     await page.goBack();
-    await confirmDialog(page).getByRole('button', { name: 'No' }).click();
+    await discardQuestion(page).getByRole('button', { name: 'Keep editing' }).click();
     assert.equal(await wizardHeader(page).textContent(), 'Sketches, drawings etc...');
 
     // The wizard's own chevron still steps back without a question.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('More details...', { exact: true }).waitFor();
-    assert.equal(await confirmDialog(page).count(), 0);
+    assert.equal(await discardQuestion(page).count(), 0);
 
     await page.goBack();
-    await confirmDialog(page).getByRole('button', { name: 'Yes' }).click();
+    await discardQuestion(page).getByRole('button', { name: 'Discard' }).click();
     await page.getByTestId('Add').waitFor({ state: 'detached' });
     await page.getByTestId('empty-look').waitFor();
     assert.deepEqual(await stored(page), []);
@@ -121,7 +123,7 @@ describe("the browser's Back", () => {
     await startWizard(app.page);
     await app.page.goBack();
     await app.page.getByTestId('Add').waitFor({ state: 'detached' });
-    assert.equal(await confirmDialog(app.page).count(), 0);
+    assert.equal(await discardQuestion(app.page).count(), 0);
     assertClean(app);
   });
 

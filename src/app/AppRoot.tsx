@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OpenElsewhereNotice } from '../components/OpenElsewhereNotice';
 import { setBottomScreenShown } from '../platform/backButton';
 import { BannerHost } from '../components/BannerHost';
-import { showBanner } from '../services/banner';
+import { screenLeft, showBanner } from '../services/banner';
 import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -24,6 +24,19 @@ const documentTitle = {
   formatter: (options?: { title?: string }) => options?.title || appName,
 };
 
+type StackState = { index?: number; routes: readonly { key: string }[] } | undefined;
+
+let shownScreen: string | undefined;
+
+/** Told of every change of the navigator: the bottom screen for Back, the shown one for banners. */
+function onNavigationChange(state: StackState) {
+  const index = state?.index ?? 0;
+  setBottomScreenShown(index === 0);
+  const shown = state?.routes[index]?.key;
+  if (shown !== shownScreen) screenLeft();
+  shownScreen = shown;
+}
+
 /**
  * The root view: the navigator, then the banner host above it. While another
  * tab writes the data, a notice stands in for the navigator; the screens are
@@ -36,7 +49,9 @@ export function AppRoot() {
   }, [fontsReady]);
   useEffect(() => {
     void whenFirstScreenDrawn().then(() =>
-      registerServiceWorker(() => showBanner('A new version is ready')),
+      registerServiceWorker(() =>
+        showBanner('A new version is ready', 'default', { outlivesScreen: true }),
+      ),
     );
   }, []);
   const writer = useSyncExternalStore(tabWriter.subscribe, tabWriter.state);
@@ -48,7 +63,7 @@ export function AppRoot() {
           <NavigationContainer
             linking={linking}
             documentTitle={documentTitle}
-            onStateChange={(state) => setBottomScreenShown((state?.index ?? 0) === 0)}
+            onStateChange={onNavigationChange}
           >
             <RootNavigator />
           </NavigationContainer>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerRoles } from '../model/colorRoles';
 import { fontFace } from '../model/typography';
+import { topBarHeight } from './BackChevron';
 import { bannerShown, type BannerType } from '../services/banner';
 
 const colors: Record<BannerType, { fill: string; ink: string }> = bannerRoles;
@@ -20,7 +21,10 @@ export function BannerHost() {
     <View
       pointerEvents="none"
       testID={`banner-at-${banner.place}`}
-      style={[styles.host, banner.place === 'top' ? styles.top : styles.bottom]}
+      style={[
+        styles.host,
+        banner.place === 'top' ? { top: insets.top + topBarHeight } : styles.bottom,
+      ]}
     >
       <View
         accessibilityRole="alert"
@@ -28,7 +32,7 @@ export function BannerHost() {
         testID={`banner-${banner.type}`}
         style={[
           styles.banner,
-          banner.place === 'top' ? { paddingTop: 16 + insets.top, paddingBottom: 16 } : null,
+          banner.place === 'top' ? styles.belowTopBar : null,
           { backgroundColor: colors[banner.type].fill },
         ]}
       >
@@ -40,8 +44,8 @@ export function BannerHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
-  top: { top: 0 },
   bottom: { bottom: 0 },
   banner: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
+  belowTopBar: { paddingBottom: 16 },
   text: { fontFamily: fontFace.display, fontSize: 15 },
 });

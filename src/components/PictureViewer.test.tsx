@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
 
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { PictureViewer } from './PictureViewer';
 
 type At = [x: number, y: number];
@@ -12,9 +15,16 @@ function pictureSize(width: number, height: number) {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, found) => found?.(width, height));
 }
 
+// A phone with a status bar and a notch at the right, as the viewer's close button must clear.
+const insets = { top: 24, right: 30, bottom: 16, left: 0 };
+const frame = { x: 0, y: 0, ...screenSize };
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={{ insets, frame }}>{children}</SafeAreaProvider>
+);
+
 async function openViewer(path = 'quillmoor/a.jpg') {
   const onClose = jest.fn();
-  const view = render(<PictureViewer visible path={path} onClose={onClose} />);
+  const view = render(<PictureViewer visible path={path} onClose={onClose} />, { wrapper });
   await act(async () => {});
   const surface = screen.queryByTestId('picture-viewer-surface');
   if (surface)
@@ -71,29 +81,41 @@ beforeEach(() => pictureSize(400, 300));
 afterEach(() => jest.useRealTimers());
 
 describe('PictureViewer', () => {
-  it('draws nothing while closed and, once open, the picture at its path with no control of its own', async () => {
+  it('draws nothing while closed and, once open, the picture at its path with a close button', async () => {
     const { view } = await openViewer('quillmoor/a.jpg');
     view.rerender(<PictureViewer visible={false} path="quillmoor/b.jpg" onClose={jest.fn()} />);
     expect(screen.queryByTestId('picture-viewer')).toBeNull();
     view.rerender(<PictureViewer visible path="quillmoor/b.jpg" onClose={jest.fn()} />);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'file://quillmoor/b.jpg' });
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close']);
   });
 
-  it('closes on the system back button only, and only while open', async () => {
+  it('keeps its close button clear of the status bar and the notch', async () => {
+    await openViewer();
+    const { top, right, width, height } = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Close' }).props.style,
+    );
+    expect(top).toBeGreaterThanOrEqual(insets.top);
+    expect(right).toBeGreaterThanOrEqual(insets.right);
+    expect([width, height]).toEqual([48, 48]);
+  });
+
+  it('closes on its close button and on the system back button, not on taps on the picture, and only while open', async () => {
     const { onClose, view } = await openViewer();
     tap([200, 400]);
     tap([200, 400], 1000);
     expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(2);
     view.rerender(<PictureViewer visible={false} path="quillmoor/a.jpg" onClose={onClose} />);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('draws an empty screen, still answering gestures, for a picture it cannot size or show', async () => {

@@ -3,12 +3,16 @@ import {
   Animated,
   Image,
   Platform,
+  Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../platform/icons';
 import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
 
@@ -271,10 +275,11 @@ function ZoomablePicture({ uri }: { uri: string | null }) {
 }
 
 /**
- * One picture over the whole screen, zoomable. It has no control of its own:
- * the system back button (Escape in the browser) closes it.
+ * One picture over the whole screen, zoomable. Its close button, the system back
+ * button and Escape in the browser close it: a finger alone must find the way out.
  */
 export function PictureViewer({ visible, path, onClose }: Props) {
+  const insets = useSafeAreaInsets();
   return (
     <FullScreenPanel
       visible={visible}
@@ -284,6 +289,15 @@ export function PictureViewer({ visible, path, onClose }: Props) {
       testID="picture-viewer"
     >
       <ViewedPicture path={path} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={onClose}
+        style={[styles.close, { top: insets.top + 12, right: insets.right + 12 }]}
+      >
+        <Icon name="close" size={28} color={palette.white} />
+      </Pressable>
     </FullScreenPanel>
   );
 }
@@ -299,4 +313,14 @@ const webSurface = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: palette.viewerScrim, overflow: 'hidden' },
+  // A dark disc, so the white cross reads over a white picture too.
+  close: {
+    position: 'absolute',
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: palette.viewerButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

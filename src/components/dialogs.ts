@@ -19,3 +19,15 @@ export function opsDialog(message: string): void {
 export function noticeDialog(title: string, message: string): void {
   showDialog({ title, message, buttons: [{ text: 'OK' }], cancelable: true });
 }
+
+/**
+ * Asks before a screen is left with typed work; "Keep editing" or a tap outside
+ * stays, "Discard" drops the work and goes on.
+ */
+export function discardDialog(onDiscard: () => void): void {
+  showDialog({
+    title: 'Discard your changes?',
+    buttons: [{ text: 'Keep editing' }, { text: 'Discard', onPress: onDiscard }],
+    cancelable: true,
+  });
+}

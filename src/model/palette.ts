@@ -49,6 +49,7 @@ export const palette = {
   menuScrim: 'rgba(0,0,0,0.35)',
   dialogScrim: 'rgba(0,0,0,0.4)',
   viewerScrim: 'rgba(0,0,0,0.92)',
+  viewerButton: 'rgba(0,0,0,0.6)',
   sheetScrim: 'rgba(0,0,0,0.32)',
   /** The placeholder's sweep: clear, a faint shade, clear. */
   shimmerClear: 'rgba(0,0,0,0)',

@@ -75,6 +75,20 @@ export function projectFormFrom(project: Project): ProjectFormState {
   };
 }
 
+const valueNames: readonly (keyof ProjectFormValues)[] = [
+  'title',
+  'shortDescription',
+  'tags',
+  'estimatedTime',
+  'estimatedInterval',
+  'category',
+  'priority',
+];
+
+/** Whether a value differs between two fillings of the form; how the form draws is no change. */
+export const formValuesDiffer = (a: ProjectFormValues, b: ProjectFormValues): boolean =>
+  valueNames.some((name) => a[name] !== b[name]);
+
 /** Only the form's own members of a screen's state, for handing to the form. */
 export function formStateOf(state: ProjectFormState): ProjectFormState {
   return {

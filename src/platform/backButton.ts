@@ -22,7 +22,4 @@ export const closeTopLayer = (): boolean => false;
 
 export const setBottomScreenShown = (_shown: boolean): void => undefined;
 
-// The phone's back button pops the screen, as it does in every app.
-export const backLeavesUnasked = false;
-
-({ useBackButton, closeTopLayer, setBottomScreenShown, backLeavesUnasked }) satisfies BackButtonApi;
+({ useBackButton, closeTopLayer, setBottomScreenShown }) satisfies BackButtonApi;

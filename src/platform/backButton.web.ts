@@ -88,6 +88,4 @@ export function useBackButton(active: boolean, onBack: () => void): void {
   }, [active, latest]);
 }
 
-export const backLeavesUnasked = true;
-
-({ useBackButton, closeTopLayer, setBottomScreenShown, backLeavesUnasked }) satisfies BackButtonApi;
+({ useBackButton, closeTopLayer, setBottomScreenShown }) satisfies BackButtonApi;

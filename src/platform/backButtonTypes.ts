@@ -13,9 +13,4 @@ export type BackButtonApi = {
    * for Back to close what is open on it.
    */
   setBottomScreenShown: (shown: boolean) => void;
-  /**
-   * Whether a go-back can come from outside the app (the browser's Back), with
-   * nothing on screen having said that leaving drops what was typed.
-   */
-  backLeavesUnasked: boolean;
 };

@@ -45,15 +45,17 @@ export function DialogHost() {
         role="alertdialog"
         aria-modal
         aria-labelledby="dialog-title"
-        aria-describedby="dialog-message"
+        aria-describedby={dialog.message === undefined ? undefined : 'dialog-message'}
         style={styles.dialog}
       >
         <Text nativeID="dialog-title" role="heading" aria-level={2} style={styles.title}>
           {dialog.title}
         </Text>
-        <Text nativeID="dialog-message" style={styles.message}>
-          {dialog.message}
-        </Text>
+        {dialog.message === undefined ? null : (
+          <Text nativeID="dialog-message" style={styles.message}>
+            {dialog.message}
+          </Text>
+        )}
         <View style={styles.buttons}>
           {dialog.buttons.map((button) => (
             <Pressable

@@ -2,7 +2,8 @@ export type DialogButton = { text: string; onPress?: () => void };
 
 export type DialogOptions = {
   title: string;
-  message: string;
+  /** Left out where the title says it all. */
+  message?: string;
   buttons: DialogButton[];
   /** Whether a tap outside the dialog dismisses it (doing nothing). */
   cancelable: boolean;

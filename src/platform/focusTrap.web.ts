@@ -56,7 +56,7 @@ export const useFocusTrap: FocusTrapApi['useFocusTrap'] = (active, container) =>
     if (first) {
       focus(first);
     } else {
-      // Nothing to press (the picture viewer): the panel itself takes the focus.
+      // Nothing to press (the finish panel): the panel itself takes the focus.
       trap.setAttribute('tabindex', '-1');
       focus(trap);
     }

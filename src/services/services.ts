@@ -36,7 +36,8 @@ function onlyWhileWriter(backend: KeyValueBackend): KeyValueBackend {
   };
 }
 
-const tellUnsaved = () => showBanner('Your changes could not be saved', 'danger');
+const tellUnsaved = () =>
+  showBanner('Your changes could not be saved', 'danger', { outlivesScreen: true });
 
 /**
  * The kept pictures, changed only by the tab that writes: another tab cannot know which

@@ -9,7 +9,7 @@ import {
   projectStore,
   tidyPictures,
 } from '../../services/services';
-import { BackChevron } from '../../components/BackChevron';
+import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
 import { confirmDialog, opsDialog } from '../../components/dialogs';
 import { lightGrey, readableGrey } from '../../components/fieldStyles';
@@ -583,7 +583,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 }
 
 const styles = StyleSheet.create({
-  topBar: { height: 60, justifyContent: 'center', paddingHorizontal: 8 },
+  topBar: { height: topBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   header: { paddingHorizontal: 18, paddingBottom: 6 },
   headerBar: { backgroundColor: palette.headerVeil, marginBottom: 10 },
   // The delete icon stays beside the first line of a title of many lines.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import type { Project } from '../../model/project';
 import { currentBanner } from '../../services/banner';
@@ -145,14 +145,57 @@ describe('EditProjectScreen', () => {
     expect((await storedProjects())[0]!.title).toBe(' ');
   });
 
-  it('leaves by the back chevron without saving what was typed', async () => {
+  it.each([
+    [
+      'the back chevron',
+      () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!),
+      ['Dashboard'],
+    ],
+    ['the system back button', () => pressSystemBack(), ['Dashboard', 'Details']],
+  ])('asks before %s drops what was typed, and saves nothing', async (_way, leave, left) => {
     const app = await openEdit([rich()]);
     const before = await storedText();
+    const asked = (Alert.alert as jest.Mock).mock.calls.length;
     type('Project Name', 'Typed but not saved');
+    act(leave);
+    await flush();
+    expect((Alert.alert as jest.Mock).mock.calls.length).toBe(asked + 1);
+    expect(lastDialog()).toMatchObject({
+      title: 'Discard your changes?',
+      buttons: ['Keep editing', 'Discard'],
+      cancelable: true,
+    });
+    act(() => lastDialog().press('Keep editing'));
+    await flush();
+    expect(routes(app)).toEqual(['Dashboard', 'Details', 'Edit']);
+    expect(field('Project Name').props.value).toBe('Typed but not saved');
+
+    act(leave);
+    await flush();
+    act(() => lastDialog().press('Discard'));
+    await flush();
+    expect(routes(app)).toEqual(left);
+    expect(await storedText()).toBe(before);
+  });
+
+  it.each([
+    ['nothing was typed', () => {}],
+    [
+      'what was typed is typed back',
+      () => {
+        type('Project Name', 'Other');
+        type('Project Name', 'Old name');
+      },
+    ],
+    ['the category dropdown only switched to typing', () => choose('category-dropdown', 'new')],
+  ])('leaves at once when %s', async (_case, edit) => {
+    const app = await openEdit([rich()]);
+    const asked = (Alert.alert as jest.Mock).mock.calls.length;
+    act(edit);
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await flush();
-    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
-    expect(await storedText()).toBe(before);
+    expect((Alert.alert as jest.Mock).mock.calls.length).toBe(asked);
+    expect(routes(app)).toEqual(['Dashboard']);
   });
 
   it('returns to the details screen on the system back button, which does not load again', async () => {
@@ -161,6 +204,8 @@ describe('EditProjectScreen', () => {
     // Changed under the details screen: a reload would show it.
     await appStorage.setItem('keyProjects', JSON.stringify([rich({ title: 'Changed elsewhere' })]));
     act(() => pressSystemBack());
+    await flush();
+    act(() => lastDialog().press('Discard'));
     await flush();
     expect(routes(app)).toEqual(['Dashboard', 'Details']);
     expect(screen.getByText('Old name')).toBeOnTheScreen();

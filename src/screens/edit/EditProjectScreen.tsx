@@ -12,8 +12,9 @@ import {
 import { navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { projectStore } from '../../services/services';
+import { askBeforeLeaving } from '../shared/askBeforeLeaving';
 import { openingState, openProject } from '../shared/openProject';
-import { BackChevron } from '../../components/BackChevron';
+import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { opsDialog } from '../../components/dialogs';
 import { inkStyle } from '../../components/fieldStyles';
 import { buttonInk } from '../../model/contrast';
@@ -23,6 +24,7 @@ import type { Project } from '../../model/project';
 import { updateProjectInfo } from '../../model/projectEdits';
 import {
   formStateOf,
+  formValuesDiffer,
   hasRequiredInfo,
   newProjectForm,
   projectFormFrom,
@@ -54,13 +56,28 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   private unmounted = false;
   // A second press while the write runs must not write or leave twice.
   private submitting = false;
+  /** Written: what the form holds is stored, and the screen goes without a question. */
+  private saved = false;
+  private removeBeforeRemove: (() => void) | undefined;
 
   override componentDidMount() {
     this.setState(openingState(this.props), () => void this._retrieveData());
+    this.removeBeforeRemove = askBeforeLeaving(this.props.navigation, () =>
+      this.hasChanges() ? 'ask' : 'leave',
+    );
   }
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.removeBeforeRemove?.();
+  }
+
+  /** Whether the form holds a value other than the stored project's. */
+  hasChanges(): boolean {
+    const { project } = this.state;
+    return (
+      !this.saved && project !== null && formValuesDiffer(this.state, projectFormFrom(project))
+    );
   }
 
   async _retrieveData() {
@@ -84,7 +101,9 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
     // A failed write has already shown the store's banner; the screen stays for another try.
     const kept = await projectStore.save(updated, { immediate: true });
     this.submitting = false;
-    if (kept && !this.unmounted) this.goToDashBoard();
+    if (!kept || this.unmounted) return;
+    this.saved = true;
+    this.goToDashBoard();
   };
 
   override render() {
@@ -143,7 +162,12 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  topBar: {
+    height: topBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   heading: { ...typeScale.screenTitle, marginLeft: 6 },
   content: { paddingBottom: 16 },
   placeholders: { alignItems: 'center' },

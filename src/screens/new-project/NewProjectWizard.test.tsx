@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { projectStore } from '../../services/services';
 import { fakeProject } from '../../../test/fixtures';
@@ -406,14 +406,44 @@ describe('leaving without creating', () => {
       },
       leave: async () => pressSystemBack(),
     },
-  ])('by $name writes nothing and keeps the dashboard parameters', async ({ reach, leave }) => {
-    const app = await openWizard({ isFirst: true });
-    type('Project Name', 'Quill');
-    await reach();
+  ])(
+    'by $name asks first, then writes nothing and keeps the dashboard parameters',
+    async ({ reach, leave }) => {
+      const app = await openWizard({ isFirst: true });
+      type('Project Name', 'Quill');
+      await reach();
+      const asked = (Alert.alert as jest.Mock).mock.calls.length;
+      await act(leave);
+      await settle();
+      expect((Alert.alert as jest.Mock).mock.calls.length).toBe(asked + 1);
+      expect(lastDialog()).toMatchObject({
+        title: 'Discard your changes?',
+        buttons: ['Keep editing', 'Discard'],
+        cancelable: true,
+      });
+      lastDialog().press('Keep editing');
+      await settle();
+      expect(routes(app)).toEqual(['Dashboard', 'Add']);
+
+      await act(leave);
+      await settle();
+      await act(async () => lastDialog().press('Discard'));
+      await settle();
+      expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
+      expect(await storedText()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the back chevron', () => pressLabel('Back')],
+    ['the back button', async () => pressSystemBack()],
+  ])('by %s with nothing typed leaves at once', async (_way, leave) => {
+    const app = await openWizard();
+    const asked = (Alert.alert as jest.Mock).mock.calls.length;
     await act(leave);
     await settle();
-    expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
-    expect(await storedText()).toBeNull();
+    expect((Alert.alert as jest.Mock).mock.calls.length).toBe(asked);
+    expect(routes(app)).toEqual(['Dashboard']);
   });
 
   it('closes the picture viewer first when the back button is pressed on step 2', async () => {

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, navigate } from '../../navigation/navigation';
 import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
 import { letGoOfPictures, projectStore } from '../../services/services';
-import { BackChevron } from '../../components/BackChevron';
+import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { inkStyle } from '../../components/fieldStyles';
 import { confirmDialog } from '../../components/dialogs';
+import { askBeforeLeaving } from '../shared/askBeforeLeaving';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import {
   addDraftTask,
@@ -30,11 +31,11 @@ import { buttonInk } from '../../model/contrast';
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
   formStateOf,
+  formValuesDiffer,
   hasRequiredInfo,
   newProjectForm,
   newProjectRecord,
   type ProjectFormState,
-  type ProjectFormValues,
 } from '../../model/projectForm';
 import type { ThemeNumber } from '../../model/themes';
 import {
@@ -43,8 +44,7 @@ import {
   type AnimatedTextHandle,
   type AnimatedViewHandle,
 } from '../../platform/animations';
-import { backLeavesUnasked } from '../../platform/backButton';
-import { showBanner } from '../../services/banner';
+import { screenLeft, showBanner } from '../../services/banner';
 import { nowIso } from '../../platform/clock';
 import { Icon } from '../../platform/icons';
 import { FinishPanel } from './FinishPanel';
@@ -72,19 +72,8 @@ type State = ProjectFormState &
 
 /** Whether anything was typed, chosen or added since the wizard opened. */
 function hasWizardInput(state: State): boolean {
-  const untouched = newProjectForm();
-  const form = formStateOf(state);
-  const values: (keyof ProjectFormValues)[] = [
-    'title',
-    'shortDescription',
-    'tags',
-    'estimatedTime',
-    'estimatedInterval',
-    'category',
-    'priority',
-  ];
   return (
-    values.some((name) => form[name] !== untouched[name]) ||
+    formValuesDiffer(state, newProjectForm()) ||
     [state.previews, state.todo, state.sections, state.todoSection].some((list) => list.length) ||
     [state.todoItem, state.todoSectionItem, state.sectionTitle].some((text) => text !== '')
   );
@@ -131,24 +120,13 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 
   override componentDidMount() {
     this.setState({ themeKey: getParam(this.props.route, 'themeKey', missingThemeKey) });
-    this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', (event) => {
-      // Already held back, by a panel or sheet that the back press closed instead.
-      if (event.defaultPrevented || this.leaving) return;
-      // Once the project is created nothing but the timed return may leave the
-      // screen: the browser's back button would otherwise cut the celebration short.
-      if (this.state.finishModal) {
-        event.preventDefault();
-        return;
-      }
-      // The browser's Back would drop what was typed without a word; the
-      // wizard's own chevron is a deliberate step and leaves as it always did.
-      if (backLeavesUnasked && event.data.action.type === 'GO_BACK' && hasWizardInput(this.state)) {
-        event.preventDefault();
-        confirmDialog('You are going to leave without creating this project', () => {
-          this.leaving = true;
-          this.props.navigation.dispatch(event.data.action);
-        });
-      }
+    // Every way out (chevron, back button, the browser's Back) asks before typed work goes.
+    // Once the project is created nothing but the timed return may leave the screen:
+    // a back press would otherwise cut the celebration short.
+    this.removeBeforeRemove = askBeforeLeaving(this.props.navigation, () => {
+      if (this.leaving) return 'leave';
+      if (this.state.finishModal) return 'stay';
+      return hasWizardInput(this.state) ? 'ask' : 'leave';
     });
     this.loaded = projectStore.load().then(
       (projects) => {
@@ -285,6 +263,8 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
       this.creating = false;
       return;
     }
+    // The steps are done with: what a banner said about them no longer stands.
+    screenLeft();
     this.setState({ projects, finishModal: true });
     this.returnTimer = setTimeout(() => {
       this.leaving = true;
@@ -466,7 +446,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 
 const styles = StyleSheet.create({
   topBar: {
-    height: 60,
+    height: topBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

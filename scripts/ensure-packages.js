@@ -1,6 +1,6 @@
-// Installs the npm packages (`npm ci`) unless node_modules already holds exactly what
-// package-lock.json names, so a warm `npm test`, `npm start` or `npm run bench` skips the
-// install and a clean clone (CI's) still gets one.
+// Installs the npm packages (`npm ci`), the app's and the sync server's, unless each
+// node_modules already holds exactly what its package-lock.json names, so a warm `npm test`,
+// `npm start` or `npm run bench` skips the install and a clean clone (CI's) still gets one.
 // Plain Node without packages: it runs before there is a node_modules.
 const { spawnSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
@@ -71,16 +71,21 @@ function topLevelFolders(root) {
 module.exports = { staleReason };
 
 if (require.main === module) {
-  const root = resolve(module.filename, '..', '..');
-  const reason = staleReason(root);
-  if (reason === null) {
-    console.log('node_modules matches package-lock.json: not installing');
-  } else {
+  const project = resolve(module.filename, '..', '..');
+  // The app's packages, then the sync server's (server/ has a lock file of its own).
+  for (const root of [project, join(project, 'server')]) {
+    const reason = staleReason(root);
+    if (reason === null) {
+      console.log(
+        `${root === project ? 'node_modules' : 'server/node_modules'} matches its lock file: not installing`,
+      );
+      continue;
+    }
     console.log(`Installing the packages (${reason})`);
     const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
       cwd: root,
       stdio: 'inherit',
     });
-    process.exit(result.status ?? 1);
+    if (result.status !== 0) process.exit(result.status ?? 1);
   }
 }

@@ -86,6 +86,10 @@ async function main() {
     await page.getByText(`${pictureCount} pictures:`, { exact: false }).waitFor();
     await page.waitForTimeout(1000);
 
+    // Timed as a download, the way every browser can save it; the save picker writes the same parts.
+    await page.evaluate(() =>
+      Object.defineProperty(window, 'showSaveFilePicker', { value: undefined, configurable: true }),
+    );
     const rounds = 7;
     const longest: number[] = [];
     const took: number[] = [];
@@ -101,6 +105,8 @@ async function main() {
         return window.__watch.longest;
       });
       await file.delete();
+      // "Check that the file was saved."
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await page.waitForTimeout(500);
       if (r === 0) continue;
       longest.push(gap);

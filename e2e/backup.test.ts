@@ -28,6 +28,49 @@ async function download(page: Page, button: () => Promise<void>) {
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
 
+/**
+ * Stands in for the browser's save picker (which a headless browser cannot show):
+ * it answers as the person does with `window.__pickerAnswer` ("cancel" or "save")
+ * and keeps the file written through it in `window.__savedText`.
+ */
+async function fakeSavePicker(page: Page): Promise<void> {
+  // Given as text: the compiled form of a function calls a naming helper that the page lacks.
+  await page.evaluate(`
+    window.__pickerAnswer = 'save';
+    window.showSaveFilePicker = async (options) => {
+      window.__pickedWith = options;
+      if (window.__pickerAnswer === 'cancel') throw new DOMException('Cancelled', 'AbortError');
+      const parts = [];
+      return {
+        createWritable: async () => ({
+          write: async (part) => void parts.push(part),
+          close: async () => void (window.__savedText = parts.join('')),
+          abort: async () => undefined,
+        }),
+      };
+    };
+  `);
+}
+
+/** A browser with no save picker (Firefox, Safari): a backup is a download. */
+async function noSavePicker(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined, configurable: true }),
+  );
+}
+
+/** Presses "Back up" and gives back the text written through the save picker. */
+async function savedThroughPicker(page: Page): Promise<{ name: string; text: string }> {
+  await press(page, 'Back up');
+  const text = await (
+    await page.waitForFunction(() => (window as unknown as { __savedText?: string }).__savedText)
+  ).jsonValue();
+  const picked = await page.evaluate(
+    () => (window as unknown as { __pickedWith: { suggestedName: string } }).__pickedWith,
+  );
+  return { name: picked.suggestedName, text: text as string };
+}
+
 async function openSettings(page: Page): Promise<void> {
   await openMenuItem(page, 'Settings');
   await page
@@ -51,7 +94,7 @@ const today = () => {
 describe('backups in the browser', () => {
   const server = useAppServer();
 
-  it('backs up through a download and restores through the file chooser, byte for byte', async () => {
+  it('backs up through the save picker and restores through the file chooser, byte for byte', async () => {
     const paths = ['quillmoor/red.png', 'quillmoor/green.png'];
     const list = [
       fakeProject({ title: 'Shed', images: [paths[0]!] }),
@@ -78,7 +121,18 @@ describe('backups in the browser', () => {
     // Once the panel has slid all the way up, for the person looking at the picture.
     await whenStill(page);
     await screenshot(page, 'backup-your-data');
-    const backup = await download(page, () => press(page, 'Back up'));
+    await fakeSavePicker(page);
+    // Dismissing the picker writes and records nothing.
+    await page.evaluate(
+      () => ((window as unknown as Record<string, unknown>).__pickerAnswer = 'cancel'),
+    );
+    await press(page, 'Back up');
+    await page.getByRole('button', { name: 'Back up', exact: true, disabled: false }).waitFor();
+    await page.getByText('Last backup: never').waitFor();
+    await page.evaluate(
+      () => ((window as unknown as Record<string, unknown>).__pickerAnswer = 'save'),
+    );
+    const backup = await savedThroughPicker(page);
     assert.equal(backup.name, `quillmoor60-backup-${today()}.json`);
     const file = JSON.parse(backup.text);
     assert.equal(file.projects, seeded);
@@ -155,6 +209,25 @@ describe('backups in the browser', () => {
     assertClean(app);
   });
 
+  it('records no backup that the browser was only asked to download, and asks to check the file', async () => {
+    const list = Array.from({ length: 5 }, (_, i) => fakeProject({ title: `Idea ${i}` }));
+    const app = await server.open({ keyProjects: JSON.stringify(list) });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    await openSettings(page);
+    await page.getByText('Last backup: never').waitFor();
+    await noSavePicker(page);
+    const backup = await download(page, () => press(page, 'Back up'));
+    assert.equal(JSON.parse(backup.text).projects, JSON.stringify(list));
+    await page.getByText(/^Check that the file was saved\. /).waitFor();
+    await whenStill(page);
+    await screenshot(page, 'backup-check-download');
+    await press(page, 'OK');
+    await page.getByText('Last backup: never').waitFor();
+    assert.equal(await storedText(page, 'lastBackup'), null);
+    assertClean(app);
+  });
+
   it('refuses a file that is not a backup and changes nothing', async () => {
     const seeded = JSON.stringify([fakeProject({ title: 'Kept' })]);
     const app = await server.open({ keyProjects: seeded });
@@ -182,6 +255,7 @@ describe('backups in the browser', () => {
     await whenStill(page);
     await screenshot(page, 'backup-rescue');
 
+    await noSavePicker(page);
     const copy = await download(page, () => press(page, 'Save a copy'));
     assert.equal(copy.name, `quillmoor60-unreadable-${today()}.txt`);
     assert.equal(copy.text, unreadable);

@@ -30,8 +30,8 @@ async function toBlob(parts: ExportedFile['parts'], type: string): Promise<Blob>
   return new Blob(pieces, { type });
 }
 
-/** A download, saved where the browser keeps downloads. */
-export async function exportFile({ name, parts, mimeType }: ExportedFile): Promise<ExportOutcome> {
+/** A download, saved where the browser keeps downloads, if it does. */
+async function download({ name, parts, mimeType }: ExportedFile): Promise<ExportOutcome> {
   const url = URL.createObjectURL(await toBlob(parts, mimeType));
   const link = document.createElement('a');
   link.href = url;
@@ -42,7 +42,62 @@ export async function exportFile({ name, parts, mimeType }: ExportedFile): Promi
   link.remove();
   // The download has taken its own copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 0);
+  return 'downloaded';
+}
+
+/** The parts of the File System Access API the save uses (not in TypeScript's DOM types). */
+type SaveHandle = {
+  createWritable(): Promise<{
+    write(text: string): Promise<void>;
+    close(): Promise<void>;
+    abort(): Promise<void>;
+  }>;
+};
+type SavePicker = (options: {
+  suggestedName: string;
+  types: { description: string; accept: Record<string, string[]> }[];
+}) => Promise<SaveHandle>;
+
+const savePicker = (): SavePicker | undefined =>
+  (window as { showSaveFilePicker?: SavePicker }).showSaveFilePicker?.bind(window);
+
+/**
+ * The browser's save picker: the person picks where the file goes, the parts are
+ * written there as they come, and the file is known to be saved once it is
+ * closed. A picker the browser will not open (no press to answer, a policy) gives
+ * way to a download.
+ */
+async function saveThroughPicker(picker: SavePicker, file: ExportedFile): Promise<ExportOutcome> {
+  const extension = /\.[A-Za-z0-9]+$/.exec(file.name)?.[0];
+  let handle: SaveHandle;
+  try {
+    handle = await picker({
+      suggestedName: file.name,
+      types: extension
+        ? [{ description: file.title, accept: { [file.mimeType]: [extension] } }]
+        : [],
+    });
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled';
+    console.error(error);
+    return download(file);
+  }
+  const writable = await handle.createWritable();
+  try {
+    for await (const part of file.parts) await writable.write(part);
+  } catch (error) {
+    // Nothing of an unfinished file takes the place of the one picked.
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+  await writable.close();
   return 'saved';
+}
+
+/** Saved where the person picks, where the browser can ask; elsewhere a download. */
+export function exportFile(file: ExportedFile): Promise<ExportOutcome> {
+  const picker = savePicker();
+  return picker ? saveThroughPicker(picker, file) : download(file);
 }
 
 const latin1 = (buffer: ArrayBuffer) => String.fromCharCode(...new Uint8Array(buffer));

@@ -20,14 +20,15 @@ export type ExportedFile = {
 
 /**
  * How an export ended: `saved` once the file is written where the person chose
- * (or, in the browser, downloaded); `shared` once the share sheet has answered,
- * which cannot say whether the other app kept it; `cancelled` before anything
- * was written.
+ * and the write has ended; `shared` once the share sheet has answered, which
+ * cannot say whether the other app kept it; `downloaded` once the browser was
+ * handed a download, which it may refuse or the person cancel without a word to
+ * the page; `cancelled` before anything was written.
  */
-export type ExportOutcome = 'saved' | 'shared' | 'cancelled';
+export type ExportOutcome = 'saved' | 'shared' | 'downloaded' | 'cancelled';
 
 export type FileTransferApi = {
-  /** Hands a file of the app's to the user: a download, a folder they pick, or the share sheet. */
+  /** Hands a file of the app's to the user: a place they pick, a download, or the share sheet. */
   exportFile: (file: ExportedFile) => Promise<ExportOutcome>;
   /** Lets the user pick one file; null when they cancel. */
   pickFile: (mimeTypes: string[]) => Promise<PickedFile | null>;

@@ -75,6 +75,19 @@ function leftOutLine(count: number, why: (is: string) => string): string[] {
 }
 
 /**
+ * Keeps the time of a backup that is saved. The file is there whatever becomes
+ * of this small write (a full storage refuses it): the backup is not reported
+ * as failed for it, and the panel shows the time until the app starts again.
+ */
+async function recordBackup(exportedAt: string): Promise<void> {
+  try {
+    await lastBackupStore.write(exportedAt);
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+/**
  * Packs the list as stored, the theme and every picture a project refers to in
  * one file and hands it to the user; resolves to the time of the backup once it
  * is saved, or null.
@@ -100,15 +113,20 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
       title: 'Save your backup',
     });
     if (outcome === 'cancelled') return null;
-    // A share sheet cannot say whether the other app kept the file: only a save counts.
-    if (outcome === 'saved') await lastBackupStore.write(exportedAt);
     // A picture Restore would refuse is left out, rather than the whole backup refused.
-    const leftOut = [
+    const lines = [
       ...leftOutLine(built.missing.length, () => 'could not be found'),
       ...leftOutLine(built.damaged.length, (is) => `${is} damaged`),
     ];
-    if (leftOut.length > 0) noticeDialog('Backup made', leftOut.join(' '));
-    return outcome === 'saved' ? exportedAt : null;
+    // Neither a download nor the share sheet says whether the file was kept: only a save counts.
+    if (outcome === 'downloaded')
+      lines.unshift(
+        'Check that the file was saved. The browser does not say whether it kept the download.',
+      );
+    if (lines.length > 0) noticeDialog('Backup made', lines.join(' '));
+    if (outcome !== 'saved') return null;
+    await recordBackup(exportedAt);
+    return exportedAt;
   } catch (error) {
     console.error(error);
     opsDialog(

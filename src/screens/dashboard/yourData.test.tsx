@@ -156,6 +156,37 @@ describe('the "Your data" group', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
+  it('records no backup when the browser was only handed a download, and asks to check the file', async () => {
+    const panel = await openSettings(projects(5));
+    exported.mockResolvedValueOnce('downloaded');
+    await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
+    await waitFor(() => expect(lastDialog().title).toBe('Backup made'));
+    expect(lastDialog().message).toBe(
+      'Check that the file was saved. The browser does not say whether it kept the download.',
+    );
+    expect(await appStorage.getItem(keyLastBackup)).toBeNull();
+    expect(reminder()).toBe('Last backup: never');
+  });
+
+  it('says a saved backup is made though its date cannot be written (storage full)', async () => {
+    const panel = await openSettings(projects(5));
+    const setItem = jest.mocked(appStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) =>
+      key === keyLastBackup
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
+    try {
+      await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
+      await waitFor(() => expect(reminder()).toBe('Last backup: Sat, 2th March/2024'));
+    } finally {
+      setItem.mockImplementation(write);
+    }
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(await appStorage.getItem(keyLastBackup)).toBeNull();
+  });
+
   it('records no backup when it could not be saved, and says so', async () => {
     const panel = await openSettings(projects(5));
     exported.mockRejectedValueOnce(new Error('ENOSPC'));

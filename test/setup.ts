@@ -3,6 +3,7 @@ import Storage from 'expo-sqlite/kv-store';
 
 import { projectStore } from '../src/services/services';
 import { iconFont } from '../src/platform/icons';
+import { installConsoleErrorGuard } from './consoleErrors';
 import { reduceMotion } from './reducedMotion';
 
 // Animations run in JavaScript under Jest, where the native animation thread is
@@ -51,3 +52,21 @@ beforeEach(async () => {
 
 // The app loads the icon font before its first screen; so do the tests, so icons draw at once.
 beforeAll(() => Font.loadAsync(iconFont));
+
+// The stack navigator reads InteractionManager when it loads, and React Native warns of its
+// deprecation in every test file that draws a screen; nothing of ours uses it.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (!String(args[0]).startsWith('InteractionManager has been deprecated')) warn(...args);
+};
+
+// A console.error that no test expects fails the test that logged it (expectConsoleError in
+// test/consoleErrors.ts lets an expected one through). One logged after a test ended (a
+// promise left running, a later hook) fails the next test, or the file after its last.
+const consoleErrors = installConsoleErrorGuard();
+const failOn = (problems: string[], when: string) => {
+  if (problems.length > 0) throw new Error(`${when}\n\n${problems.join('\n\n')}`);
+};
+beforeEach(() => failOn(consoleErrors.takeProblems(), 'After the previous test had ended:'));
+afterEach(() => failOn(consoleErrors.takeProblems(), 'In this test:'));
+afterAll(() => failOn(consoleErrors.takeProblems(), 'After the last test had ended:'));

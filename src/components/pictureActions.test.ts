@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { expectConsoleError } from '../../test/consoleErrors';
 import { lastDialog } from '../../test/render';
 import { pictureKeeper } from '../services/services';
 import { bannerDuration, currentBanner } from '../services/banner';
@@ -38,7 +39,7 @@ beforeEach(() => {
   pending.mockReset();
   (Alert.alert as jest.Mock).mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error');
 });
 afterEach(() => {
   // Lets any banner run out, so no case sees the last one's.
@@ -76,6 +77,7 @@ describe('chooseImage', () => {
   ])(
     'gives no picture, logs the error itself and says so when %s',
     async (_case, answer, message) => {
+      expectConsoleError(/no activity/);
       answers(answer);
       await expect(chooseImage(0.5)).resolves.toBeNull();
       expect(shownBanner()).toEqual({ message, type: 'danger' });
@@ -84,6 +86,7 @@ describe('chooseImage', () => {
   );
 
   it('treats a chooser that rejects as one that fails', async () => {
+    expectConsoleError(/no activity/);
     chooser.mockRejectedValueOnce(failure);
     await expect(chooseImage(0.5)).resolves.toBeNull();
     expect(shownBanner()).toEqual({ message: 'The picture could not be added', type: 'danger' });
@@ -205,8 +208,10 @@ describe('pendingImage', () => {
   });
 
   it('says so when the picture left behind cannot be read', async () => {
+    expectConsoleError(/no activity/);
     pending.mockResolvedValueOnce({ kind: 'unreadable', error: failure });
     await expect(pendingImage(0.5)).resolves.toBeNull();
     expect(shownBanner()?.message).toBe('This picture could not be read');
+    expect(errors.mock.calls).toEqual([[failure]]);
   });
 });

@@ -1,3 +1,4 @@
+import { expectConsoleError } from '../../test/consoleErrors';
 import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { fakePicture, MemoryPictures } from '../../test/memoryPictures';
@@ -73,12 +74,6 @@ async function parsed(text: string): Promise<Backup> {
   if (!checked.ok) throw new Error(checked.message);
   return checked.backup;
 }
-
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => consoleError.mockRestore());
 
 describe('the backup file', () => {
   it('holds the header, the theme, the list text as stored and every picture referred to once', async () => {
@@ -224,11 +219,12 @@ describe('restoring a backup', () => {
   });
 
   it.each([
-    ['the list cannot be written', 'list', null],
-    ['the second picture cannot be written', 'picture', 'quillmoor/b.jpg'],
+    ['the list cannot be written', 'list', null, /QuotaExceededError/],
+    ['the second picture cannot be written', 'picture', 'quillmoor/b.jpg', /No space left/],
   ])(
     'leaves the list as it was and no new picture behind when %s',
-    async (_name, failing, failOn) => {
+    async (_name, failing, failOn, logged) => {
+      expectConsoleError(logged);
       const app = await backedUpThenDeleted();
       const mine = fakeProject({ key: 'mine', images: ['quillmoor/mine.jpg'] });
       await app.store.save([mine], { immediate: true });

@@ -1,3 +1,4 @@
+import { expectConsoleError } from '../../test/consoleErrors';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { movedMark, withLegacyMoved } from './legacyMove';
 
@@ -13,7 +14,6 @@ function setup(legacyEntries: Record<string, string>) {
   return { legacy, target, start };
 }
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('moving the entries from the legacy store', () => {
@@ -63,8 +63,14 @@ describe('moving the entries from the legacy store', () => {
 describe('a move that fails half way', () => {
   type Failure = (s: ReturnType<typeof setup>) => void;
   const unreadable = 'Row too big to fit into CursorWindow';
-  it.each<[string, Failure, string]>([
-    ['the copy cannot be written', ({ target }) => (target.failWrites = true), list],
+  // Each failure is logged where it happens, whatever the move does next.
+  it.each<[string, Failure, string, RegExp]>([
+    [
+      'the copy cannot be written',
+      ({ target }) => (target.failWrites = true),
+      list,
+      /QuotaExceededError/,
+    ],
     [
       'the copy reads back different',
       ({ target }) => {
@@ -74,19 +80,35 @@ describe('a move that fails half way', () => {
           .mockImplementation(async (key) => (key === 'keyProjects' ? '[{"title":"Ke' : read(key)));
       },
       list,
+      /does not read back the same/,
     ],
-    ['the legacy entry cannot be removed', ({ legacy }) => (legacy.failRemoves = true), list],
+    [
+      'the legacy entry cannot be removed',
+      ({ legacy }) => (legacy.failRemoves = true),
+      list,
+      /database is locked/,
+    ],
     // Read where it is, the list fails to load as before, and the app writes nothing over it.
-    ['the legacy text cannot be read', ({ legacy }) => (legacy.failReads = true), unreadable],
-  ])('leaves the legacy entry in place when %s, and reads it there', async (_c, fail, read) => {
-    const s = setup({ keyProjects: list });
-    fail(s);
-    const store = s.start();
-    await expect(store.getItem('keyProjects').catch((e: Error) => e.message)).resolves.toBe(read);
-    expect(s.legacy.entries.get('keyProjects')).toBe(list);
-  });
+    [
+      'the legacy text cannot be read',
+      ({ legacy }) => (legacy.failReads = true),
+      unreadable,
+      new RegExp(unreadable),
+    ],
+  ])(
+    'leaves the legacy entry in place when %s, and reads it there',
+    async (_c, fail, read, logged) => {
+      expectConsoleError(logged);
+      const s = setup({ keyProjects: list });
+      fail(s);
+      const store = s.start();
+      await expect(store.getItem('keyProjects').catch((e: Error) => e.message)).resolves.toBe(read);
+      expect(s.legacy.entries.get('keyProjects')).toBe(list);
+    },
+  );
 
   it('keeps working on the legacy entry for that run, and moves the newest text next time', async () => {
+    expectConsoleError(/database is locked/);
     const s = setup({ keyProjects: list });
     s.legacy.failRemoves = true;
     const first = s.start();
@@ -129,6 +151,7 @@ describe('a legacy entry that comes back after its move', () => {
 
 describe('erasing everything', () => {
   it('also removes an entry that could not be moved, so it does not come back', async () => {
+    expectConsoleError(/QuotaExceededError/);
     const s = setup({ keyProjects: list, themeKey: '3' });
     s.target.failWrites = true;
     const store = s.start();

@@ -1,3 +1,4 @@
+import { expectConsoleError } from '../../test/consoleErrors';
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { UnreadableDataError } from './project';
@@ -11,12 +12,6 @@ function setup() {
   const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'uuid', onWriteError });
   return { backend, store, onWriteError };
 }
-
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => consoleError.mockRestore());
 
 describe('ProjectStore.load', () => {
   it.each([
@@ -40,6 +35,7 @@ describe('ProjectStore.load', () => {
     ['a number', '42'],
     ['true', 'true'],
   ])('refuses %s, and then never overwrites it until "Delete all data"', async (_name, stored) => {
+    expectConsoleError(/not overwriting unreadable stored projects/);
     const { backend, store, onWriteError } = setup();
     backend.entries.set(keyProjects, stored);
 
@@ -72,6 +68,7 @@ describe('ProjectStore.load', () => {
 
 describe('a read that fails (the storage itself gave no answer)', () => {
   it('refuses every write as unreadable data does, until a later load reads the list', async () => {
+    expectConsoleError(/not overwriting unreadable stored projects/);
     const { backend, store, onWriteError } = setup();
     const stored = JSON.stringify([fakeProject({ title: 'kept' })]);
     backend.entries.set(keyProjects, stored);
@@ -200,6 +197,7 @@ describe('a text the app would refuse is never written', () => {
     ['doneTasks that is infinite', { ...fakeProject(), doneTasks: Infinity }],
     ['a project that lost its title', untitled],
   ])('refuses to write %s and reports it', async (_name, broken) => {
+    expectConsoleError(/RefusedWriteError: Not written: 1 project\(s\) would not read back/);
     const { backend, store, onWriteError } = setup();
     const stored = JSON.stringify([fakeProject()]);
     backend.entries.set(keyProjects, stored);
@@ -237,6 +235,7 @@ describe('ProjectStore.save', () => {
   });
 
   it('reports a failed write once, resolves false and leaves the stored text as it was', async () => {
+    expectConsoleError(/QuotaExceededError/);
     const { backend, store, onWriteError } = setup();
     backend.entries.set(keyProjects, '[]');
     backend.failWrites = true;
@@ -245,7 +244,6 @@ describe('ProjectStore.save', () => {
     const saves = [1, 2, 3].map(() => store.save([fakeProject()]));
     expect(await Promise.all(saves)).toEqual([false, false, false]);
     expect(onWriteError).toHaveBeenCalledTimes(2);
-    expect(consoleError).toHaveBeenCalled();
     expect(backend.entries.get(keyProjects)).toBe('[]');
   });
 });
@@ -275,6 +273,7 @@ describe('a load right after a save', () => {
   });
 
   it('reads the stored text after a write that failed', async () => {
+    expectConsoleError(/QuotaExceededError/);
     const { backend, store } = setup();
     const kept = [fakeProject({ title: 'kept' })];
     await store.save(kept);
@@ -413,6 +412,7 @@ describe('the stored text as it is', () => {
     ['a record alone', JSON.stringify(fakeProject())],
     ['a number', '42'],
   ])('never writes %s, and says so', async (_name, refused) => {
+    expectConsoleError(/RefusedWriteError: Not written: Stored projects are unreadable/);
     const { backend, store, onWriteError } = setup();
     await expect(store.saveText(refused)).resolves.toBe(false);
     expect(backend.writes).toEqual([]);
@@ -432,6 +432,8 @@ describe('the stored text as it is', () => {
   });
 
   it('writes no text over stored data it could not read, and says so as it says a failed write', async () => {
+    expectConsoleError(/not overwriting unreadable stored projects/);
+    expectConsoleError(/QuotaExceededError/);
     const { backend, store, onWriteError } = setup();
     backend.entries.set(keyProjects, '{broken');
     await expect(store.load()).rejects.toBeInstanceOf(UnreadableDataError);

@@ -8,9 +8,12 @@ import { navigate } from './navigation';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// A dashboard reached again reloads the list: each step lets it finish before the next.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+
 async function openApp(stack?: Parameters<typeof renderWithProviders>[0]): Promise<Rendered> {
   const app = renderWithProviders(stack);
-  await act(() => jest.advanceTimersByTimeAsync(100));
+  await settle();
   return app;
 }
 
@@ -35,6 +38,7 @@ describe('navigate', () => {
       { name: 'Edit', params: { projectId: 'a', themeKey: 1 } },
     ]);
     act(() => navigate(app.navigation, 'Dashboard', { isFirst: true }));
+    await settle();
     expect(stackOf(app)).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
     // The details screen opened next is a new one, not the discarded one.
     act(() => navigate(app.navigation, 'Details', { projectId: 'b', themeKey: 1 }));
@@ -47,8 +51,10 @@ describe('navigate', () => {
       { name: 'Details', params: { projectId: 'a', themeKey: 1 } },
     ]);
     act(() => navigate(app.navigation, 'Dashboard', { isFirst: true }));
+    await settle();
     act(() => navigate(app.navigation, 'Add', { themeKey: 1 }));
     act(() => navigate(app.navigation, 'Dashboard'));
+    await settle();
     expect(stackOf(app)).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
   });
 
@@ -56,8 +62,10 @@ describe('navigate', () => {
     const app = await openApp([{ name: 'Dashboard', params: { isFirst: true } }]);
     act(() => navigate(app.navigation, 'Add', { themeKey: 1 }));
     act(() => navigate(app.navigation, 'Dashboard', { isFirst: false }));
+    await settle();
     act(() => navigate(app.navigation, 'Add', { themeKey: 1 }));
     act(() => navigate(app.navigation, 'Dashboard'));
+    await settle();
     expect(stackOf(app)).toEqual([{ name: 'Dashboard', params: { isFirst: false } }]);
   });
 
@@ -67,6 +75,7 @@ describe('navigate', () => {
       { name: 'Details', params: { projectId: 'a', themeKey: 1 } },
     ]);
     act(() => app.pressBack());
+    await settle();
     expect(stackOf(app)).toEqual([{ name: 'Dashboard', params: { isFirst: false } }]);
   });
 });

@@ -143,7 +143,6 @@ describe('first display', () => {
     ['the stored theme', '3', '#5f27cd'],
     ['theme 1, after an unreadable preference', '{nope', '#0D4DB0'],
   ])('lets the splash screen go once it draws in %s', async (_case, themeKey, background) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const drawnWhenReady: unknown[] = [];
     jest
       .mocked(splashReady)
@@ -264,7 +263,7 @@ describe('coming back into focus', () => {
     act(() => jest.advanceTimersByTime(600));
     expect(opacity()).toBe(1);
     await act(async () => navigate(app.navigation, 'Add', { themeKey: 1 }));
-    act(() => navigate(app.navigation, 'Dashboard', params));
+    await act(async () => navigate(app.navigation, 'Dashboard', params));
     act(() => jest.advanceTimersByTime(100));
     expect(opacity() < 1).toBe(replayed);
     act(() => jest.advanceTimersByTime(500));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { expectConsoleError } from '../../../test/consoleErrors';
 import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { lastDialog, renderWithProviders } from '../../../test/render';
@@ -60,7 +61,6 @@ const mb = 1024 * 1024;
 const projects = (n: number, over: Partial<Project> = {}) =>
   Array.from({ length: n }, (_, i) => fakeProject({ title: `Idea ${i}`, ...over }));
 
-let consoleError: jest.SpyInstance;
 beforeEach(() => {
   pictures.kept.clear();
   pictures.written.length = 0;
@@ -68,9 +68,7 @@ beforeEach(() => {
   exported.mockReset().mockImplementation(readParts);
   picking.mockReset();
   (Alert.alert as jest.Mock).mockClear();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 async function openSettings(stored: readonly Project[] | string = []) {
   await seedProjects(stored);
@@ -188,6 +186,7 @@ describe('the "Your data" group', () => {
   });
 
   it('records no backup when it could not be saved, and says so', async () => {
+    expectConsoleError(/ENOSPC/);
     const panel = await openSettings(projects(5));
     exported.mockRejectedValueOnce(new Error('ENOSPC'));
     await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
@@ -260,6 +259,13 @@ describe('Restore', () => {
   const good = backupOf(theirs);
   const mine = [fakeProject({ key: 'mine-1', title: 'Mine' })];
 
+  /** Waits for the end of a restore: its dialog, then the dashboard's list read again. */
+  async function restored(title: string) {
+    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    fireEvent.press(screen.getByLabelText('Close settings'));
+    await screen.findByText(title);
+  }
+
   async function pickAndRestore(file: PickedFile, stored: readonly Project[] | string = mine) {
     const panel = await openSettings(stored);
     picking.mockResolvedValueOnce(file);
@@ -310,34 +316,34 @@ describe('Restore', () => {
     const sure = lastDialog();
     expect(sure).toMatchObject({ title: 'Are you sure?', buttons: ['Yes', 'No'] });
     await act(async () => sure.press('Yes'));
-    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    await restored('Theirs');
 
     expect(await storedText()).toBe(JSON.parse(good).projects);
     expect(await appStorage.getItem('themeKey')).toBe('3');
     expect(pictures.kept.get('quillmoor/t.jpg')).toBe(fakePicture(5));
-    fireEvent.press(screen.getByLabelText('Close settings'));
-    await screen.findByText('Theirs');
   });
 
   it('keeps the pictures it restores from a sweep that runs before the list is written', async () => {
     const write = pictures.writePictureBase64.bind(pictures);
     jest.spyOn(pictures, 'writePictureBase64').mockImplementation(async (path, data) => {
       await write(path, data);
-      // Any screen reading the list now sweeps against the list without them.
+      // Any screen reading the list now sweeps against the list without them. The sweep
+      // runs on its own, after the load: waited for here, outside act(), since this runs
+      // inside the restore that the test is waiting on.
       await projectStore.load();
-      await act(async () => {});
+      await new Promise((done) => setImmediate(done));
     });
     await pickAndRestore(fileOf(good));
     act(() => lastDialog().press('Replace mine'));
     await act(async () => lastDialog().press('Yes'));
-    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    await restored('Theirs');
     expect(pictures.kept.get('quillmoor/t.jpg')).toBe(fakePicture(5));
   });
 
   it('"Add to mine" keeps mine, adds the new ones and lists the skipped', async () => {
     await pickAndRestore(fileOf(good));
     await act(async () => lastDialog().press('Add to mine'));
-    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    await restored('Theirs');
     expect(lastDialog().message).toBe(
       '1 project added. Skipped, as they are already yours: Their copy of mine.',
     );
@@ -368,12 +374,13 @@ describe('Restore', () => {
       '1 record in it cannot be read: "Replace mine" keeps it aside as stored, "Add to mine" leaves it out',
     );
     await act(async () => lastDialog().press('Add to mine'));
-    await waitFor(() => expect(lastDialog().title).toBe('Restored'));
+    await restored('Theirs');
     expect(lastDialog().message).toBe('1 project added. Left out, as it cannot be read: 1 record.');
     expect(JSON.parse((await storedText())!)).toEqual([mine[0], theirs[1]]);
   });
 
   it('restores nothing over saved projects that cannot be read', async () => {
+    expectConsoleError(/Stored projects are unreadable/);
     const writes = await pickAndRestore(fileOf(good), '{broken');
     expect(lastDialog()).toMatchObject({ title: 'Ops!' });
     expect(lastDialog().message).toContain('could not be read');
@@ -386,6 +393,7 @@ describe('unreadable saved projects', () => {
   it.each(['{"title":', '{"not":"a list"}'])(
     'offer a copy byte for byte instead of the empty look (%s)',
     async (stored) => {
+      expectConsoleError(/Stored projects are unreadable/);
       await seedProjects(stored);
       renderWithProviders();
       const rescue = within(await screen.findByTestId('rescue-look'));
@@ -405,6 +413,8 @@ describe('unreadable saved projects', () => {
   );
 
   it('that the storage failed to give are not taken for an empty list', async () => {
+    expectConsoleError(/the storage gave no text: disk I\/O error/);
+    expectConsoleError(/not overwriting unreadable stored projects/);
     const kept = [fakeProject({ title: 'Still there' })];
     await seedProjects(kept);
     const getItem = jest.mocked(appStorage.getItem);
@@ -421,7 +431,8 @@ describe('unreadable saved projects', () => {
     expect(rescue.queryByLabelText('Save a copy')).toBeNull();
     expect(rescue.getByLabelText('Delete all data')).toBeTruthy();
     // Whatever screen tries next, the store writes nothing over them.
-    await expect(projectStore.save([fakeProject({ title: 'New' })])).resolves.toBe(false);
+    const saved = await act(() => projectStore.save([fakeProject({ title: 'New' })]));
+    expect(saved).toBe(false);
 
     failing = false;
     await act(async () => fireEvent.press(rescue.getByLabelText('Try again')));
@@ -432,6 +443,7 @@ describe('unreadable saved projects', () => {
   });
 
   it('can be deleted from the same place, after "Are you sure?"', async () => {
+    expectConsoleError(/Stored projects are unreadable/);
     await seedProjects('[[');
     renderWithProviders();
     const rescue = within(await screen.findByTestId('rescue-look'));

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Project } from '../../model/project';
+import { expectConsoleError } from '../../../test/consoleErrors';
 import { checkbox, openDetails, settle, tap } from '../../../test/detailsScreen';
 import { fakeProject } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
@@ -104,9 +105,10 @@ describe('first display', () => {
   });
 
   it.each([
-    ['no stored project has the key', [fakeProject({ key: 'other' })]],
-    ['the stored list cannot be read', '[{"title":'],
-  ])('stays on its placeholders and writes nothing when %s', async (_name, seed) => {
+    ['no stored project has the key', [fakeProject({ key: 'other' })], null],
+    ['the stored list cannot be read', '[{"title":', /Stored projects are unreadable/],
+  ])('stays on its placeholders and writes nothing when %s', async (_name, seed, logged) => {
+    if (logged) expectConsoleError(logged);
     await openDetails(seed, 'k');
     const before = await appStorage.getItem('keyProjects');
     // The storage mock's own record of writes, from here on.

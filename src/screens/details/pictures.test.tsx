@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { choosePicture, takePendingPicture } from '../../platform/pictureChooser';
+import { expectConsoleError } from '../../../test/consoleErrors';
 import { longPress, openDetails, stored, tap } from '../../../test/detailsScreen';
 import { fakeProject } from '../../../test/fixtures';
 import { appStorage } from '../../../test/storedProjects';
@@ -47,6 +48,7 @@ describe('a photo taken while the system ended the app', () => {
 
   it('is not asked for while the stored list cannot be read', async () => {
     jest.mocked(takePendingPicture).mockClear();
+    expectConsoleError(/Stored projects are unreadable/);
     await openDetails('{not json', 'k');
     expect(takePendingPicture).not.toHaveBeenCalled();
     expect(await appStorage.getItem('keyProjects')).toBe('{not json');

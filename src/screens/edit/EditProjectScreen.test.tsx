@@ -3,6 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import type { Project } from '../../model/project';
 import { currentBanner } from '../../services/banner';
+import { expectConsoleError } from '../../../test/consoleErrors';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog, pressSystemBack, type Rendered } from '../../../test/render';
 import {
@@ -214,7 +215,7 @@ describe('EditProjectScreen', () => {
   });
 
   it('stays open when the write fails, with only the store banner to say so', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError(/QuotaExceededError/);
     const app = await openEdit([rich()]);
     jest.mocked(appStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
     type('Project Name', 'New name');
@@ -234,12 +235,12 @@ describe('EditProjectScreen', () => {
   });
 
   it.each([
-    ['no stored project has the key', [fakeProject({ key: 'other' })]],
-    ['the stored list cannot be read', '[{"title":'],
+    ['no stored project has the key', [fakeProject({ key: 'other' })], null],
+    ['the stored list cannot be read', '[{"title":', /Stored projects are unreadable/],
   ])(
     'stays on five placeholder blocks when %s; "Update project" only refuses',
-    async (_n, seed) => {
-      jest.spyOn(console, 'error').mockImplementation(() => {});
+    async (_n, seed, logged) => {
+      if (logged) expectConsoleError(logged);
       const app = await openEdit(seed);
       const blocks = within(screen.getByTestId('edit-placeholder')).getAllByTestId(
         'placeholder-block',

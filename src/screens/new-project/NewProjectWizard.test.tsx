@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { projectStore } from '../../services/services';
+import { expectConsoleError } from '../../../test/consoleErrors';
 import { fakeProject } from '../../../test/fixtures';
 import {
   lastDialog,
@@ -35,7 +36,6 @@ beforeEach(() => {
   chooser.mockReset();
   pending.mockReset().mockResolvedValue(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -329,7 +329,7 @@ describe('creating the project', () => {
   });
 
   it('refuses to create over stored data it could not read, and leaves that data alone', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError(/Stored projects are unreadable/);
     await seedProjects('{not json');
     const app = await openWizard();
     await fillRequired();
@@ -344,7 +344,7 @@ describe('creating the project', () => {
 
 describe('a write that fails', () => {
   it('keeps the wizard on its last step with everything typed, ready to create again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError(/QuotaExceededError/);
     const earlier = fakeProject({ title: 'Earlier' });
     await seedProjects([earlier]);
     const app = await openWizard();
@@ -471,6 +471,7 @@ describe('pictures on step 2', () => {
       .mockResolvedValueOnce({ kind: 'cancelled' })
       .mockResolvedValueOnce({ kind: 'error', error: new Error('no camera') })
       .mockResolvedValueOnce(picked('quillmoor/two.jpg'));
+    expectConsoleError(/no camera/);
     await openWizard();
     await fillRequired();
     await press('Next step');

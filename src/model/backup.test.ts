@@ -523,31 +523,40 @@ describe('a backup read a piece at a time', () => {
     [
       'holds a picture no more',
       (text: string) => text.replace(/,\{"path":"quillmoor\/b\.jpg"[^}]*\}/, ''),
+      /no longer holds 1 picture it held/,
     ],
-    ['holds a damaged picture', (text: string) => text.replace(fakePicture(2), '*'.repeat(12))],
-    ['is cut short', (text: string) => text.slice(0, -10)],
-  ])('restores nothing when the file, read again for its pictures, %s', async (_name, change) => {
-    const app = setup();
-    const mine = fakeProject({ key: 'mine' });
-    await app.store.save([mine], { immediate: true });
-    const before = app.backend.entries.get(keyProjects);
-    const text = await file();
-    let reads = 0;
-    const source: BackupSource = () => inPieces(reads++ === 0 ? text : change(text), 50)();
-    const checked = await parseBackup(source, noPause);
-    if (!checked.ok) throw new Error(checked.message);
+    [
+      'holds a damaged picture',
+      (text: string) => text.replace(fakePicture(2), '*'.repeat(12)),
+      /has changed since it was checked, at quillmoor\/b\.jpg/,
+    ],
+    ['is cut short', (text: string) => text.slice(0, -10), /JSON text ended early/],
+  ])(
+    'restores nothing when the file, read again for its pictures, %s',
+    async (_name, change, logged) => {
+      expectConsoleError(logged);
+      const app = setup();
+      const mine = fakeProject({ key: 'mine' });
+      await app.store.save([mine], { immediate: true });
+      const before = app.backend.entries.get(keyProjects);
+      const text = await file();
+      let reads = 0;
+      const source: BackupSource = () => inPieces(reads++ === 0 ? text : change(text), 50)();
+      const checked = await parseBackup(source, noPause);
+      if (!checked.ok) throw new Error(checked.message);
 
-    const plan = planRestore([mine], checked.backup, 'replace', home);
-    const restored = await runRestore(plan, {
-      pictures: app.pictures,
-      saveList: listWriter(app.store),
-      pause: noPause,
-    });
-    expect(restored).toBe(false);
-    expect(reads).toBe(2);
-    expect(app.backend.entries.get(keyProjects)).toBe(before);
-    expect(app.pictures.kept.size).toBe(0);
-  });
+      const plan = planRestore([mine], checked.backup, 'replace', home);
+      const restored = await runRestore(plan, {
+        pictures: app.pictures,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      });
+      expect(restored).toBe(false);
+      expect(reads).toBe(2);
+      expect(app.backend.entries.get(keyProjects)).toBe(before);
+      expect(app.pictures.kept.size).toBe(0);
+    },
+  );
 });
 
 describe('a backup made on another device', () => {

@@ -167,6 +167,7 @@ describe('the "Your data" group', () => {
   });
 
   it('says a saved backup is made though its date cannot be written (storage full)', async () => {
+    expectConsoleError(/QuotaExceededError/);
     const panel = await openSettings(projects(5));
     const setItem = jest.mocked(appStorage.setItem);
     const write = setItem.getMockImplementation()!;

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import type { Download, Page } from 'playwright-core';
 
+import { formatDate } from '../src/model/derived';
 import { fakeProject } from '../test/fixtures';
 import {
   assertClean,
@@ -137,7 +138,8 @@ describe('backups in the browser', () => {
     const file = JSON.parse(backup.text);
     assert.equal(file.projects, seeded);
     assert.equal(file.themeKey, 3);
-    await page.getByText('Last backup: never').waitFor({ state: 'detached' });
+    await page.getByText('Backup saved').waitFor();
+    await page.getByText(`Last backup: ${formatDate(new Date().toISOString())}`).waitFor();
 
     await closeSettings(page);
     await openMenuItem(page, 'Delete all data');

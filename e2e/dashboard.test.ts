@@ -109,15 +109,22 @@ describe('dashboard in the browser', () => {
     assertClean(app);
   });
 
-  it('applies "Pink Glamour" at once, keeps it after a reload, and closes settings on Escape', async () => {
+  it('applies "Pink Glamour" at once, marks it as the theme in use, keeps it after a reload, and closes settings on Escape', async () => {
     const app = await server.open();
     const { page } = app;
     await page.getByTestId('empty-look').waitFor();
     await openMenuItem(page, 'Settings');
     await page.getByRole('heading', { name: 'Theme' }).waitFor();
-    await page.getByRole('button', { name: 'Pink Glamour' }).click();
+    const themes = page.getByRole('radiogroup', { name: 'Theme' });
+    const inUse = async () => {
+      const checked = themes.getByRole('radio', { checked: true });
+      return (await checked.all()).length === 1 ? checked.getAttribute('aria-label') : null;
+    };
+    assert.equal(await inUse(), 'Default');
+    await themes.getByRole('radio', { name: 'Pink Glamour' }).click();
     await waitForBackground(page, 'dashboard', '#ff7979');
     await waitForBackground(page, 'settings-panel', '#ff7979');
+    assert.equal(await inUse(), 'Pink Glamour');
     await whenStill(page);
     await screenshot(page, 'dashboard-settings');
 

@@ -81,22 +81,33 @@ describe('finding projects in the browser', () => {
     assertClean(app);
   });
 
-  it('narrows by chips, and keeps a chosen order over a reload', async () => {
+  it('narrows by chips in a priority and a category group, and keeps a chosen order over a reload', async () => {
     const app = await server.open({ keyProjects: JSON.stringify(sample) });
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
+    const priority = page.getByRole('group', { name: 'Priority' });
+    const category = page.getByRole('group', { name: 'Category' });
+    const namesIn = (group: typeof priority) =>
+      group.getByRole('checkbox').evaluateAll((chips) => chips.map((c) => c.ariaLabel));
+    assert.deepEqual(await namesIn(priority), ['High priority', 'Medium priority', 'Low priority']);
+    assert.deepEqual(await namesIn(category), ['Application', 'Website', 'Bot']);
 
-    await page.getByRole('checkbox', { name: 'High priority' }).click();
+    await priority.getByRole('checkbox', { name: 'High priority' }).click();
     await waitForTitles(page, ['Garden watering bot', 'Pond pump']);
-    await page.getByRole('checkbox', { name: 'Medium priority' }).click();
+    await priority.getByRole('checkbox', { name: 'Medium priority' }).click();
     await waitForTitles(page, ['Garden watering bot', 'Plant diary', 'Pond pump']);
-    await page.getByRole('checkbox', { name: 'Website', exact: true }).click();
+    await category.getByRole('checkbox', { name: 'Website', exact: true }).click();
     await waitForTitles(page, ['Plant diary']);
     assert.equal(await page.getByTestId('match-count').textContent(), '1 of 4 projects');
     await screenshot(page, 'search-chips');
-    for (const name of ['High priority', 'Medium priority', 'Website']) {
-      await page.getByRole('checkbox', { name, exact: true }).click();
-    }
+    // No project is both of high priority and a website: with no words typed, the chips are what to clear.
+    await priority.getByRole('checkbox', { name: 'Medium priority' }).click();
+    const look = page.getByTestId('no-match');
+    await look.waitFor();
+    assert.equal(await look.getByRole('button', { name: 'Clear search' }).count(), 0);
+    await look.getByRole('button', { name: 'Clear filters' }).click();
+    await waitForTitles(page, ['Café finder', 'Garden watering bot', 'Plant diary', 'Pond pump']);
+    assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
 
     await page.getByRole('button', { name: 'Sort projects' }).click();
     const menu = page.getByRole('radiogroup', { name: 'Sort projects' });

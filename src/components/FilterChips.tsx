@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { inkOn, textColorOn } from '../model/contrast';
 import type { ChipChoices } from '../model/projectSearch';
@@ -45,7 +45,10 @@ function Chip({
   );
 }
 
-/** The priorities, then the categories, that the shown projects have; each chip toggles. */
+/**
+ * The priorities, then the categories, that the shown projects have, each kind in
+ * a group named for what it narrows by; each chip toggles.
+ */
 export function FilterChips({
   choices,
   chosenPriorities,
@@ -65,26 +68,34 @@ export function FilterChips({
       style={styles.row}
       contentContainerStyle={styles.content}
     >
-      {choices.priorities.map((priority) => (
-        <Chip
-          key={`priority-${priority}`}
-          text={priority}
-          label={`${priority} priority`}
-          chosen={chosenPriorities.includes(priority)}
-          ink={ink}
-          onPress={() => onTogglePriority(priority)}
-        />
-      ))}
-      {choices.categories.map((category) => (
-        <Chip
-          key={`category-${category}`}
-          text={category}
-          label={category}
-          chosen={chosenCategories.includes(category)}
-          ink={ink}
-          onPress={() => onToggleCategory(category)}
-        />
-      ))}
+      {choices.priorities.length > 0 ? (
+        <View role="group" aria-label="Priority" style={styles.group}>
+          {choices.priorities.map((priority) => (
+            <Chip
+              key={priority}
+              text={priority}
+              label={`${priority} priority`}
+              chosen={chosenPriorities.includes(priority)}
+              ink={ink}
+              onPress={() => onTogglePriority(priority)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {choices.categories.length > 0 ? (
+        <View role="group" aria-label="Category" style={styles.group}>
+          {choices.categories.map((category) => (
+            <Chip
+              key={category}
+              text={category}
+              label={category}
+              chosen={chosenCategories.includes(category)}
+              ink={ink}
+              onPress={() => onToggleCategory(category)}
+            />
+          ))}
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -92,6 +103,7 @@ export function FilterChips({
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginTop: 10 },
   content: { paddingHorizontal: 15, gap: 8 },
+  group: { flexDirection: 'row', gap: 8 },
   chip: {
     borderWidth: 1,
     borderRadius: 16,

@@ -356,6 +356,17 @@ describe('settings panel', () => {
     expect(screen.getByTestId('settings-panel')).toBeTruthy();
   });
 
+  it('marks the theme in use as the checked one of the group, and moves the mark once a choice is stored', async () => {
+    await openSettings();
+    const checked = () =>
+      within(screen.getByTestId('settings-panel'))
+        .getAllByRole('radio', { checked: true })
+        .map((row) => row.props.accessibilityLabel);
+    expect(checked()).toEqual(['Default']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Turbo' }));
+    await waitFor(() => expect(checked()).toEqual(['Turbo']));
+  });
+
   it('keeps the current theme when the preference cannot be written', async () => {
     await openSettings();
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -481,6 +492,27 @@ describe('search, chips and sort', () => {
     expect(count()).toBeNull();
   });
 
+  it.each([
+    ['no words', 'Clear filters', ''],
+    ['only spaces', 'Clear filters', '   '],
+    ['words', 'Clear search', 'o'],
+  ])(
+    'with %s typed and the chips leaving no card, offers "%s", which clears them all',
+    async (_case, offered, typed) => {
+      await openDashboard({ projects: found });
+      fireEvent.press(chip('Low priority'));
+      fireEvent.press(chip('Bot'));
+      search(typed);
+      const look = screen.getByTestId('no-match');
+      const other = offered === 'Clear filters' ? 'Clear search' : 'Clear filters';
+      expect(within(look).queryByRole('button', { name: other })).toBeNull();
+      fireEvent.press(within(look).getByRole('button', { name: offered }));
+      expect(shownTitles()).toEqual(['Garden bot', 'Café map', 'Plain idea']);
+      expect(screen.queryAllByRole('checkbox', { checked: true })).toEqual([]);
+      expect(screen.getByLabelText('Search projects').props.value).toBe('');
+    },
+  );
+
   it.each(['1', '4', '6', '7'])(
     'draws the count and the no-match words readably on theme %s',
     async (themeKey) => {
@@ -521,6 +553,14 @@ describe('search, chips and sort', () => {
   it('draws chips for what the shown list has, OR within a kind and AND across kinds', async () => {
     await openDashboard({ projects: found });
     expect(chipLabels()).toEqual(['High priority', 'Low priority', 'Website', 'Bot']);
+    const inGroup = (name: string) =>
+      within(screen.getByLabelText(name))
+        .getAllByTestId('filter-chip')
+        .map((c) => c.props.accessibilityLabel);
+    expect([inGroup('Priority'), inGroup('Category')]).toEqual([
+      ['High priority', 'Low priority'],
+      ['Website', 'Bot'],
+    ]);
     fireEvent.press(chip('Bot'));
     expect(shownTitles()).toEqual(['Garden bot', 'Plain idea']);
     expect(screen.getByRole('checkbox', { name: 'Bot', checked: true })).toBeTruthy();

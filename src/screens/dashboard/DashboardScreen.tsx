@@ -22,6 +22,7 @@ import {
   themePreference,
   tidyPictures,
 } from '../../services/services';
+import { showBanner } from '../../services/banner';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
 import { confirmDialog } from '../../components/dialogs';
 import { FilterChips } from '../../components/FilterChips';
@@ -165,17 +166,19 @@ function NoMatchLook({
   ink: string;
 }) {
   const typed = query.trim();
+  // With no words typed only the chips narrow the list.
+  const clear = typed === '' ? 'Clear filters' : 'Clear search';
   return (
     <View testID="no-match" style={styles.noMatch}>
       <Text style={[styles.noMatchTitle, { color: ink }]}>No project matches</Text>
       {typed !== '' && <Text style={[styles.noMatchWords, { color: ink }]}>{`“${typed}”`}</Text>}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Clear search"
+        accessibilityLabel={clear}
         onPress={onClear}
         style={styles.clearButton}
       >
-        <Text style={styles.clearText}>Clear search</Text>
+        <Text style={styles.clearText}>{clear}</Text>
       </Pressable>
     </View>
   );
@@ -508,7 +511,9 @@ export class DashboardScreen extends Component<Props, State> {
 
   backUp = async () => {
     const made = await backUp(this.state.themeKey, this.showDataProgress);
-    if (made) this.setState({ lastBackup: made });
+    if (!made) return;
+    this.setState({ lastBackup: made });
+    showBanner('Backup saved');
   };
 
   restore = () =>
@@ -568,10 +573,10 @@ export class DashboardScreen extends Component<Props, State> {
     const { unreadable, storageUse, lastBackup, dataProgress } = this.state;
     const data: DataFigures = {
       use: storageUse,
-      reminder:
-        lastBackup !== undefined && backupReminderDue(lastBackup, projects.length, new Date())
-          ? { lastBackup }
-          : undefined,
+      lastBackup:
+        lastBackup === undefined
+          ? undefined
+          : { at: lastBackup, due: backupReminderDue(lastBackup, projects.length, new Date()) },
       progress: dataProgress,
     };
     return (
@@ -684,6 +689,7 @@ export class DashboardScreen extends Component<Props, State> {
           visible={modal}
           backgroundColor={roles.screen}
           ink={ink}
+          current={themeKey}
           onClose={this.closeSettings}
           onChoose={this.themeChange}
           data={data}

@@ -15,8 +15,11 @@ import { fontFace, typeScale } from '../../model/typography';
 export type DataFigures = {
   /** Null until the figures have been read. */
   use: StorageUse | null;
-  /** The time of the newest backup to remind of, undefined when no reminder is due. */
-  reminder?: { lastBackup: string | null };
+  /**
+   * The time of the newest backup (null when none was made) and whether it is
+   * old enough to remind of; undefined until it has been read.
+   */
+  lastBackup?: { at: string | null; due: boolean };
   /** What a backup or restore under way is doing; the buttons wait while it runs. */
   progress: string | null;
 };
@@ -30,6 +33,8 @@ type Props = {
   backgroundColor: string;
   /** Words and icons on `backgroundColor`. */
   ink: string;
+  /** The theme in use, marked as chosen among the rows. */
+  current: ThemeNumber;
   onClose: () => void;
   onChoose: (themeKey: ThemeNumber) => void;
 };
@@ -63,6 +68,7 @@ export function SettingsPanel({
   data,
   backgroundColor,
   ink,
+  current,
   onClose,
   onChoose,
   onBackUp,
@@ -84,12 +90,13 @@ export function SettingsPanel({
             <Text role="heading" aria-level={2} style={styles.cardHeading}>
               Theme
             </Text>
-            <View>
+            <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
               {themeOptions.map((option) => (
                 <ThemeOption
                   key={option.themeKey}
                   color={option.color}
                   title={option.title}
+                  selected={option.themeKey === current}
                   onPress={() => onChoose(option.themeKey)}
                 />
               ))}
@@ -110,10 +117,13 @@ export function SettingsPanel({
                 <Text style={styles.figure}>Counting…</Text>
               )}
             </View>
-            {data.reminder ? (
-              <Text testID="backup-reminder" style={styles.reminder}>
+            {data.lastBackup ? (
+              <Text
+                testID="last-backup"
+                style={data.lastBackup.due ? styles.reminder : styles.figure}
+              >
                 Last backup:{' '}
-                {data.reminder.lastBackup === null ? 'never' : formatDate(data.reminder.lastBackup)}
+                {data.lastBackup.at === null ? 'never' : formatDate(data.lastBackup.at)}
               </Text>
             ) : null}
             <View style={styles.dataButtons}>

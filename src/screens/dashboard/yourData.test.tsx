@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { expectConsoleError } from '../../../test/consoleErrors';
 import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { lastDialog, renderWithProviders } from '../../../test/render';
 import { appStorage, seedProjects, storedText } from '../../../test/storedProjects';
+import { bannerShown, currentBanner } from '../../services/banner';
 import { projectStore } from '../../services/services';
 import { keyLastBackup } from '../../model/lastBackup';
+import { palette } from '../../model/palette';
 import type { Project } from '../../model/project';
 import {
   exportFile,
@@ -68,6 +70,8 @@ beforeEach(() => {
   exported.mockReset().mockImplementation(readParts);
   picking.mockReset();
   (Alert.alert as jest.Mock).mockClear();
+  // A banner of the case before ("Backup saved") would still be on for 2.5 seconds.
+  bannerShown.set(null);
 });
 
 async function openSettings(stored: readonly Project[] | string = []) {
@@ -86,7 +90,14 @@ const figures = () =>
     .getAllByText(/./)
     .map((line) => line.props.children);
 
-const reminder = () => screen.queryByTestId('backup-reminder')?.props.children.join('') ?? null;
+/** The "Last backup" line and whether it is drawn as a reminder. */
+function lastBackupLine() {
+  const line = screen.queryByTestId('last-backup');
+  if (!line) return null;
+  const reminds = StyleSheet.flatten(line.props.style).color === palette.danger;
+  return { text: line.props.children.join(''), reminds };
+}
+const reminder = () => lastBackupLine()?.text ?? null;
 
 describe('the "Your data" group', () => {
   it('shows the projects and pictures kept and the space left', async () => {
@@ -104,16 +115,17 @@ describe('the "Your data" group', () => {
 
   const day = 24 * 60 * 60 * 1000;
   const daysBefore = (days: number) => new Date(Date.now() - days * day).toISOString();
+  const dated = /^Last backup: \w{3}, \d+(st|nd|rd|th) /;
   it.each([
-    ['4 projects and no backup', 4, null, null],
-    ['5 projects and no backup', 5, null, 'Last backup: never'],
-    ['5 projects and a backup of 29 days ago', 5, daysBefore(29), null],
-    ['5 projects and a backup of 31 days ago', 5, daysBefore(31), /^Last backup: \w{3}, \d+th /],
-  ])('with %s', async (_name, count, last, shown) => {
+    ['4 projects and no backup', 4, null, /^Last backup: never$/, false],
+    ['5 projects and no backup', 5, null, /^Last backup: never$/, true],
+    ['5 projects and a backup of 29 days ago', 5, daysBefore(29), dated, false],
+    ['5 projects and a backup of 31 days ago', 5, daysBefore(31), dated, true],
+  ])('with %s, says when the last backup was, as a reminder when one is due', async (...row) => {
+    const [, count, last, shown, reminds] = row;
     if (last) await appStorage.setItem(keyLastBackup, JSON.stringify(last));
     await openSettings(projects(count));
-    if (shown === null) expect(reminder()).toBeNull();
-    else expect(reminder()).toMatch(shown);
+    expect(lastBackupLine()).toEqual({ text: expect.stringMatching(shown), reminds });
   });
 
   it('backs up the list as stored, the theme and the pictures, and remembers when', async () => {
@@ -138,6 +150,7 @@ describe('the "Your data" group', () => {
     expect(await appStorage.getItem(keyLastBackup)).toBe('"2024-03-02T10:00:00.000Z"');
     // The clock here stands in 2024: that backup is already old enough to remind of.
     await waitFor(() => expect(reminder()).toBe('Last backup: Sat, 2th March/2024'));
+    expect(currentBanner()).toMatchObject({ message: 'Backup saved', type: 'default' });
   });
 
   it.each([
@@ -152,6 +165,7 @@ describe('the "Your data" group', () => {
     expect(await appStorage.getItem(keyLastBackup)).toBeNull();
     expect(reminder()).toBe('Last backup: never');
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(currentBanner()).toBeNull();
   });
 
   it('records no backup when the browser was only handed a download, and asks to check the file', async () => {
@@ -164,6 +178,7 @@ describe('the "Your data" group', () => {
     );
     expect(await appStorage.getItem(keyLastBackup)).toBeNull();
     expect(reminder()).toBe('Last backup: never');
+    expect(currentBanner()).toBeNull();
   });
 
   it('says a saved backup is made though its date cannot be written (storage full)', async () => {
@@ -193,6 +208,7 @@ describe('the "Your data" group', () => {
     await act(async () => fireEvent.press(panel.getByLabelText('Back up')));
     await waitFor(() => expect(lastDialog().message).toBe('The backup could not be made.'));
     expect(await appStorage.getItem(keyLastBackup)).toBeNull();
+    expect(currentBanner()).toBeNull();
   });
 
   it('shows how far the packing has got, the buttons waiting until it is done', async () => {

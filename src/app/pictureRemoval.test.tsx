@@ -129,6 +129,8 @@ describe('pictures leave with what owns them', () => {
         await settle();
         act(pressSystemBack);
         await settle();
+        await act(async () => lastDialog().press('Discard'));
+        await settle();
       },
       left: [a, b, c],
     },

@@ -27,23 +27,27 @@ export type Rendered = RenderResult & {
   pressBack: () => void;
 };
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export type Insets = { top: number; left: number; right: number; bottom: number };
+
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /**
  * The app as the phone runs it, from the navigator down, opened on `stack`
  * (bottom first; the dashboard alone by default), with the banner host above it.
+ * `insets` are the system bars the phone draws over the window (none by default).
  */
-export function renderWithProviders(stack: StackEntry[] = [{ name: 'Dashboard' }]): Rendered {
+export function renderWithProviders(
+  stack: StackEntry[] = [{ name: 'Dashboard' }],
+  { insets = noInsets }: { insets?: Insets } = {},
+): Rendered {
   const ref: { current: ContainerRef | null } = { current: null };
   const initialState = {
     index: stack.length - 1,
     routes: stack.map((entry) => ({ name: entry.name, params: entry.params })),
   } as InitialState;
   const ui: ReactElement = (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <NavigationContainer ref={ref as never} initialState={initialState}>
         <RootNavigator />
       </NavigationContainer>

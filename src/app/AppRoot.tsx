@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OpenElsewhereNotice } from '../components/OpenElsewhereNotice';
 import { setBottomScreenShown } from '../platform/backButton';
@@ -58,7 +58,7 @@ export function AppRoot() {
   if (!fontsReady) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {writer === 'writer' && (
           <NavigationContainer
             linking={linking}

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerRoles } from '../model/colorRoles';
 import { fontFace } from '../model/typography';
 import { topBarHeight } from './BackChevron';
+import { useScreenEdges } from '../platform/screenEdges';
 import { bannerShown, type BannerType } from '../services/banner';
 
 const colors: Record<BannerType, { fill: string; ink: string }> = bannerRoles;
@@ -15,7 +15,7 @@ const colors: Record<BannerType, { fill: string; ink: string }> = bannerRoles;
  */
 export function BannerHost() {
   const banner = useSyncExternalStore(bannerShown.subscribe, bannerShown.get);
-  const insets = useSafeAreaInsets();
+  const edges = useScreenEdges();
   if (!banner) return null;
   return (
     <View
@@ -23,7 +23,10 @@ export function BannerHost() {
       testID={`banner-at-${banner.place}`}
       style={[
         styles.host,
-        banner.place === 'top' ? { top: insets.top + topBarHeight } : styles.bottom,
+        // At the top it sits below the top bar, whose back chevron stays in reach; at the bottom
+        // it sits on the keyboard while that is up: a warning about the field being typed in
+        // must not show behind it.
+        banner.place === 'top' ? { top: edges.top + topBarHeight } : { bottom: edges.keyboard },
       ]}
     >
       <View
@@ -32,7 +35,9 @@ export function BannerHost() {
         testID={`banner-${banner.type}`}
         style={[
           styles.banner,
-          banner.place === 'top' ? styles.belowTopBar : null,
+          // Its colour runs under the system bars; its words stay clear of them.
+          { paddingLeft: 20 + edges.left, paddingRight: 20 + edges.right },
+          banner.place === 'top' ? styles.belowTopBar : { paddingBottom: 28 + edges.bottom },
           { backgroundColor: colors[banner.type].fill },
         ]}
       >
@@ -44,8 +49,7 @@ export function BannerHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
-  bottom: { bottom: 0 },
-  banner: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
+  banner: { paddingTop: 16 },
   belowTopBar: { paddingBottom: 16 },
   text: { fontFamily: fontFace.display, fontSize: 15 },
 });

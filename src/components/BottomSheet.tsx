@@ -17,6 +17,7 @@ import { palette } from '../model/palette';
 import { motionMs, reducedMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
 import { reducedMotion } from '../platform/reducedMotion';
+import { useScreenEdges } from '../platform/screenEdges';
 
 type Props = {
   visible: boolean;
@@ -53,6 +54,7 @@ export function BottomSheet({
   testID,
 }: Props) {
   const { height: windowHeight } = useWindowDimensions();
+  const edges = useScreenEdges();
   const [offset] = useState(() => new Animated.Value(windowHeight));
   const [fade] = useState(() => new Animated.Value(0));
   // Stays drawn after `visible` clears until the closing spring has run.
@@ -124,7 +126,12 @@ export function BottomSheet({
     // While it springs closed, the screen under it already takes taps and the screen reader.
     <Animated.View
       accessibilityViewIsModal={visible}
-      style={[styles.host, { pointerEvents: visible ? 'auto' : 'none' }]}
+      style={[
+        styles.host,
+        // The sheet rests on the keyboard while it is up, and keeps clear of the status bar.
+        { paddingTop: edges.top, paddingBottom: edges.keyboard },
+        { pointerEvents: visible ? 'auto' : 'none' },
+      ]}
       testID={testID}
     >
       <Animated.View style={[styles.overlay, { opacity: fade }]}>
@@ -143,6 +150,13 @@ export function BottomSheet({
         onLayout={onLayout}
         style={[
           styles.sheet,
+          // Its colour runs under the navigation bar, its buttons stay above it; with the
+          // keyboard up, that strip lies behind the keyboard's own bottom edge.
+          {
+            paddingBottom: sheetPadding.bottom + edges.bottom,
+            paddingLeft: sheetPadding.side + edges.left,
+            paddingRight: sheetPadding.side + edges.right,
+          },
           backgroundColor ? { backgroundColor } : null,
           { transform: [{ translateY: offset }] },
         ]}
@@ -153,6 +167,8 @@ export function BottomSheet({
   );
 }
 
+const sheetPadding = { side: 16, bottom: 24 } as const;
+
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, zIndex: 90, elevation: 90, justifyContent: 'flex-end' },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetScrim },
@@ -160,9 +176,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
     // A drag across the sheet's text would select it, and a selection ends the drag.
     userSelect: 'none',
-    paddingHorizontal: 16,
     paddingTop: 16,
-    paddingBottom: 24,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },

@@ -5,6 +5,7 @@ import { useBackButton } from '../platform/backButton';
 import { modalProps, useFocusTrap } from '../platform/focusTrap';
 import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
+import { useScreenEdges } from '../platform/screenEdges';
 import { usePresence } from './usePresence';
 
 type Props = {
@@ -35,6 +36,7 @@ export function FullScreenPanel({
   testID,
 }: Props) {
   const { height } = useWindowDimensions();
+  const edges = useScreenEdges();
   const [offset] = useState(() => new Animated.Value(slide ? height : 0));
   // Stays drawn after `visible` clears until the closing slide has run.
   const [shown, hide] = usePresence(visible, slide);
@@ -70,6 +72,14 @@ export function FullScreenPanel({
       accessibilityViewIsModal
       style={[
         styles.panel,
+        // Filled to the window's edges, with its content clear of the system bars, and
+        // its bottom (a task bar, a button) above the keyboard while it is up.
+        {
+          paddingTop: edges.top,
+          paddingLeft: edges.left,
+          paddingRight: edges.right,
+          paddingBottom: edges.bottom + edges.keyboard,
+        },
         backgroundColor ? { backgroundColor } : null,
         { transform: [{ translateY: offset }] },
       ]}

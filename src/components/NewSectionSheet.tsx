@@ -98,10 +98,12 @@ export function NewSectionSheet(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 16, padding: 18 },
+  // With the keyboard up the sheet may be short of room: the task list gives way first, so
+  // the fields and the button stay in sight.
+  card: { flexShrink: 1, backgroundColor: palette.white, borderRadius: 16, padding: 18 },
   heading: { ...typeScale.sheetTitle, color: palette.headingInk, marginBottom: 8 },
   second: { marginTop: 18 },
-  tasks: { flexGrow: 0, maxHeight: 220 },
+  tasks: { flexGrow: 0, flexShrink: 1, maxHeight: 220 },
   button: {
     height: 42,
     borderRadius: 21,

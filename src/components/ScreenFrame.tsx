@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { ThemedStatusBar } from '../platform/statusBar';
+import { useScreenEdges } from '../platform/screenEdges';
 
-/** A screen's full-screen background in its theme colour, with a status bar that reads on it. */
+/**
+ * A screen's full-screen background in its theme colour, with a status bar that reads on it.
+ * Its content keeps clear of the system bars, and its bottom (the screen's button, the
+ * field being typed in as the list above it shrinks) stays above the keyboard.
+ */
 export function ScreenFrame({
   backgroundColor,
   statusBar,
@@ -16,11 +20,24 @@ export function ScreenFrame({
   children?: ReactNode;
   testID?: string;
 }) {
+  const edges = useScreenEdges();
   return (
-    <SafeAreaView testID={testID} style={[styles.frame, { backgroundColor }]}>
+    <View
+      testID={testID}
+      style={[
+        styles.frame,
+        {
+          backgroundColor,
+          paddingTop: edges.top,
+          paddingLeft: edges.left,
+          paddingRight: edges.right,
+          paddingBottom: edges.bottom + edges.keyboard,
+        },
+      ]}
+    >
       <ThemedStatusBar content={statusBar} />
       {children}
-    </SafeAreaView>
+    </View>
   );
 }
 

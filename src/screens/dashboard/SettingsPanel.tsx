@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
@@ -83,67 +82,63 @@ export function SettingsPanel({
       backgroundColor={backgroundColor}
       accessibilityLabel="Settings"
     >
-      <SafeAreaView style={styles.safe}>
-        <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} ink={ink} />
-        <ScrollView contentContainerStyle={styles.content}>
-          <AnimatedView animation="fadeInUp" duration={800} style={styles.card}>
-            <Text role="heading" aria-level={2} style={styles.cardHeading}>
-              Theme
+      <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} ink={ink} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <AnimatedView animation="fadeInUp" duration={800} style={styles.card}>
+          <Text role="heading" aria-level={2} style={styles.cardHeading}>
+            Theme
+          </Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
+            {themeOptions.map((option) => (
+              <ThemeOption
+                key={option.themeKey}
+                color={option.color}
+                title={option.title}
+                selected={option.themeKey === current}
+                onPress={() => onChoose(option.themeKey)}
+              />
+            ))}
+          </View>
+        </AnimatedView>
+        <AnimatedView animation="fadeInUp" duration={800} style={[styles.card, styles.nextCard]}>
+          <Text role="heading" style={styles.cardHeading}>
+            Your data
+          </Text>
+          <View testID="storage-figures" style={styles.figures}>
+            {data.use ? (
+              storageLines(data.use).map((line) => (
+                <Text key={line} style={styles.figure}>
+                  {line}
+                </Text>
+              ))
+            ) : (
+              <Text style={styles.figure}>Counting…</Text>
+            )}
+          </View>
+          {data.lastBackup ? (
+            <Text
+              testID="last-backup"
+              style={data.lastBackup.due ? styles.reminder : styles.figure}
+            >
+              Last backup: {data.lastBackup.at === null ? 'never' : formatDate(data.lastBackup.at)}
             </Text>
-            <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
-              {themeOptions.map((option) => (
-                <ThemeOption
-                  key={option.themeKey}
-                  color={option.color}
-                  title={option.title}
-                  selected={option.themeKey === current}
-                  onPress={() => onChoose(option.themeKey)}
-                />
-              ))}
-            </View>
-          </AnimatedView>
-          <AnimatedView animation="fadeInUp" duration={800} style={[styles.card, styles.nextCard]}>
-            <Text role="heading" style={styles.cardHeading}>
-              Your data
+          ) : null}
+          <View style={styles.dataButtons}>
+            <DataButton title="Back up" busy={busy} onPress={onBackUp} />
+            <DataButton title="Restore" busy={busy} onPress={onRestore} />
+          </View>
+          {data.progress !== null ? (
+            <Text testID="data-progress" accessibilityLiveRegion="polite" style={styles.figure}>
+              {data.progress}
             </Text>
-            <View testID="storage-figures" style={styles.figures}>
-              {data.use ? (
-                storageLines(data.use).map((line) => (
-                  <Text key={line} style={styles.figure}>
-                    {line}
-                  </Text>
-                ))
-              ) : (
-                <Text style={styles.figure}>Counting…</Text>
-              )}
-            </View>
-            {data.lastBackup ? (
-              <Text
-                testID="last-backup"
-                style={data.lastBackup.due ? styles.reminder : styles.figure}
-              >
-                Last backup:{' '}
-                {data.lastBackup.at === null ? 'never' : formatDate(data.lastBackup.at)}
-              </Text>
-            ) : null}
-            <View style={styles.dataButtons}>
-              <DataButton title="Back up" busy={busy} onPress={onBackUp} />
-              <DataButton title="Restore" busy={busy} onPress={onRestore} />
-            </View>
-            {data.progress !== null ? (
-              <Text testID="data-progress" accessibilityLiveRegion="polite" style={styles.figure}>
-                {data.progress}
-              </Text>
-            ) : null}
-          </AnimatedView>
-        </ScrollView>
-      </SafeAreaView>
+          ) : null}
+        </AnimatedView>
+      </ScrollView>
     </FullScreenPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   content: { padding: 10, paddingBottom: 40 },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 15, paddingBottom: 20 },
   nextCard: { marginTop: 15 },

@@ -1,13 +1,5 @@
 import { Component } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
@@ -112,49 +104,44 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
     const roles = colorRoles(themeKey);
     return (
       <ScreenFrame testID="Edit" backgroundColor={roles.screen} statusBar={roles.statusBar}>
-        <KeyboardAvoidingView
+        <View style={styles.topBar}>
+          <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
+          <Text role="heading" aria-level={1} style={[styles.heading, { color: roles.onScreen }]}>
+            Edit your info
+          </Text>
+        </View>
+        <ScrollView
           style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.topBar}>
-            <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
-            <Text role="heading" aria-level={1} style={[styles.heading, { color: roles.onScreen }]}>
-              Edit your info
-            </Text>
-          </View>
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            {showAlert ? (
-              <View testID="edit-placeholder" style={styles.placeholders}>
-                {placeholderHeights.map((height, i) => (
-                  <PlaceholderBlock key={i} width="96%" height={height} style={styles.block} />
-                ))}
-              </View>
-            ) : (
-              <View style={styles.card}>
-                <ProjectInfoForm
-                  {...formStateOf(this.state)}
-                  onChange={(patch) => this.setState((state) => ({ ...state, ...patch }))}
-                  accentColor={roles.accent}
-                  groups="both"
-                  fillTypedCategory
-                />
-              </View>
-            )}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            onPress={this.handleSubmit}
-            style={[styles.button, { backgroundColor: roles.accent }]}
-          >
-            <Text style={[styles.buttonText, inkStyle(buttonInk(roles.accent, 16))]}>
-              Update project
-            </Text>
-          </Pressable>
-        </KeyboardAvoidingView>
+          {showAlert ? (
+            <View testID="edit-placeholder" style={styles.placeholders}>
+              {placeholderHeights.map((height, i) => (
+                <PlaceholderBlock key={i} width="96%" height={height} style={styles.block} />
+              ))}
+            </View>
+          ) : (
+            <View style={styles.card}>
+              <ProjectInfoForm
+                {...formStateOf(this.state)}
+                onChange={(patch) => this.setState((state) => ({ ...state, ...patch }))}
+                accentColor={roles.accent}
+                groups="both"
+                fillTypedCategory
+              />
+            </View>
+          )}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          onPress={this.handleSubmit}
+          style={[styles.button, { backgroundColor: roles.accent }]}
+        >
+          <Text style={[styles.buttonText, inkStyle(buttonInk(roles.accent, 16))]}>
+            Update project
+          </Text>
+        </Pressable>
       </ScreenFrame>
     );
   }

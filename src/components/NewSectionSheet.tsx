@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   second: { marginTop: 18 },
   tasks: { flexGrow: 0, flexShrink: 1, maxHeight: 220 },
   button: {
-    height: 42,
+    minHeight: 42,
+    paddingVertical: 8,
     borderRadius: 21,
     marginTop: 12,
     alignItems: 'center',

@@ -101,9 +101,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.pressedGrey,
   },
   picture: { width: tileSize, height: tileSize },
+  // Its words may need more room than the pictures beside it when the phone sets text larger.
   addTile: {
     width: tileSize,
-    height: tileSize,
+    minHeight: tileSize,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'lightgrey',

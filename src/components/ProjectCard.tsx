@@ -22,6 +22,8 @@ type Props = {
 };
 
 const complete = palette.completeGreen;
+/** "99%" at this many times its size still fits inside the ring. */
+const ringTextGrowth = 1.5;
 
 function Ring({ project, roles }: { project: Project; roles: ColorRoles }) {
   const percent = calculateProgress(project);
@@ -41,7 +43,13 @@ function Ring({ project, roles }: { project: Project; roles: ColorRoles }) {
       {done ? (
         <Icon name="check" size={35} color={complete} />
       ) : (
-        <Text style={[styles.percent, { color: roles.accentInk }]}>{`${shown}%`}</Text>
+        // The figure grows with the phone's text size only as far as the ring holds it.
+        <Text
+          maxFontSizeMultiplier={ringTextGrowth}
+          style={[styles.percent, { color: roles.accentInk }]}
+        >
+          {`${shown}%`}
+        </Text>
       )}
     </ProgressRing>
   );

@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginHorizontal: 15,
     paddingHorizontal: 12,
-    height: 44,
+    // Taller with the phone's text size, so the typed words are not cut off.
+    minHeight: 44,
   },
   input: {
     flex: 1,
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFace.regular,
     fontSize: 16,
     color: palette.nearBlack,
-    height: '100%',
+    paddingVertical: 8,
   },
 });

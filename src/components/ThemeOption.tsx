@@ -37,9 +37,11 @@ export function ThemeOption({
 }
 
 const styles = StyleSheet.create({
+  // At least this tall, and taller when the phone sets its text larger.
   row: {
-    height: 45,
+    minHeight: 45,
     borderRadius: 8,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,5 +1,5 @@
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
-import { CardListLayout, cardHeight, lineCount, type TextMetrics } from './cardLayout';
+import { atFontScale, CardListLayout, cardHeight, lineCount, type TextMetrics } from './cardLayout';
 
 // Every letter and space 10 wide; a line is the size plus 5.
 const metrics: TextMetrics = {
@@ -88,5 +88,57 @@ describe('CardListLayout', () => {
   test('an index past the end is an empty item at the end', () => {
     const end = 5 + heights.reduce((a, b) => a + b, 0);
     expect(layout.itemLayout(3)).toEqual({ index: 3, offset: end, length: 0 });
+  });
+});
+
+describe("the phone's font scale", () => {
+  // Letters half their size wide, so that text set larger also takes more room on a line;
+  // the icon font's line is its size plus 1.
+  const sized: TextMetrics = {
+    width: (text, { size }) => text.length * size * 0.5,
+    fits: (text, { size }, width) => text.length * size * 0.5 <= width,
+    lineHeight: ({ size }) => size + 5,
+    iconLineHeight: (size) => size + 1,
+  };
+  const width = 330;
+  const plain = { title: 'Title', category: 'Bot', tags: '', todo: [], sections: [] };
+
+  // At 2x: the title's line 46 + 5, the date's 28 + 5 (its icon stays 16), the category's
+  // 28 + 5; padding 30, gaps 6 and 4, margin 12 do not grow.
+  test.each([
+    ['a plain card at 1x', {}, 1, 30 + 28 + (6 + 19) + (4 + 19) + 12],
+    [
+      'a plain card at 2x: every line of text twice as tall',
+      {},
+      2,
+      30 + 51 + (6 + 33) + (4 + 33) + 12,
+    ],
+    // "Title wraps" takes 126.5 of the title's 195 at 1x, 253 at 2x.
+    ['a title that fits at 1x', { title: 'Title wraps' }, 1, 30 + 28 + 25 + 23 + 12],
+    ['the same title wraps at 2x', { title: 'Title wraps' }, 2, 30 + 2 * 51 + 39 + 37 + 12],
+    // A badge: at least 20, else its line and 2 * 2; at 2x its line is 29, the badge 33.
+    ['a keyword row at 2x', { tags: '#a' }, 2, 30 + 51 + 39 + 37 + (6 + 4 + 33) + 12],
+    ['the ring keeps a short card at its height at 1x', { todo: [fakeTodo('x')] }, 1, 130 + 12],
+    ['text taller than the ring at 2x passes it', { todo: [fakeTodo('x')] }, 2, 157 + 12],
+  ])('%s', (_, overrides, scale, height) => {
+    const project = fakeProject({ ...plain, ...overrides });
+    expect(cardHeight(project, width, atFontScale(sized, scale))).toBe(height);
+  });
+
+  test('the icons keep their size', () => {
+    expect(atFontScale(sized, 2).iconLineHeight(15)).toBe(16);
+  });
+
+  test('a list laid out at another scale places its cards anew, at the same scale as before', () => {
+    const projects = [fakeProject(plain), fakeProject({ ...plain, title: 'Title wraps' })];
+    const at1 = new CardListLayout(projects, width, 5, atFontScale(sized, 1));
+    const at2 = new CardListLayout(projects, width, 5, atFontScale(sized, 2));
+    expect(at2.itemLayout(1).offset).toBe(
+      5 + cardHeight(projects[0]!, width, atFontScale(sized, 2)),
+    );
+    expect(at2.itemLayout(1).offset).toBeGreaterThan(at1.itemLayout(1).offset);
+    // The same measure comes back, so a list at an unchanged scale is not laid out again.
+    expect(atFontScale(sized, 2)).toBe(atFontScale(sized, 2));
+    expect(atFontScale(sized, 1)).toBe(sized);
   });
 });

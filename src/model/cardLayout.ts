@@ -17,6 +17,38 @@ export interface TextMetrics {
   iconLineHeight(size: number): number;
 }
 
+const scaledMetrics = new WeakMap<TextMetrics, Map<number, TextMetrics>>();
+
+/**
+ * `metrics` for text set at `fontScale` times its size, as the phone's text size setting
+ * has it: the app's words follow that setting, its icons do not (the icon font is drawn at
+ * its own size). The same object comes back for the same scale, so that the heights worked
+ * out at that scale are found again.
+ */
+export function atFontScale(metrics: TextMetrics, fontScale: number): TextMetrics {
+  if (fontScale === 1) return metrics;
+  let byScale = scaledMetrics.get(metrics);
+  if (!byScale) scaledMetrics.set(metrics, (byScale = new Map()));
+  let scaled = byScale.get(fontScale);
+  if (!scaled) {
+    // One grown face per face, as the platform's measures keep what they learn per face.
+    const grownFaces = new WeakMap<Face, Face>();
+    const grown = (face: Face) => {
+      let bigger = grownFaces.get(face);
+      if (!bigger) grownFaces.set(face, (bigger = { ...face, size: face.size * fontScale }));
+      return bigger;
+    };
+    scaled = {
+      width: (text, face) => metrics.width(text, grown(face)),
+      fits: (text, face, width) => metrics.fits(text, grown(face), width),
+      lineHeight: (face) => metrics.lineHeight(grown(face)),
+      iconLineHeight: (size) => metrics.iconLineHeight(size),
+    };
+    byScale.set(fontScale, scaled);
+  }
+  return scaled;
+}
+
 /** The dashboard card's box, shared by its styles and by the height computed here. */
 export const cardBox = {
   padding: 15,
@@ -182,7 +214,8 @@ export class CardListLayout {
     readonly cardWidth: number,
     /** Space above the first card. */
     leading: number,
-    metrics: TextMetrics,
+    /** How text is set, at the phone's font scale (see `atFontScale`). */
+    readonly metrics: TextMetrics,
   ) {
     this.offsets = [leading];
     const seen = new Map<string, number>();

@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import type { Face, TextMetrics } from '../model/cardLayout';
 import type { TextMetricsApi } from './textMetricsTypes';
 
@@ -16,4 +18,8 @@ export const textMetrics: TextMetrics = {
   iconLineHeight: (size) => Math.round(size * lineSpacing),
 };
 
-({ textMetrics }) satisfies TextMetricsApi;
+// Read as the list is laid out; a change of the setting makes Android start the app's
+// activity, and so the list, anew.
+export const fontScale = () => PixelRatio.getFontScale();
+
+({ textMetrics, fontScale }) satisfies TextMetricsApi;

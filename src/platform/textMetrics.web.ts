@@ -75,4 +75,8 @@ export const textMetrics: TextMetrics = {
   },
 };
 
-({ textMetrics }) satisfies TextMetricsApi;
+// The page sets its text in CSS pixels, which the canvas above measures as they are drawn:
+// a browser's zoom scales both alike.
+export const fontScale = () => 1;
+
+({ textMetrics, fontScale }) satisfies TextMetricsApi;

@@ -31,7 +31,7 @@ import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchField } from '../../components/SearchField';
 import { SortMenu } from '../../components/SortMenu';
-import { CardListLayout } from '../../model/cardLayout';
+import { atFontScale, CardListLayout } from '../../model/cardLayout';
 import { backupReminderDue } from '../../model/lastBackup';
 import { FailedReadError, UnreadableDataError, type Project } from '../../model/project';
 import type { StorageUse } from '../../model/storageUse';
@@ -51,7 +51,7 @@ import { themeChange, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
 import { splashReady } from '../../platform/splash';
-import { textMetrics } from '../../platform/textMetrics';
+import { fontScale, textMetrics } from '../../platform/textMetrics';
 import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
 import { colorRoles } from '../../model/colorRoles';
@@ -379,13 +379,20 @@ export class DashboardScreen extends Component<Props, State> {
   // Every card's place, computed from its text, lets the list draw any card at once.
   private getItemLayout = (data: ArrayLike<Project> | null | undefined, index: number) => {
     const cardWidth = this.state.listWidth - 2 * listPadding.horizontal;
+    // The phone's text size makes every card taller: without it, a jump lands off its card.
+    const metrics = atFontScale(textMetrics, fontScale());
     let layout = this.layout;
-    if (!layout || layout.projects !== data || layout.cardWidth !== cardWidth) {
+    if (
+      !layout ||
+      layout.projects !== data ||
+      layout.cardWidth !== cardWidth ||
+      layout.metrics !== metrics
+    ) {
       layout = this.layout = new CardListLayout(
         (data ?? []) as readonly Project[],
         cardWidth,
         listPadding.top,
-        textMetrics,
+        metrics,
       );
     }
     return layout.itemLayout(index);

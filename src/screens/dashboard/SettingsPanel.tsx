@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
   dataButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   dataButton: {
     flex: 1,
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 8,
     borderRadius: 8,
     // Dark enough for white text whatever the theme.
     backgroundColor: palette.slate,

@@ -58,7 +58,8 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
 
 const styles = StyleSheet.create({
   button: {
-    height: 42,
+    minHeight: 42,
+    paddingVertical: 8,
     borderRadius: 21,
     marginTop: 14,
     alignItems: 'center',

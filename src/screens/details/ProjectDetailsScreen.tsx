@@ -583,7 +583,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 }
 
 const styles = StyleSheet.create({
-  topBar: { height: topBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
+  topBar: { minHeight: topBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   header: { paddingHorizontal: 18, paddingBottom: 6 },
   headerBar: { backgroundColor: palette.headerVeil, marginBottom: 10 },
   // The delete icon stays beside the first line of a title of many lines.
@@ -604,7 +604,6 @@ const styles = StyleSheet.create({
   todoBar: { marginTop: 14 },
   sectionRow: {
     minHeight: 60,
-    height: 60,
     backgroundColor: lightGrey,
     borderRadius: 10,
     marginTop: 10,

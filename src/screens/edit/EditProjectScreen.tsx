@@ -150,7 +150,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: {
-    height: topBarHeight,
+    minHeight: topBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
@@ -167,7 +167,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   button: {
-    height: 42,
+    minHeight: 42,
+    paddingVertical: 8,
     borderRadius: 21,
     marginHorizontal: 12,
     marginVertical: 12,

@@ -446,7 +446,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 
 const styles = StyleSheet.create({
   topBar: {
-    height: topBarHeight,
+    minHeight: topBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -458,7 +458,8 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
   header: { ...typeScale.screenTitle, marginBottom: 18 },
   submit: {
-    height: 42,
+    minHeight: 42,
+    paddingVertical: 8,
     borderRadius: 21,
     marginHorizontal: 16,
     marginVertical: 12,

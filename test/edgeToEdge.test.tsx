@@ -261,6 +261,15 @@ describe('the system bars', () => {
   });
 
   it.each([
+    { name: 'the dashboard', stack: [{ name: 'Dashboard' }] as StackEntry[] },
+    { name: 'the details screen', stack: details },
+  ])('keeps the menu button on $name out of the navigation bar', async ({ stack }) => {
+    await open(stack);
+    const button = screen.getByLabelText('Open menu');
+    expect(spaceToEdge(button, 'bottom', screenFrame())).toBeGreaterThanOrEqual(insets.bottom);
+  });
+
+  it.each([
     { name: 'the New to-do sheet', place: places[0]! },
     { name: 'the new-section sheet', place: places[1]! },
     { name: "the section panel's task bar", place: places[2]! },

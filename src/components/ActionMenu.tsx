@@ -6,6 +6,7 @@ import { useFocusTrap } from '../platform/focusTrap';
 import { Icon, type IconName } from '../platform/icons';
 import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
+import { useScreenEdges } from '../platform/screenEdges';
 import { usePresence } from './usePresence';
 import { iconColorOn } from '../model/colorRoles';
 import { palette } from '../model/palette';
@@ -43,6 +44,7 @@ export function ActionMenu({ buttonColor, items }: Props) {
   useBackButton(open, close);
   const stack = useRef<View>(null);
   useFocusTrap(open, stack);
+  const edges = useScreenEdges();
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -75,7 +77,15 @@ export function ActionMenu({ buttonColor, items }: Props) {
           />
         </Animated.View>
       ) : null}
-      <View ref={stack} pointerEvents="box-none" style={styles.stack}>
+      <View
+        ref={stack}
+        pointerEvents="box-none"
+        // Clear of the navigation bar (and of a cutout at the side) the screen is drawn under.
+        style={[
+          styles.stack,
+          { right: stackOffset + edges.right, bottom: stackOffset + edges.bottom },
+        ]}
+      >
         {shown ? (
           <Animated.View
             pointerEvents={open ? 'box-none' : 'none'}
@@ -119,6 +129,9 @@ export function ActionMenu({ buttonColor, items }: Props) {
   );
 }
 
+/** How far the buttons sit from the corner of the screen's drawable area. */
+const stackOffset = 30;
+
 const shadow = { boxShadow: palette.shadow.menuButton };
 
 const styles = StyleSheet.create({
@@ -126,7 +139,7 @@ const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
   corner: { right: 0, bottom: 0 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.menuScrim },
-  stack: { position: 'absolute', right: 30, bottom: 30, alignItems: 'flex-end' },
+  stack: { position: 'absolute', alignItems: 'flex-end' },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

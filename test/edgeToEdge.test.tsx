@@ -284,7 +284,9 @@ describe('the system bars', () => {
     { place: 'top', inset: insets.top },
   ] as const)("keeps a $place banner's words out of the bar there", async ({ place, inset }) => {
     await open(details);
-    act(() => bannerShown.set({ id: 1, message: 'Saved', type: 'default', place }));
+    act(() =>
+      bannerShown.set({ id: 1, message: 'Saved', type: 'default', place, outlivesScreen: false }),
+    );
     expect(spaceToEdge(screen.getByText('Saved'), place)).toBeGreaterThanOrEqual(inset);
   });
 });

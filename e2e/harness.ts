@@ -547,6 +547,18 @@ export function storedPictures(page: Page): Promise<Record<string, string>> {
   );
 }
 
+/**
+ * Waits up to `timeout` ms until the browser keeps exactly `count` pictures for the
+ * app (the sweeps run after a read, and after a delete's "Undo" has gone); the
+ * caller then looks at what is kept.
+ */
+export async function whenPicturesKept(page: Page, count: number, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Object.keys(await storedPictures(page)).length !== count && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Keeps `pictures` (base64 by path) in the browser's picture store, or empties it with `{}`. */
 export function putPictures(page: Page, pictures: Record<string, string>): Promise<void> {
   return page.evaluate(

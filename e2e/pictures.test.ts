@@ -13,6 +13,7 @@ import {
   storedProjects,
   useAppServer,
   storedPictures,
+  whenPicturesKept,
   type AppPage,
   type Size,
 } from './harness';
@@ -27,25 +28,6 @@ async function drawnSize(page: Page, selector: string): Promise<Size> {
 }
 
 const thumbnail = (n: number) => `[aria-label="Picture ${n}"]`;
-
-/** In the page: whether the browser keeps exactly `count` pictures for the app. */
-const keptPictureCount = (count: number) =>
-  // Listeners rather than `on...` properties: the compiled form of a function
-  // assigned to a property calls a naming helper that the page does not have.
-  new Promise<boolean>((resolve, reject) => {
-    const opening = indexedDB.open('quillmoor60-pictures', 1);
-    opening.addEventListener('upgradeneeded', () => opening.result.createObjectStore('pictures'));
-    opening.addEventListener('error', () => reject(opening.error));
-    opening.addEventListener('success', () => {
-      const db = opening.result;
-      const counting = db.transaction('pictures').objectStore('pictures').count();
-      counting.addEventListener('success', () => {
-        db.close();
-        resolve(counting.result === count);
-      });
-      counting.addEventListener('error', () => reject(counting.error));
-    });
-  });
 
 async function storedImages(page: Page): Promise<string[]> {
   const [project] = await storedProjects<{ images: string[] }>(page);
@@ -228,11 +210,12 @@ describe('pictures in the browser', () => {
     const { page } = app;
     const referenced = async () =>
       (await storedProjects<{ images?: string[] }>(page)).flatMap((p) => p.images ?? []).sort();
-    /** The sweeps run after the list is read: wait until `count` pictures are kept, then compare. */
+    /**
+     * The sweeps run after the list is read, and once a delete's "Undo" has gone: wait
+     * until `count` pictures are kept, then compare.
+     */
     async function onlyReferencedKept(count: number) {
-      await page
-        .waitForFunction(keptPictureCount, count, { polling: 100, timeout: 5000 })
-        .catch(() => undefined);
+      await whenPicturesKept(page, count, 12_000);
       const kept = Object.keys(await storedPictures(page)).sort();
       assert.deepEqual(kept, await referenced());
       assert.equal(kept.length, count);

@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '../src/app/RootNavigator';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { BannerHost } from '../src/components/BannerHost';
+import { frontScreenChanged } from '../src/app/frontScreen';
+import { UndoHost } from '../src/app/UndoHost';
 
 export type StackEntry = {
   [R in RouteName]: { name: R; params?: RootStackParamList[R] };
@@ -34,7 +36,7 @@ const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /**
  * The app as the phone runs it, from the navigator down, opened on `stack`
- * (bottom first; the dashboard alone by default), with the banner host above it.
+ * (bottom first; the dashboard alone by default), with the banner and undo hosts above it.
  * `insets` are the system bars the phone draws over the window (none by default).
  */
 export function renderWithProviders(
@@ -48,10 +50,15 @@ export function renderWithProviders(
   } as InitialState;
   const ui: ReactElement = (
     <SafeAreaProvider initialMetrics={{ frame, insets }}>
-      <NavigationContainer ref={ref as never} initialState={initialState}>
+      <NavigationContainer
+        ref={ref as never}
+        initialState={initialState}
+        onStateChange={frontScreenChanged}
+      >
         <RootNavigator />
       </NavigationContainer>
       <BannerHost />
+      <UndoHost />
     </SafeAreaProvider>
   );
   const result = render(ui);

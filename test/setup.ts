@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import Storage from 'expo-sqlite/kv-store';
 
 import { projectStore } from '../src/services/services';
+import { endUndo } from '../src/services/undo';
 import { iconFont } from '../src/platform/icons';
 import { installConsoleErrorGuard } from './consoleErrors';
 import { reduceMotion } from './reducedMotion';
@@ -45,6 +46,8 @@ jest.mock('react-native/Libraries/Alert/Alert', () => ({
 }));
 
 beforeEach(async () => {
+  // An undo an earlier case left on offer ends (it holds pictures from every sweep).
+  endUndo();
   await Storage.clear();
   // Also forgets that an earlier case left unreadable data behind.
   await projectStore.clear();

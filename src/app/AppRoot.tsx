@@ -3,9 +3,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OpenElsewhereNotice } from '../components/OpenElsewhereNotice';
-import { setBottomScreenShown } from '../platform/backButton';
 import { BannerHost } from '../components/BannerHost';
-import { screenLeft, showBanner } from '../services/banner';
+import { showBanner } from '../services/banner';
 import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -13,9 +12,11 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { splashReady } from '../platform/splash';
 import manifest from './app.json';
 import { whenFirstScreenDrawn } from './firstDraw';
+import { frontScreenChanged } from './frontScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { tabWriter } from '../services/services';
+import { UndoHost } from './UndoHost';
 
 const appName = manifest.displayName;
 
@@ -24,21 +25,8 @@ const documentTitle = {
   formatter: (options?: { title?: string }) => options?.title || appName,
 };
 
-type StackState = { index?: number; routes: readonly { key: string }[] } | undefined;
-
-let shownScreen: string | undefined;
-
-/** Told of every change of the navigator: the bottom screen for Back, the shown one for banners. */
-function onNavigationChange(state: StackState) {
-  const index = state?.index ?? 0;
-  setBottomScreenShown(index === 0);
-  const shown = state?.routes[index]?.key;
-  if (shown !== shownScreen) screenLeft();
-  shownScreen = shown;
-}
-
 /**
- * The root view: the navigator, then the banner host above it. While another
+ * The root view: the navigator, then the banner and undo hosts above it. While another
  * tab writes the data, a notice stands in for the navigator; the screens are
  * drawn afresh on taking over, so each loads the list that tab left.
  */
@@ -63,13 +51,14 @@ export function AppRoot() {
           <NavigationContainer
             linking={linking}
             documentTitle={documentTitle}
-            onStateChange={onNavigationChange}
+            onStateChange={frontScreenChanged}
           >
             <RootNavigator />
           </NavigationContainer>
         )}
         {writer === 'elsewhere' && <OpenElsewhereNotice onUseHere={tabWriter.useHere} />}
         <BannerHost />
+        <UndoHost />
         <DialogHost />
       </SafeAreaProvider>
     </GestureRoot>

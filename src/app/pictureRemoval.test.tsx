@@ -5,7 +5,8 @@ import { fakePicture, type MemoryPictures } from '../../test/memoryPictures';
 import { lastDialog, pressSystemBack, type StackEntry } from '../../test/render';
 import { openWithProjects, storedProjects } from '../../test/storedProjects';
 import { choosePicture } from '../platform/pictureChooser';
-import { projectStore } from '../services/services';
+import { projectStore, tidyPictures } from '../services/services';
+import { undoDuration } from '../services/undo';
 
 // The store's memory pictures (see test/setup.ts).
 const pictures: MemoryPictures = jest.requireMock('../platform/pictureStore').pictures;
@@ -55,6 +56,12 @@ async function confirm() {
   await settle();
 }
 
+async function deleteAllData() {
+  await tap('Open menu');
+  await tap('Delete all data');
+  await confirm();
+}
+
 async function toPicturesStep() {
   fireEvent.changeText(screen.getByLabelText('Project Name'), 'Quill');
   fireEvent.changeText(screen.getByLabelText('Description'), 'Ideas');
@@ -78,6 +85,7 @@ describe('pictures leave with what owns them', () => {
       name: 'deleting a picture on the details screen',
       stack: [dashboard, details],
       act: () => longPress('Picture 1'),
+      undoMs: undoDuration,
       left: [b, c],
     },
     {
@@ -85,6 +93,7 @@ describe('pictures leave with what owns them', () => {
       stack: [dashboard, details],
       stored: [fakeProject({ key: 'k', images: [c] }), fakeProject({ images: [c] })],
       act: () => longPress('Picture 1'),
+      undoMs: undoDuration,
       left: [c],
     },
     {
@@ -94,16 +103,13 @@ describe('pictures leave with what owns them', () => {
         await tap('Delete project');
         await confirm();
       },
+      undoMs: undoDuration,
       left: [c],
     },
     {
       name: '"Delete all data"',
       stack: [dashboard],
-      act: async () => {
-        await tap('Open menu');
-        await tap('Delete all data');
-        await confirm();
-      },
+      act: deleteAllData,
       left: [],
     },
     {
@@ -136,7 +142,7 @@ describe('pictures leave with what owns them', () => {
     },
   ])(
     '$name removes the pictures no stored project refers to',
-    async ({ stack, stored, act: run, left }) => {
+    async ({ stack, stored, act: run, undoMs, left }) => {
       keep(a, b, c, orphan);
       await openWithProjects(
         stored ?? [fakeProject({ key: 'k', images: [a, b] }), fakeProject({ images: [c] })],
@@ -145,10 +151,51 @@ describe('pictures leave with what owns them', () => {
       await settle();
       // The first load swept the picture that nothing referred to before anything else happened.
       expect(pictures.kept.has(orphan)).toBe(false);
+      const before = kept();
       await run();
+      if (undoMs !== undefined) {
+        // Every file stays while the delete can be taken back, a reload and its sweep included.
+        await act(() => tidyPictures());
+        await settle();
+        expect(kept()).toEqual(before);
+        await act(() => jest.advanceTimersByTimeAsync(undoMs));
+        await settle();
+      }
       expect(kept()).toEqual(left);
     },
   );
+
+  it.each([
+    {
+      name: 'a picture',
+      stack: [dashboard, details],
+      act: () => longPress('Picture 1'),
+      images: [a, b],
+    },
+    {
+      name: 'a project',
+      stack: [dashboard, details],
+      act: async () => {
+        await tap('Delete project');
+        await confirm();
+      },
+      images: [a, b],
+    },
+  ])('keeps the files of $name put back by "Undo"', async ({ stack, act: run, images }) => {
+    keep(a, b, c);
+    await openWithProjects(
+      [fakeProject({ key: 'k', images: [a, b] }), fakeProject({ images: [c] })],
+      stack,
+    );
+    await settle();
+    await run();
+    await tap('Undo');
+    await act(() => jest.advanceTimersByTimeAsync(undoDuration));
+    await act(() => tidyPictures());
+    await settle();
+    expect(kept()).toEqual([a, b, c]);
+    expect((await storedProjects())[0]?.images).toEqual(images);
+  });
 
   it('keeps the pictures of a project the wizard created', async () => {
     const app = await openWithProjects([], [dashboard, wizard]);

@@ -44,6 +44,11 @@ export const palette = {
   /** Banner backgrounds by kind of message. */
   banner: { default: '#5f6368', warning: '#c77b16', danger: '#c9302c' },
 
+  /** The bar that offers to take a delete back: near-black, its button a light blue (7.9 to 1 on it). */
+  undoBar: '#323232',
+  undoAction: '#8cd5ff',
+  undoPressed: 'rgba(255,255,255,0.12)',
+
   /** Veils laid over what is under them. */
   headerVeil: 'rgba(255,255,255,0.3)',
   menuScrim: 'rgba(0,0,0,0.35)',

@@ -100,4 +100,45 @@ describe('the picture sweep', () => {
     await keeper.sweep(listOf('[]'));
     expect(kept.size).toBe(1);
   });
+
+  it.each([
+    {
+      name: 'named pictures, whatever holding and releasing do meanwhile',
+      keep: (keeper: PictureKeeper) => {
+        const release = keeper.keep(['quillmoor/deleted.jpg']);
+        keeper.hold('quillmoor/deleted.jpg');
+        keeper.release(['quillmoor/deleted.jpg']);
+        return release;
+      },
+    },
+  ])('keeps $name from every sweep until that undo is over', async ({ keep }) => {
+    const { kept, keeper } = setup(['quillmoor/deleted.jpg']);
+    const release = keep(keeper);
+    await expect(keeper.sweep(listOf('[]'))).resolves.toEqual([]);
+    release();
+    await expect(keeper.sweep(listOf('[]'))).resolves.toEqual(['quillmoor/deleted.jpg']);
+    expect(kept.size).toBe(0);
+  });
+
+  it('keeps a picture while any of the undos that name it waits', async () => {
+    const { kept, keeper } = setup(['quillmoor/shared.jpg']);
+    const firstUndo = keeper.keep(['quillmoor/shared.jpg']);
+    const secondUndo = keeper.keep(['quillmoor/shared.jpg']);
+    firstUndo();
+    firstUndo();
+    await keeper.sweep(listOf('[]'));
+    expect(kept.size).toBe(1);
+    secondUndo();
+    await keeper.sweep(listOf('[]'));
+    expect(kept.size).toBe(0);
+  });
+
+  it('removes nothing when an undo put a picture back while it ran', async () => {
+    // Its list was read before the list with the picture again was written.
+    let release = () => undefined as void;
+    const { kept, keeper } = setup(['quillmoor/put-back.jpg'], () => release());
+    release = keeper.keep(['quillmoor/put-back.jpg']);
+    await keeper.sweep(listOf('[]'));
+    expect(kept.size).toBe(1);
+  });
 });

@@ -41,6 +41,8 @@ function pictureReferences(list: StoredList): Set<string> {
 export class PictureKeeper {
   private readonly held = new Set<string>();
   private choosing = 0;
+  /** Pictures whose delete can still be taken back, by how many undos wait on each. */
+  private readonly kept = new Map<string, number>();
   /** Moves on whenever a picture is being chosen or held, so a running sweep can tell. */
   private changes = 0;
 
@@ -70,6 +72,28 @@ export class PictureKeeper {
     return released;
   }
 
+  /**
+   * Keeps `paths` from every sweep until the returned function is called: the
+   * pictures of a delete that can still be taken back. Holding and releasing
+   * (the screen's own) do not touch it.
+   */
+  keep(paths: readonly string[]): () => void {
+    this.changes++;
+    for (const path of paths) this.kept.set(path, (this.kept.get(path) ?? 0) + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      // A sweep under way read its list before: it must not act on it now.
+      this.changes++;
+      for (const path of paths) {
+        const left = (this.kept.get(path) ?? 1) - 1;
+        if (left > 0) this.kept.set(path, left);
+        else this.kept.delete(path);
+      }
+    };
+  }
+
   /** Removes every kept picture that `list`, the list as just read, does not refer to. */
   async sweep(list: StoredList): Promise<string[]> {
     const before = this.changes;
@@ -77,7 +101,11 @@ export class PictureKeeper {
     const files = await this.folder.list();
     if (this.choosing > 0 || this.changes !== before) return [];
     const orphans = files.filter(
-      (path) => !this.held.has(path) && !references.has(path) && !references.has(lastSegment(path)),
+      (path) =>
+        !this.held.has(path) &&
+        !this.kept.has(path) &&
+        !references.has(path) &&
+        !references.has(lastSegment(path)),
     );
     for (const path of orphans) await this.folder.remove(path);
     return orphans;

@@ -5,6 +5,11 @@ import {
   appendSectionTask,
   appendTodo,
   flipArchived,
+  putBackPicture,
+  putBackProject,
+  putBackSection,
+  putBackSectionTask,
+  putBackTodo,
   removeProject,
   removeSection,
   removeSectionTask,
@@ -227,5 +232,60 @@ describe('every change leaves the record it was given untouched', () => {
     const before = JSON.stringify(project);
     expect(() => change(project)).not.toThrow();
     expect(JSON.stringify(project)).toBe(before);
+  });
+});
+
+describe('putting back what a delete took', () => {
+  const wings = fakeSection({
+    key: 'w',
+    title: 'Wings',
+    tasks: [fakeTodo('Fold'), fakeTodo('Pin')],
+  });
+  const tail = fakeSection({ key: 't', title: 'Tail' });
+  const project = fakeProject({
+    todo: [fakeTodo('Draw', true), fakeTodo('Cut'), fakeTodo('Glue', true)],
+    doneTasks: 2,
+    images: ['a.jpg', 'b.jpg', 'c.jpg'],
+    sections: [wings, tail],
+  });
+
+  it.each<[string, (p: Project) => Project, (p: Project) => Project]>([
+    ['a checked to-do', (p) => removeTodo(p, 0), (p) => putBackTodo(p, 0, fakeTodo('Draw', true))],
+    ['an unchecked to-do', (p) => removeTodo(p, 1), (p) => putBackTodo(p, 1, fakeTodo('Cut'))],
+    ['the last to-do', (p) => removeTodo(p, 2), (p) => putBackTodo(p, 2, fakeTodo('Glue', true))],
+    ['a section', (p) => removeSection(p, 'w'), (p) => putBackSection(p, 0, wings)],
+    [
+      'a section task',
+      (p) => removeSectionTask(p, 0, 1),
+      (p) => putBackSectionTask(p, 'w', 1, fakeTodo('Pin')),
+    ],
+    [
+      'a picture',
+      (p) => ({ ...p, images: p.images!.filter((_, i) => i !== 1) }),
+      (p) => putBackPicture(p, 1, 'b.jpg'),
+    ],
+  ])('gives back %s where it was, the record equal to the one before', (_name, remove, putBack) => {
+    expect(putBack(remove(project))).toEqual(project);
+  });
+
+  it('puts an item back at the end when the list has grown shorter than its place', () => {
+    const shorter = removeTodo(removeTodo(project, 2), 1);
+    expect(putBackTodo(shorter, 2, fakeTodo('Glue', true)).todo.map((t) => t.task)).toEqual([
+      'Draw',
+      'Glue',
+    ]);
+  });
+
+  it('changes nothing when the section is there already, or the section of a task is gone', () => {
+    expect(putBackSection(project, 1, wings)).toBe(project);
+    const withoutWings = removeSection(project, 'w');
+    expect(putBackSectionTask(withoutWings, 'w', 0, fakeTodo('Fold'))).toBe(withoutWings);
+  });
+
+  it('puts a project back in its place in the list, once', () => {
+    const [a, b, c] = [fakeProject(), fakeProject(), fakeProject()];
+    expect(putBackProject([a!, c!], 1, b!)).toEqual([a, b, c]);
+    expect(putBackProject([a!, b!, c!], 1, b!)).toEqual([a, b, c]);
+    expect(putBackProject([], 4, b!)).toEqual([b]);
   });
 });

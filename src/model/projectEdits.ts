@@ -131,3 +131,61 @@ export function updateProjectInfo(
         },
   );
 }
+
+/*
+ * Putting back what a delete took, for its undo. Each is given the record as it
+ * stands now, which other changes may have reached since: the item goes back at
+ * the place it had, or at the end when the list has grown shorter than that.
+ */
+
+/** `items` with `item` at `index`, or at the end when the list is shorter. */
+export const insertAt = <T>(items: readonly T[], index: number, item: T): T[] => [
+  ...items.slice(0, index),
+  item,
+  ...items.slice(index),
+];
+
+/** The to-do back at `index`; a checked one counts again in `doneTasks`. */
+export function putBackTodo(project: Project, index: number, item: TodoItem): Project {
+  return {
+    ...project,
+    todo: insertAt(project.todo, index, item),
+    doneTasks: item.checked ? project.doneTasks + 1 : project.doneTasks,
+  };
+}
+
+/** The section back at `index`, unless one with its key is there already. */
+export function putBackSection(project: Project, index: number, section: Section): Project {
+  const sections = project.sections ?? [];
+  if (sections.some((s) => s.key === section.key)) return project;
+  return { ...project, sections: insertAt(sections, index, section) };
+}
+
+/** The task back at `index` in the section with `sectionKey`, while that section is there. */
+export function putBackSectionTask(
+  project: Project,
+  sectionKey: string,
+  index: number,
+  task: TodoItem,
+): Project {
+  const at = (project.sections ?? []).findIndex((s) => s.key === sectionKey);
+  return changeSection(project, at, (section) => ({
+    ...section,
+    tasks: insertAt(section.tasks, index, task),
+  }));
+}
+
+/** The picture back at `index` in the project's pictures. */
+export function putBackPicture(project: Project, index: number, path: string): Project {
+  return { ...project, images: insertAt(project.images ?? [], index, path) };
+}
+
+/** The project back at `index` in the list, unless one with its key is there already. */
+export function putBackProject(
+  projects: readonly Project[],
+  index: number,
+  project: Project,
+): Project[] {
+  if (projects.some((p) => p.key === project.key)) return [...projects];
+  return insertAt(projects, index, project);
+}

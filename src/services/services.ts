@@ -5,8 +5,12 @@ import { ProjectStore } from '../model/projectStore';
 import { SerialStorage, type KeyValueBackend } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
+import { putBackProject } from '../model/projectEdits';
+import type { Project } from '../model/project';
+import { watchable } from '../model/watchable';
 import { onAppHidden } from '../platform/appLifecycle';
 import { showBanner } from './banner';
+import { endUndo, type UndoOffer } from './undo';
 import { keyValueBackend } from '../platform/keyValueStore';
 import * as keptPictures from '../platform/pictureStore';
 import { claimWriter } from '../platform/tabWriter';
@@ -17,13 +21,22 @@ import { newUuid } from '../platform/uuid';
 // of a second of quiet (a second at most) and is written once. Whatever still waits is
 // written when the app goes to the background or the page goes away.
 const storage = new SerialStorage(onlyWhileWriter(keyValueBackend), { quietMs: 250, maxMs: 1000 });
-onAppHidden(() => void storage.flush());
+
+/**
+ * Ends the undo on screen, which lets go of what it kept, and writes whatever
+ * waits: the app is going away or another tab takes over.
+ */
+function letGo(): Promise<void> {
+  endUndo();
+  return storage.flush();
+}
+onAppHidden(() => void letGo());
 
 /**
  * Which tab of the app writes the store (in the browser; on the phone always
  * this one). A tab hands over only once what it holds back is written.
  */
-export const tabWriter = claimWriter(() => storage.flush());
+export const tabWriter = claimWriter(letGo);
 
 const refuse = () => Promise.reject(new Error('quillmoor60 is open in another tab'));
 
@@ -80,6 +93,40 @@ export const themePreference = new ThemePreference(storage, { onWriteError: tell
 export const sortPreference = new SortPreference(storage, { onWriteError: tellUnsaved });
 
 export const lastBackupStore = new LastBackupStore(storage);
+
+/** Runs `then` once every write started so far has run. */
+export function whenWritten(then: () => void): void {
+  void projectStore.storedText().then(then, then);
+}
+
+/** Moves on whenever an undo put stored projects back: the dashboard then reloads. */
+export const listPutBack = watchable(0);
+
+const tellPutBack = () => listPutBack.set(listPutBack.get() + 1);
+
+/**
+ * Puts a deleted project back at `index` of the stored list as it stands now,
+ * and keeps its pictures until then: the undo of a project's delete.
+ */
+export function projectUndo(project: Project, index: number): Pick<UndoOffer, 'undo' | 'expire'> {
+  const keptPictures = pictureKeeper.keep(project.images ?? []);
+  const done = () => {
+    keptPictures();
+    tidyPictures();
+  };
+  return {
+    undo: async () => {
+      try {
+        const projects = await projectStore.load();
+        await projectStore.save(putBackProject(projects, index, project), { immediate: true });
+      } finally {
+        done();
+        tellPutBack();
+      }
+    },
+    expire: done,
+  };
+}
 
 /** Releases pictures a screen held; when any was held, sweeps once the list is read again. */
 export function letGoOfPictures(paths: readonly string[]): void {

@@ -17,6 +17,7 @@ import { getParam, navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import {
   lastBackupStore,
+  listPutBack,
   projectStore,
   sortPreference,
   themePreference,
@@ -266,6 +267,7 @@ export class DashboardScreen extends Component<Props, State> {
   private readonly entrance = createRef<AnimatedViewHandle>();
   private readonly list = createRef<FlatList<Project>>();
   private unsubscribeFocus?: () => void;
+  private unsubscribePutBack?: () => void;
   // Until a first list is in, a reload has nothing to compare with.
   private loaded = false;
 
@@ -279,11 +281,14 @@ export class DashboardScreen extends Component<Props, State> {
       }
       this.onFocus();
     });
+    // An undo put a deleted project back in the stored list.
+    this.unsubscribePutBack = listPutBack.subscribe(() => void this._retrieveData());
     void this.firstDisplay();
   }
 
   override componentWillUnmount() {
     this.unsubscribeFocus?.();
+    this.unsubscribePutBack?.();
   }
 
   private async firstDisplay() {

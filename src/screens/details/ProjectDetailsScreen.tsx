@@ -7,8 +7,11 @@ import {
   letGoOfPictures,
   pictureKeeper,
   projectStore,
+  projectUndo,
   tidyPictures,
+  whenWritten,
 } from '../../services/services';
+import { offerUndo, undoDuration } from '../../services/undo';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
 import { confirmDialog, opsDialog } from '../../components/dialogs';
@@ -45,6 +48,10 @@ import {
   appendSectionTask,
   appendTodo,
   flipArchived,
+  putBackPicture,
+  putBackSection,
+  putBackSectionTask,
+  putBackTodo,
   removeProject,
   removeSection,
   removeSectionTask,
@@ -222,16 +229,84 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   deleteProject = (key: string) => {
     confirmDialog(`You are going to delete ${this.state.project.title}`, () => {
+      const index = this.state.projects.findIndex((p) => p.key === key);
+      const deleted = this.state.projects[index];
       const projects = removeProject(this.state.projects, key);
       this.setState({ projects });
       this.save(projects);
+      // The bar belongs to the dashboard this delete returns to; the undo goes
+      // through the stored list, this screen being gone by then.
+      const dashboard = this.props.navigation.getState().routes[0];
+      if (deleted && dashboard && !this.state.showAlert) {
+        offerUndo({
+          message: 'Project deleted',
+          screen: dashboard.key,
+          durationMs: undoDuration,
+          ...projectUndo(deleted, index),
+        });
+      }
       this.goToDashBoard();
     });
   };
 
+  /**
+   * Makes a delete with `edit` as `change` does, and offers to take it back: the
+   * project as it was when nothing else changed it since, else `putBack` of it
+   * as it stands. `keep` names the pictures no sweep may remove meanwhile.
+   */
+  private deleteWithUndo(
+    message: string,
+    edit: (project: Project) => Project,
+    putBack: (project: Project) => Project,
+    keep: readonly string[] = [],
+  ) {
+    let before: Project | undefined;
+    let after: Project | undefined;
+    this.change(
+      (p) => {
+        before = p;
+        after = edit(p);
+        return after;
+      },
+      {},
+      () => {
+        const [was, is] = [before, after];
+        if (!was || !is || was === is) return;
+        const keptPictures = pictureKeeper.keep(keep);
+        offerUndo({
+          message,
+          screen: this.props.route.key,
+          durationMs: undoDuration,
+          undo: () => {
+            // Let go once the list that has them again is written.
+            if (this.unmounted) keptPictures();
+            else
+              this.change(
+                (p) => (p === is ? was : putBack(p)),
+                {},
+                () => whenWritten(keptPictures),
+              );
+          },
+          expire: () => {
+            keptPictures();
+            if (keep.length > 0) tidyPictures();
+          },
+        });
+      },
+    );
+  }
+
   tickTodo = (position: number) => this.change((p) => tickTodo(p, position));
 
-  deleteTodo = (position: number) => this.change((p) => removeTodo(p, position));
+  deleteTodo = (position: number) => {
+    const item = this.state.todo[position];
+    if (!item) return;
+    this.deleteWithUndo(
+      'To-do deleted',
+      (p) => removeTodo(p, position),
+      (p) => putBackTodo(p, position, item),
+    );
+  };
 
   addTodo = () => {
     const { todoItem } = this.state;
@@ -249,9 +324,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   };
 
   deleteSection = (section: Section) => {
-    confirmDialog(`You are going to delete ${section.title}`, () =>
-      this.change((p) => removeSection(p, section.key)),
-    );
+    confirmDialog(`You are going to delete ${section.title}`, () => {
+      const index = (this.state.project.sections ?? []).indexOf(section);
+      this.deleteWithUndo(
+        'Section deleted',
+        (p) => removeSection(p, section.key),
+        (p) => putBackSection(p, index, section),
+      );
+    });
   };
 
   addNewSectionTodo = () => {
@@ -289,7 +369,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   deleteSectionTodo = (position: number) => {
     const section = this.selectedPosition();
-    this.change((p) => removeSectionTask(p, section, position));
+    const { selectedSection } = this.state;
+    const task = selectedSection?.tasks[position];
+    if (!selectedSection || !task) return;
+    this.deleteWithUndo(
+      'Task deleted',
+      (p) => removeSectionTask(p, section, position),
+      (p) => putBackSectionTask(p, selectedSection.key, position, task),
+    );
   };
 
   handleSelectImage = async () => {
@@ -298,16 +385,15 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   deleteImage = (position: number) => {
     const removed = this.state.project.images?.[position];
-    const images = withoutImage(this.state.project.images ?? [], position);
-    // Swept once the list without it is written; another project may still have it.
-    this.change(
-      (p) => ({ ...p, images }),
-      {},
-      () => {
-        if (removed === undefined) return;
-        pictureKeeper.release([removed]);
-        tidyPictures();
-      },
+    if (removed === undefined) return;
+    // No longer this screen's to hold: kept while its undo can happen, then swept
+    // once the list without it is written (another project may still have it).
+    pictureKeeper.release([removed]);
+    this.deleteWithUndo(
+      'Picture deleted',
+      (p) => ({ ...p, images: withoutImage(p.images ?? [], position) }),
+      (p) => putBackPicture(p, position, removed),
+      [removed],
     );
   };
 

@@ -244,7 +244,10 @@ describe('pictures in the browser', () => {
     await longPress(page, 'Picture 1');
     await page.getByLabel('Picture 2', { exact: true }).waitFor({ state: 'detached' });
     assert.equal(Object.keys(await storedPictures(page)).length, 3);
+    // Back a step at a time; leaving from the first asks before dropping what was typed.
+    const discard = page.getByRole('alertdialog', { name: 'Discard your changes?' });
     for (let step = 0; step < 3; step++) await page.getByLabel('Back', { exact: true }).click();
+    await discard.getByRole('button', { name: 'Discard' }).click();
     await page.getByTestId('dashboard').waitFor();
     await onlyReferencedKept(2);
 

@@ -102,7 +102,8 @@ export function FilterChips({
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginTop: 10 },
-  content: { paddingHorizontal: 15, gap: 8 },
+  // A wider gap between the groups than between chips shows where the categories start.
+  content: { paddingHorizontal: 15, gap: 16 },
   group: { flexDirection: 'row', gap: 8 },
   chip: {
     borderWidth: 1,

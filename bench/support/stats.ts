@@ -15,3 +15,7 @@ export function spread(xs: readonly number[], digits = 2): string {
 /** Per-round ratios of two series measured in the same rounds. */
 export const ratios = (top: readonly number[], bottom: readonly number[]): number[] =>
   top.map((x, i) => x / bottom[i]!);
+
+/** `rounds`, or fewer for a quick look: BENCH_ROUNDS=2 npm run bench. */
+export const benchRounds = (rounds: number): number =>
+  Number(process.env.BENCH_ROUNDS) > 0 ? Number(process.env.BENCH_ROUNDS) : rounds;

@@ -51,6 +51,7 @@ import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sort
 import { themeChange, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
+import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
 import { splashReady } from '../../platform/splash';
 import { fontScale, textMetrics } from '../../platform/textMetrics';
 import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
@@ -424,6 +425,12 @@ export class DashboardScreen extends Component<Props, State> {
     this.list.current?.scrollToOffset({ offset: 0, animated: false });
   }
 
+  private readonly jumpKeys = jumpKeyProps({
+    // Past the end: the scroll stops at the list's end, the room under the last card included.
+    toEnd: () => this.list.current?.scrollToOffset({ offset: 1e9, animated: false }),
+    toStart: () => this.toTop(),
+  });
+
   filterProjects = () => {
     this.setState((state) =>
       withView(
@@ -657,36 +664,39 @@ export class DashboardScreen extends Component<Props, State> {
             duration={500}
             style={styles.fill}
           >
-            <FlatList
-              testID="project-list"
-              ref={this.list}
-              data={displayProjects}
-              keyExtractor={keyOf}
-              renderItem={this.renderCard}
-              extraData={this.listExtra(themeKey, this.state.listWidth)}
-              initialNumToRender={6}
-              maxToRenderPerBatch={6}
-              windowSize={7}
-              contentContainerStyle={styles.list}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              getItemLayout={this.state.placesComputed ? this.getItemLayout : undefined}
-              onLayout={this.onListLayout}
-              ListEmptyComponent={
-                unreadable ? (
-                  <RescueLook
-                    onSaveCopy={unreadable === 'text' ? saveUnreadableCopy : undefined}
-                    onTryAgain={this.tryAgain}
-                    onDeleteAll={this.deleteAll}
-                    ink={ink}
-                  />
-                ) : narrowed ? (
-                  <NoMatchLook query={searchText} onClear={this.clearNarrowing} ink={ink} />
-                ) : (
-                  <EmptyLook archived={filterProjects} ink={ink} />
-                )
-              }
-            />
+            <View style={styles.fill} {...this.jumpKeys}>
+              <FlatList
+                {...listScrollProps}
+                testID="project-list"
+                ref={this.list}
+                data={displayProjects}
+                keyExtractor={keyOf}
+                renderItem={this.renderCard}
+                extraData={this.listExtra(themeKey, this.state.listWidth)}
+                initialNumToRender={6}
+                maxToRenderPerBatch={6}
+                windowSize={7}
+                contentContainerStyle={styles.list}
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+                getItemLayout={this.state.placesComputed ? this.getItemLayout : undefined}
+                onLayout={this.onListLayout}
+                ListEmptyComponent={
+                  unreadable ? (
+                    <RescueLook
+                      onSaveCopy={unreadable === 'text' ? saveUnreadableCopy : undefined}
+                      onTryAgain={this.tryAgain}
+                      onDeleteAll={this.deleteAll}
+                      ink={ink}
+                    />
+                  ) : narrowed ? (
+                    <NoMatchLook query={searchText} onClear={this.clearNarrowing} ink={ink} />
+                  ) : (
+                    <EmptyLook archived={filterProjects} ink={ink} />
+                  )
+                }
+              />
+            </View>
           </AnimatedView>
         )}
         <ActionMenu buttonColor={roles.action} items={this.menuItems} />

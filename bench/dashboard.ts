@@ -14,10 +14,10 @@ import { coldLoad, type ColdLoad } from './support/coldLoad';
 import { cpuRates, rateLabel, ratesInTurn } from './support/cpu';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
-import { median, ratios, spread } from './support/stats';
+import { benchRounds, median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
 
-const rounds = 9;
+const rounds = benchRounds(9);
 
 function gzipOf(dist: string, scripts: readonly string[]): number {
   return scripts.reduce(

@@ -264,6 +264,15 @@ describe('axe-core scan of every screen in every theme', () => {
       await page.getByText('No project matches').waitFor();
       await assertAccessible(page, at('the no-match look'));
       await page.getByRole('searchbox', { name: 'Search projects' }).fill('');
+      await page.getByRole('button', { name: 'Sort projects' }).click();
+      await page.getByRole('radiogroup', { name: 'Sort projects' }).waitFor();
+      await assertAccessible(page, at('the sort menu'));
+      await page.keyboard.press('Escape');
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Show archived projects' }).click();
+      await page.getByText('Your archived list is empty...').waitFor();
+      await assertAccessible(page, at('the empty archive'));
+      await page.getByRole('button', { name: 'Show active projects' }).click();
 
       await openCard(page, 'Garden Planner');
       await assertAccessible(page, at('the details screen'));
@@ -272,6 +281,17 @@ describe('axe-core scan of every screen in every theme', () => {
       await assertAccessible(page, at('the section panel'));
       await page.keyboard.press('Escape');
       await page.getByTestId('section-panel').waitFor({ state: 'detached' });
+      // The details screen's sheets draw their buttons in the screen's own colour.
+      for (const [button, sheet] of [
+        ['Add new to-do', 'add-todo-sheet'],
+        ['Add new section', 'new-section-sheet'],
+      ] as const) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await page.getByTestId(sheet).waitFor();
+        await assertAccessible(page, at(`the ${sheet}`));
+        await page.keyboard.press('Escape');
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
+      }
       await openMenuItem(page, 'Edit info');
       await page.getByTestId('Edit').waitFor();
       await assertAccessible(page, at('the edit screen'));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigate } from '../../navigation/navigation';
@@ -78,6 +78,20 @@ afterEach(() => {
 });
 
 describe('first display', () => {
+  // The phone's own clock and icons over the screen's colour, which the browser does not draw.
+  it.each([
+    ['Default', '1', 'light-content'],
+    ['Black', '5', 'light-content'],
+    ['Pure Apple', '4', 'dark-content'],
+    ['Pink Glamour', '6', 'dark-content'],
+    ['Turbo', '7', 'dark-content'],
+  ])('draws the status bar as reads on %s', async (_theme, themeKey, barStyle) => {
+    await openDashboard({ themeKey });
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle)).toEqual([
+      barStyle,
+    ]);
+  });
+
   it('shows the rocket and its line for a store without projects', async () => {
     await openDashboard();
     expect(screen.getByText('My projects')).toBeTruthy();

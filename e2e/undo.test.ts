@@ -143,7 +143,10 @@ describe('taking a delete back in the browser', () => {
     // Tab from the last control of the screen reaches the bar's button.
     await longPress(page, 'Test it');
     await undo.waitFor();
-    await page.getByRole('button', { name: 'Open menu' }).focus();
+    await page.getByTestId('Details').evaluate((screen) => {
+      const controls = screen.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]');
+      controls[controls.length - 1]?.focus();
+    });
     for (let i = 0; i < 5 && !(await undo.evaluate((el) => el === document.activeElement)); i++) {
       await page.keyboard.press('Tab');
     }

@@ -43,7 +43,9 @@ export function ActionMenu({ buttonColor, items }: Props) {
   const close = () => setOpen(false);
   useBackButton(open, close);
   const stack = useRef<View>(null);
-  useFocusTrap(open, stack);
+  const layer = useRef<View>(null);
+  // The backdrop belongs to the menu: it stays in reach, to fold the menu by a tap.
+  const under = useFocusTrap(open, stack, layer);
   const edges = useScreenEdges();
 
   useEffect(() => {
@@ -65,7 +67,12 @@ export function ActionMenu({ buttonColor, items }: Props) {
     // Folded, the layer is only the corner the button sits in: a layer over the
     // whole screen, even one that lets touches through, stands over every text
     // there for tools that judge what is drawn on top (contrast checks).
-    <View pointerEvents="box-none" style={[styles.layer, shown ? styles.fill : styles.corner]}>
+    <View
+      ref={layer}
+      {...under}
+      pointerEvents="box-none"
+      style={[styles.layer, shown ? styles.fill : styles.corner]}
+    >
       {shown ? (
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <Pressable

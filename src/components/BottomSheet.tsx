@@ -65,7 +65,9 @@ export function BottomSheet({
 
   useBackButton(visible, onClose);
   const sheet = useRef<View>(null);
-  useFocusTrap(visible, sheet);
+  const host = useRef<View>(null);
+  // The overlay belongs to the sheet: it stays in reach, to close the sheet by a tap.
+  const under = useFocusTrap(visible, sheet, host);
 
   useEffect(() => {
     // A spring has no duration to cut: with less motion asked for, the sheet slides in a frame.
@@ -125,6 +127,8 @@ export function BottomSheet({
   return (
     // While it springs closed, the screen under it already takes taps and the screen reader.
     <Animated.View
+      ref={host}
+      {...under}
       accessibilityViewIsModal={visible}
       style={[
         styles.host,

@@ -43,7 +43,7 @@ export function FullScreenPanel({
 
   useBackButton(visible, onBack);
   const panel = useRef<View>(null);
-  useFocusTrap(visible, panel);
+  const under = useFocusTrap(visible, panel);
 
   useEffect(() => {
     if (!slide) return;
@@ -69,6 +69,7 @@ export function FullScreenPanel({
       ref={panel}
       testID={testID}
       {...modalProps(accessibilityLabel)}
+      {...under}
       accessibilityViewIsModal
       style={[
         styles.panel,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useUnderLayers } from '../platform/focusTrap';
 import { ThemedStatusBar } from '../platform/statusBar';
 import { useScreenEdges } from '../platform/screenEdges';
 
@@ -8,19 +9,26 @@ import { useScreenEdges } from '../platform/screenEdges';
  * A screen's full-screen background in its theme colour, with a status bar that reads on it.
  * Its content keeps clear of the system bars, and its bottom (the screen's button, the
  * field being typed in as the list above it shrinks) stays above the keyboard.
+ * `layers` are what opens over the screen (the floating menu, panels, sheets, the picture
+ * viewer): while one is open the screen's own content is out of the screen reader's reach.
+ * They come first in the reading and Tab order, which puts the floating "+" a single Tab
+ * away rather than after every card; each draws above the content by its own z-order.
  */
 export function ScreenFrame({
   backgroundColor,
   statusBar,
   children,
+  layers,
   testID,
 }: {
   backgroundColor: string;
   statusBar: 'light' | 'dark';
   children?: ReactNode;
+  layers?: ReactNode;
   testID?: string;
 }) {
   const edges = useScreenEdges();
+  const under = useUnderLayers();
   return (
     <View
       testID={testID}
@@ -36,7 +44,10 @@ export function ScreenFrame({
       ]}
     >
       <ThemedStatusBar content={statusBar} />
-      {children}
+      {layers}
+      <View style={styles.frame} {...under}>
+        {children}
+      </View>
     </View>
   );
 }

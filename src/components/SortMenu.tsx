@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { inkOn } from '../model/contrast';
 import { sortOptions, type SortOrder } from '../model/sortOrder';
 import { useBackButton } from '../platform/backButton';
+import { useFocusTrap } from '../platform/focusTrap';
 import { Icon } from '../platform/icons';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
@@ -23,6 +24,10 @@ type Props = {
  */
 export function SortMenu({ visible, current, accentColor, onChoose, onClose }: Props) {
   useBackButton(visible, onClose);
+  const layer = useRef<View>(null);
+  const menu = useRef<View>(null);
+  // Tab stays in the menu, and what is under it is out of reach, as under any layer.
+  const under = useFocusTrap(visible, menu, layer);
   const currentItem = useRef<View>(null);
   // Keyboard and screen-reader users land on the order in use, as in any menu.
   useEffect(() => {
@@ -31,7 +36,7 @@ export function SortMenu({ visible, current, accentColor, onChoose, onClose }: P
   if (!visible) return null;
   const ink = inkOn(accentColor);
   return (
-    <View style={styles.layer}>
+    <View ref={layer} {...under} style={styles.layer}>
       <Pressable
         testID="sort-menu-backdrop"
         accessibilityRole="button"
@@ -40,6 +45,7 @@ export function SortMenu({ visible, current, accentColor, onChoose, onClose }: P
         onPress={onClose}
       />
       <View
+        ref={menu}
         testID="sort-menu"
         accessibilityRole="radiogroup"
         accessibilityLabel="Sort projects"

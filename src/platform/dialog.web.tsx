@@ -28,10 +28,11 @@ export function DialogHost() {
     if (dialog?.cancelable) dismiss();
   });
   const box = useRef<View>(null);
-  useFocusTrap(dialog !== null, box);
+  const overlay = useRef<View>(null);
+  useFocusTrap(dialog !== null, box, overlay);
   if (!dialog) return null;
   return (
-    <View style={styles.overlay}>
+    <View ref={overlay} style={styles.overlay}>
       {/* For the pointer only: keyboards and screen readers dismiss it with Escape. */}
       <Pressable
         testID="dialog-outside"

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { FocusTrapApi, ModalProps } from './focusTrapTypes';
+import type { FocusTrapApi, ModalProps, UnderLayerProps } from './focusTrapTypes';
 
 // Nested traps: a dialog over a panel holds the keyboard until it closes.
 const traps: HTMLElement[] = [];
@@ -44,12 +44,54 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
-export const useFocusTrap: FocusTrapApi['useFocusTrap'] = (active, container) => {
+/** A message still has to be heard while a layer is open: "Title is obligatory" over a sheet. */
+const liveRegion = '[aria-live], [role="alert"], [role="status"]';
+const notDrawn = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
+
+/**
+ * Makes everything beside `layer` and beside each of its ancestors inert, so
+ * nothing under it takes the focus or reaches the accessibility tree, while the
+ * layer's own overlay still takes its taps. Returns what undoes it, touching only
+ * what it changed: an element inert or hidden before stays so.
+ */
+function putOutOfReach(layer: HTMLElement): () => void {
+  const changed: { element: HTMLElement; hid: boolean }[] = [];
+  const putAway = (element: Element) => {
+    if (!(element instanceof HTMLElement) || element.inert || notDrawn.has(element.tagName)) return;
+    if (element.matches(liveRegion)) return;
+    // Only the message itself stays in reach, not what holds it.
+    if (element.querySelector(liveRegion)) {
+      Array.from(element.children).forEach(putAway);
+      return;
+    }
+    element.inert = true;
+    // Inert already leaves the tree; aria-hidden says so to tools that read only that.
+    const hid = !element.hasAttribute('aria-hidden');
+    if (hid) element.setAttribute('aria-hidden', 'true');
+    changed.push({ element, hid });
+  };
+  for (let node = layer; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling !== node) putAway(sibling);
+    }
+  }
+  return () => {
+    for (const { element, hid } of changed) {
+      element.inert = false;
+      if (hid) element.removeAttribute('aria-hidden');
+    }
+  };
+}
+
+const inReach: UnderLayerProps = {};
+
+export const useFocusTrap: FocusTrapApi['useFocusTrap'] = (active, container, layer) => {
   useEffect(() => {
     // react-native-web's views are the page's own elements.
     const trap = container.current as unknown as HTMLElement | null;
     if (!active || !trap) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const bringBack = putOutOfReach((layer?.current as unknown as HTMLElement | null) ?? trap);
     traps.push(trap);
     if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
     const [first] = controlsOf(trap);
@@ -63,10 +105,14 @@ export const useFocusTrap: FocusTrapApi['useFocusTrap'] = (active, container) =>
     return () => {
       traps.splice(traps.indexOf(trap), 1);
       if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      bringBack();
       if (opener?.isConnected) focus(opener);
     };
-  }, [active, container]);
+  }, [active, container, layer]);
+  return inReach;
 };
+
+export const useUnderLayers: FocusTrapApi['useUnderLayers'] = () => inReach;
 
 export const modalProps = (label: string): ModalProps => ({
   role: 'dialog',
@@ -74,4 +120,4 @@ export const modalProps = (label: string): ModalProps => ({
   'aria-label': label,
 });
 
-({ useFocusTrap, modalProps }) satisfies FocusTrapApi;
+({ useFocusTrap, useUnderLayers, modalProps }) satisfies FocusTrapApi;

@@ -599,7 +599,34 @@ export class DashboardScreen extends Component<Props, State> {
       progress: dataProgress,
     };
     return (
-      <ScreenFrame testID="dashboard" backgroundColor={roles.screen} statusBar={roles.statusBar}>
+      <ScreenFrame
+        testID="dashboard"
+        backgroundColor={roles.screen}
+        statusBar={roles.statusBar}
+        layers={
+          <>
+            <ActionMenu buttonColor={roles.action} items={this.menuItems} />
+            <SortMenu
+              visible={this.state.sortMenu}
+              current={this.state.sortOrder}
+              accentColor={roles.accent}
+              onChoose={this.chooseSort}
+              onClose={this.closeSortMenu}
+            />
+            <SettingsPanel
+              visible={modal}
+              backgroundColor={roles.screen}
+              ink={ink}
+              current={themeKey}
+              onClose={this.closeSettings}
+              onChoose={this.themeChange}
+              data={data}
+              onBackUp={this.backUp}
+              onRestore={this.restore}
+            />
+          </>
+        }
+      >
         <View style={styles.header}>
           <Text role="heading" aria-level={1} style={[styles.title, { color: ink }]}>
             {filterProjects ? 'Archived' : 'My projects'}
@@ -699,25 +726,6 @@ export class DashboardScreen extends Component<Props, State> {
             </View>
           </AnimatedView>
         )}
-        <ActionMenu buttonColor={roles.action} items={this.menuItems} />
-        <SortMenu
-          visible={this.state.sortMenu}
-          current={this.state.sortOrder}
-          accentColor={roles.accent}
-          onChoose={this.chooseSort}
-          onClose={this.closeSortMenu}
-        />
-        <SettingsPanel
-          visible={modal}
-          backgroundColor={roles.screen}
-          ink={ink}
-          current={themeKey}
-          onClose={this.closeSettings}
-          onChoose={this.themeChange}
-          data={data}
-          onBackUp={this.backUp}
-          onRestore={this.restore}
-        />
       </ScreenFrame>
     );
   }

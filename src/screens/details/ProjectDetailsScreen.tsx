@@ -566,7 +566,76 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const { images, sections } = project;
 
     return (
-      <ScreenFrame testID="Details" backgroundColor={roles.screen} statusBar={roles.statusBar}>
+      <ScreenFrame
+        testID="Details"
+        backgroundColor={roles.screen}
+        statusBar={roles.statusBar}
+        layers={
+          <>
+            <ActionMenu
+              buttonColor={roles.action}
+              items={[
+                {
+                  label: project.isArchived ? 'Unarchive project' : 'Archive project',
+                  color: palette.archiveYellow,
+                  icon: 'archive',
+                  iconSize: 20,
+                  onPress: this.archiveProject,
+                },
+                {
+                  label: 'Edit info',
+                  color: palette.mutedBlue,
+                  icon: 'circle-edit-outline',
+                  iconSize: 20,
+                  onPress: this.goToEdit,
+                },
+              ]}
+            />
+            <PictureViewer
+              visible={this.state.visibleModal}
+              path={this.state.imgViewerUri}
+              onClose={() => this.setState({ visibleModal: false })}
+            />
+            <AddTodoSheet
+              visible={this.state.todoModal}
+              onClose={() => this.setState({ todoModal: false })}
+              value={this.state.todoItem}
+              onChangeText={(todoItem) => this.setState({ todoItem })}
+              onAdd={this.addTodo}
+              buttonColor={roles.screen}
+            />
+            <NewSectionSheet
+              visible={this.state.newSection}
+              onClose={() => this.setState({ newSection: false })}
+              sectionTitle={this.state.sectionTitle}
+              onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
+              tasks={this.state.todoSection}
+              taskText={this.state.todoSectionItem}
+              onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+              onAddTask={this.addNewSectionTodo}
+              onDeleteTask={this.deleteNewSectionTodo}
+              onSubmit={this.handleSectionSubmit}
+              accentColor={roles.accent}
+              buttonColor={roles.screen}
+              boldButtonText
+              enlargedChevron={false}
+            />
+            <SectionTasksPanel
+              visible={this.state.sectionModal}
+              section={selectedSection}
+              onClose={this.closeSection}
+              onTick={this.tickSectionTodo}
+              onDeleteTask={this.deleteSectionTodo}
+              taskText={this.state.todoSectionItem}
+              onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+              onAddTask={this.addSectionTodo}
+              backgroundColor={roles.screen}
+              ink={roles.onScreen}
+              accentColor={roles.accent}
+            />
+          </>
+        }
+      >
         <View style={styles.topBar}>
           <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
         </View>
@@ -602,67 +671,6 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             {sections ? this.renderSectionsCard(sections, roles.accent) : null}
           </View>
         </ScrollView>
-        <ActionMenu
-          buttonColor={roles.action}
-          items={[
-            {
-              label: project.isArchived ? 'Unarchive project' : 'Archive project',
-              color: palette.archiveYellow,
-              icon: 'archive',
-              iconSize: 20,
-              onPress: this.archiveProject,
-            },
-            {
-              label: 'Edit info',
-              color: palette.mutedBlue,
-              icon: 'circle-edit-outline',
-              iconSize: 20,
-              onPress: this.goToEdit,
-            },
-          ]}
-        />
-        <PictureViewer
-          visible={this.state.visibleModal}
-          path={this.state.imgViewerUri}
-          onClose={() => this.setState({ visibleModal: false })}
-        />
-        <AddTodoSheet
-          visible={this.state.todoModal}
-          onClose={() => this.setState({ todoModal: false })}
-          value={this.state.todoItem}
-          onChangeText={(todoItem) => this.setState({ todoItem })}
-          onAdd={this.addTodo}
-          buttonColor={roles.screen}
-        />
-        <NewSectionSheet
-          visible={this.state.newSection}
-          onClose={() => this.setState({ newSection: false })}
-          sectionTitle={this.state.sectionTitle}
-          onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
-          tasks={this.state.todoSection}
-          taskText={this.state.todoSectionItem}
-          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
-          onAddTask={this.addNewSectionTodo}
-          onDeleteTask={this.deleteNewSectionTodo}
-          onSubmit={this.handleSectionSubmit}
-          accentColor={roles.accent}
-          buttonColor={roles.screen}
-          boldButtonText
-          enlargedChevron={false}
-        />
-        <SectionTasksPanel
-          visible={this.state.sectionModal}
-          section={selectedSection}
-          onClose={this.closeSection}
-          onTick={this.tickSectionTodo}
-          onDeleteTask={this.deleteSectionTodo}
-          taskText={this.state.todoSectionItem}
-          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
-          onAddTask={this.addSectionTodo}
-          backgroundColor={roles.screen}
-          ink={roles.onScreen}
-          accentColor={roles.accent}
-        />
       </ScreenFrame>
     );
   }

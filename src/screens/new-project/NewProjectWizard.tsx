@@ -355,7 +355,41 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     const roles = colorRoles(themeKey);
     const submitInk = buttonInk(roles.secondary, 16);
     return (
-      <ScreenFrame testID="Add" backgroundColor={roles.screen} statusBar={roles.statusBar}>
+      <ScreenFrame
+        testID="Add"
+        backgroundColor={roles.screen}
+        statusBar={roles.statusBar}
+        layers={
+          themeKey === null ? null : (
+            <>
+              <PictureViewer
+                visible={this.state.visibleModal}
+                path={this.state.imgViewerUri}
+                onClose={this.closePicture}
+              />
+              <NewSectionSheet
+                visible={this.state.newSection}
+                onClose={this.closeNewSection}
+                sectionTitle={this.state.sectionTitle}
+                onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
+                tasks={this.state.todoSection}
+                taskText={this.state.todoSectionItem}
+                onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+                onAddTask={this.addSectionTodo}
+                onDeleteTask={this.deleteSectionTodo}
+                onSubmit={this.handleSectionSubmit}
+                accentColor={roles.accent}
+                buttonColor={roles.accent}
+              />
+              <FinishPanel
+                visible={this.state.finishModal}
+                backgroundColor={roles.screen}
+                ink={roles.onScreen}
+              />
+            </>
+          )
+        }
+      >
         {themeKey === null ? null : (
           <>
             <View style={styles.topBar}>
@@ -413,30 +447,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                 color={submitInk.color}
               />
             </Pressable>
-            <PictureViewer
-              visible={this.state.visibleModal}
-              path={this.state.imgViewerUri}
-              onClose={this.closePicture}
-            />
-            <NewSectionSheet
-              visible={this.state.newSection}
-              onClose={this.closeNewSection}
-              sectionTitle={this.state.sectionTitle}
-              onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
-              tasks={this.state.todoSection}
-              taskText={this.state.todoSectionItem}
-              onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
-              onAddTask={this.addSectionTodo}
-              onDeleteTask={this.deleteSectionTodo}
-              onSubmit={this.handleSectionSubmit}
-              accentColor={roles.accent}
-              buttonColor={roles.accent}
-            />
-            <FinishPanel
-              visible={this.state.finishModal}
-              backgroundColor={roles.screen}
-              ink={roles.onScreen}
-            />
           </>
         )}
       </ScreenFrame>

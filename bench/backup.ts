@@ -16,6 +16,7 @@ import {
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage } from '../src/model/serialStorage';
 import { pieceBytes } from '../src/platform/textPieces';
+import { backupChecks } from '../test/backupChecks';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
@@ -93,6 +94,7 @@ async function main() {
   const backUp = async () => {
     const watch = watchedPause();
     const built = buildBackup({
+      checks: backupChecks,
       listText,
       themeKey: 3,
       appVersion: '1.0.0',
@@ -112,7 +114,7 @@ async function main() {
     );
   const restore = async () => {
     const watch = watchedPause();
-    const checked = await parseBackup(pieces, watch.pause);
+    const checked = await parseBackup(pieces, backupChecks, watch.pause);
     if (!checked.ok) throw new Error(checked.message);
     const backend = new InstantBackend();
     const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });

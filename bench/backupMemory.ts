@@ -34,6 +34,7 @@ import {
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage } from '../src/model/serialStorage';
 import { pieceBytes, utf8Pieces } from '../src/platform/textPieces';
+import { backupChecks } from '../test/backupChecks';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, spread } from './support/stats';
@@ -190,6 +191,7 @@ function fileSource(file: string) {
 
 async function backUp(dir: string) {
   const built = buildBackup({
+    checks: backupChecks,
     listText: readFileSync(join(dir, 'list.json'), 'utf8'),
     themeKey: 3,
     appVersion: '1.0.0',
@@ -206,7 +208,7 @@ async function backUp(dir: string) {
 }
 
 async function restore(dir: string) {
-  const checked = await parseBackup(fileSource(join(dir, 'backup.json')), pause);
+  const checked = await parseBackup(fileSource(join(dir, 'backup.json')), backupChecks, pause);
   if (!checked.ok) throw new Error(checked.message);
   const backend = new InstantBackend();
   const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });

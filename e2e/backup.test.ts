@@ -230,23 +230,59 @@ describe('backups in the browser', () => {
     assertClean(app);
   });
 
-  it('refuses a file that is not a backup and changes nothing', async () => {
-    const seeded = JSON.stringify([fakeProject({ title: 'Kept' })]);
-    const app = await server.open({ keyProjects: seeded });
-    const { page } = app;
-    await page.getByTestId('project-card').first().waitFor();
-    await openSettings(page);
-    const chooser = page.waitForEvent('filechooser');
-    await press(page, 'Restore');
-    await (
-      await chooser
-    ).setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('[1,2]') });
-    await page.getByText('This file is not a quillmoor60 backup.').waitFor();
-    await screenshot(page, 'backup-refused');
-    await press(page, 'OK');
-    assert.equal(await storedText(page), seeded);
-    assertClean(app);
-  });
+  const picturedBackup = (data: string) =>
+    JSON.stringify({
+      format: 'quillmoor60-backup',
+      version: 1,
+      appVersion: '1.0.0',
+      exportedAt: '2024-03-02T10:00:00.000Z',
+      themeKey: 2,
+      projects: JSON.stringify([fakeProject({ title: 'Odd', images: ['quillmoor/odd.png'] })]),
+      pictures: [{ path: 'quillmoor/odd.png', data }],
+    });
+  const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  /** The text's bytes with the project's title made a byte that starts no UTF-8 character. */
+  const notUtf8 = (text: string) => {
+    const bytes = Buffer.from(text);
+    bytes[bytes.indexOf('Odd')] = 0xff;
+    return bytes;
+  };
+  for (const [name, file, message] of [
+    ['a file that is not a backup', Buffer.from('[1,2]'), 'This file is not a quillmoor60 backup.'],
+    [
+      'a backup whose picture is HTML behind a PNG signature',
+      Buffer.from(
+        picturedBackup(
+          Buffer.concat([pngSignature, Buffer.from('<!doctype html><p>hi')]).toString('base64'),
+        ),
+      ),
+      'Picture 1 in this backup is damaged: it cannot be shown.',
+    ],
+    [
+      'a backup whose bytes are not UTF-8',
+      notUtf8(picturedBackup(pngSignature.toString('base64'))),
+      'This backup is damaged: its text is not UTF-8.',
+    ],
+  ] as const) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const seeded = JSON.stringify([fakeProject({ title: 'Kept' })]);
+      const app = await server.open({ keyProjects: seeded });
+      const { page } = app;
+      await page.getByTestId('project-card').first().waitFor();
+      await openSettings(page);
+      const chooser = page.waitForEvent('filechooser');
+      await press(page, 'Restore');
+      await (
+        await chooser
+      ).setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: file });
+      await page.getByText(message).waitFor();
+      await screenshot(page, 'backup-refused');
+      await press(page, 'OK');
+      assert.equal(await storedText(page), seeded);
+      assert.deepEqual(await storedPictures(page), {});
+      assertClean(app);
+    });
+  }
 
   it('saves a copy of saved projects it cannot read, byte for byte', async () => {
     const unreadable = '[{"title":"half a project", "todo": [';

@@ -39,6 +39,36 @@ jest.mock('expo-sqlite/kv-store', () => {
   return { __esModule: true, default: memoryKvStore() };
 });
 
+// expo-crypto's digest is native code; Node's SHA-256 stands in for it.
+jest.mock('expo-crypto', () => {
+  const { createHash } = jest.requireActual('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    digest: async (_algorithm: string, data: Uint8Array) =>
+      new Uint8Array(createHash('sha256').update(data).digest()).buffer,
+  };
+});
+
+// The image loader's native getSize decodes the picture; here a data URI decodes as
+// test/backupChecks.ts says.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => {
+  const { decodesInTests } = jest.requireActual('./backupChecks');
+  return {
+    __esModule: true,
+    default: {
+      getConstants: () => ({}),
+      prefetchImage: jest.fn(async () => true),
+      queryCache: jest.fn(async () => ({})),
+      abortRequest: jest.fn(),
+      getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+      getSize: jest.fn(async (uri: string) => {
+        if (!decodesInTests(uri.slice(uri.indexOf(',') + 1))) throw new Error('Failed to decode');
+        return { width: 320, height: 240 };
+      }),
+    },
+  };
+});
+
 // react-native hands out the module's default export as `Alert`.
 jest.mock('react-native/Libraries/Alert/Alert', () => ({
   __esModule: true,

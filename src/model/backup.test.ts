@@ -1,9 +1,11 @@
+import { backupChecks, undecodable } from '../../test/backupChecks';
 import { expectConsoleError } from '../../test/consoleErrors';
 import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { fakePicture, MemoryPictures } from '../../test/memoryPictures';
 import {
   BackupRefusedError,
+  NotUtf8Error,
   backupFileName,
   backupMessages,
   backupSummary,
@@ -23,6 +25,7 @@ import { SerialStorage } from './serialStorage';
 import { keyTheme, ThemePreference } from './themes';
 
 const exportedAt = '2024-03-02T10:00:00.000Z';
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const noPause = () => Promise.resolve();
 
 // Written by hand, not by JSON.stringify: an unknown member, members out of the
@@ -42,6 +45,7 @@ function setup() {
 
 const build = (listText: string | null, pictures: MemoryPictures, onProgress = jest.fn()) =>
   buildBackup({
+    checks: backupChecks,
     listText,
     themeKey: 5,
     appVersion: '1.0.0',
@@ -70,7 +74,7 @@ async function fileText(built: BuiltBackup): Promise<string> {
 const home = (name: string) => `quillmoor/${name}`;
 
 async function parsed(text: string): Promise<Backup> {
-  const checked = await parseBackup(inPieces(text), noPause);
+  const checked = await parseBackup(inPieces(text), backupChecks, noPause);
   if (!checked.ok) throw new Error(checked.message);
   return checked.backup;
 }
@@ -94,6 +98,7 @@ describe('the backup file', () => {
       'themeKey',
       'projects',
       'pictures',
+      'checksum',
     ]);
     expect(file).toMatchObject({
       format: 'quillmoor60-backup',
@@ -132,6 +137,7 @@ describe('the backup file', () => {
     try {
       await fileText(
         buildBackup({
+          checks: backupChecks,
           listText,
           themeKey: 1,
           appVersion: '1',
@@ -318,7 +324,9 @@ describe('checking a backup file', () => {
   const text = (t: string) => Buffer.from(t).toString('base64');
 
   it('accepts a good file', async () => {
-    await expect(parseBackup(inPieces(good), noPause)).resolves.toMatchObject({ ok: true });
+    await expect(parseBackup(inPieces(good), backupChecks, noPause)).resolves.toMatchObject({
+      ok: true,
+    });
   });
 
   it.each([
@@ -361,7 +369,10 @@ describe('checking a backup file', () => {
       backupMessages.notPicture(1),
     ],
   ])('refuses %s', async (_name, file, message) => {
-    await expect(parseBackup(inPieces(file), noPause)).resolves.toEqual({ ok: false, message });
+    await expect(parseBackup(inPieces(file), backupChecks, noPause)).resolves.toEqual({
+      ok: false,
+      message,
+    });
   });
 
   it.each([
@@ -372,8 +383,91 @@ describe('checking a backup file', () => {
   ])('accepts a %s picture', async (_name, bytes) => {
     const data = Buffer.from(bytes).toString('base64');
     await expect(
-      parseBackup(inPieces(withPicture({ path: 'quillmoor/p.jpg', data })), noPause),
+      parseBackup(inPieces(withPicture({ path: 'quillmoor/p.jpg', data })), backupChecks, noPause),
     ).resolves.toMatchObject({ ok: true });
+  });
+});
+
+describe('a damaged backup', () => {
+  const listText = JSON.stringify([
+    fakeProject({
+      key: 'a',
+      images: ['quillmoor/a.jpg', 'quillmoor/b.jpg'],
+      todo: [fakeTodo('Task 1'), fakeTodo('Task 2')],
+    }),
+  ]);
+  async function file() {
+    const pictures = new MemoryPictures();
+    pictures.kept.set('quillmoor/a.jpg', fakePicture(1));
+    pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
+    return fileText(build(listText, pictures));
+  }
+  const check = async (text: string) => parseBackup(inPieces(text), backupChecks, noPause);
+  /** Its `index`th base64 character changed to another one, the data still base64. */
+  const flipped = (data: string, index: number) =>
+    data.slice(0, index) + (data[index] === 'A' ? 'B' : 'A') + data.slice(index + 1);
+
+  it.each([
+    [
+      'one base64 character of a picture',
+      (t: string) => t.replace(fakePicture(2), flipped(fakePicture(2), 8)),
+    ],
+    ['a letter of a to-do', (t: string) => t.replace('Task 2', 'Tosk 2')],
+    [
+      "a picture's path",
+      (t: string) => t.replace('"path":"quillmoor/b.jpg"', '"path":"quillmoor/c.jpg"'),
+    ],
+    ['the time it was made', (t: string) => t.replace(exportedAt, '2024-03-02T10:00:01.000Z')],
+    ['the theme', (t: string) => t.replace('"themeKey":5', '"themeKey":4')],
+    [
+      'the order of its pictures',
+      (t: string) => {
+        const file = JSON.parse(t);
+        return JSON.stringify({ ...file, pictures: [...file.pictures].reverse() });
+      },
+    ],
+  ])('is refused when its checksum does not match: %s changed', async (_name, change) => {
+    const text = await file();
+    const damaged = change(text);
+    expect(damaged).not.toBe(text);
+    await expect(check(damaged)).resolves.toEqual({ ok: false, message: backupMessages.checksum });
+  });
+
+  it('is read through its blanks: the checksum is of the content, not of the layout', async () => {
+    const pretty = JSON.stringify(JSON.parse(await file()), null, 2);
+    await expect(check(pretty)).resolves.toMatchObject({ ok: true });
+  });
+
+  it('of an older version, with no checksum, is read as before', async () => {
+    const { checksum: _left, ...older } = JSON.parse(await file());
+    await expect(check(JSON.stringify(older))).resolves.toMatchObject({
+      ok: true,
+      backup: { listText, pictures: ['quillmoor/a.jpg', 'quillmoor/b.jpg'] },
+    });
+  });
+
+  it('is refused when its checksum is no text', async () => {
+    const text = JSON.stringify({ ...JSON.parse(await file()), checksum: 12 });
+    await expect(check(text)).resolves.toEqual({ ok: false, message: backupMessages.header });
+  });
+
+  it('is refused when a picture does not decode as an image', async () => {
+    const text = (await file()).replace(fakePicture(2), undecodable(pngSignature));
+    await expect(check(text)).resolves.toEqual({
+      ok: false,
+      message: backupMessages.undecodable(2),
+    });
+  });
+
+  it('is refused when its bytes are not UTF-8', async () => {
+    const notUtf8: BackupSource = async function* () {
+      yield (await file()).slice(0, 100);
+      throw new NotUtf8Error();
+    };
+    await expect(parseBackup(notUtf8, backupChecks, noPause)).resolves.toEqual({
+      ok: false,
+      message: backupMessages.notUtf8,
+    });
   });
 });
 
@@ -416,6 +510,7 @@ describe('a backup only as large as Restore reads, and only of what Restore take
     const whole = await fileText(build(listText, kept()));
     const size = bytesOf(whole);
     const atLimit = buildBackup({
+      checks: backupChecks,
       listText,
       themeKey: 5,
       appVersion: '1.0.0',
@@ -426,6 +521,7 @@ describe('a backup only as large as Restore reads, and only of what Restore take
     });
     expect(await fileText(atLimit)).toBe(whole);
     const over = buildBackup({
+      checks: backupChecks,
       listText,
       themeKey: 5,
       appVersion: '1.0.0',
@@ -441,6 +537,7 @@ describe('a backup only as large as Restore reads, and only of what Restore take
     const wide = JSON.stringify([fakeProject({ title: '😀é'.repeat(50) })]);
     const whole = await fileText(build(wide, new MemoryPictures()));
     const over = buildBackup({
+      checks: backupChecks,
       listText: wide,
       themeKey: 5,
       appVersion: '1.0.0',
@@ -464,6 +561,7 @@ describe('a backup only as large as Restore reads, and only of what Restore take
     ['bytes that are no picture', 'quillmoor/b.jpg', Buffer.from('plain words').toString('base64')],
     ['no bytes at all', 'quillmoor/b.jpg', ''],
     ['a name that is no file name', 'quillmoor/.b.jpg', fakePicture(2)],
+    ['HTML behind a PNG signature', 'quillmoor/b.jpg', undecodable(pngSignature)],
   ])(
     'leaves out a kept picture of %s, so that Restore takes the rest',
     async (_name, path, data) => {
@@ -495,7 +593,7 @@ describe('a backup read a piece at a time', () => {
     'in pieces of %s characters restores as the whole text does',
     async (size) => {
       const app = setup();
-      const checked = await parseBackup(inPieces(await file(), size), noPause);
+      const checked = await parseBackup(inPieces(await file(), size), backupChecks, noPause);
       if (!checked.ok) throw new Error(checked.message);
       expect(checked.backup).toMatchObject({
         listText,
@@ -542,7 +640,7 @@ describe('a backup read a piece at a time', () => {
       const text = await file();
       let reads = 0;
       const source: BackupSource = () => inPieces(reads++ === 0 ? text : change(text), 50)();
-      const checked = await parseBackup(source, noPause);
+      const checked = await parseBackup(source, backupChecks, noPause);
       if (!checked.ok) throw new Error(checked.message);
 
       const plan = planRestore([mine], checked.backup, 'replace', home);
@@ -666,7 +764,7 @@ describe('a backup made on another device', () => {
         projects: JSON.stringify([fakeProject({ images: [path] })]),
         pictures: [{ path, data: fakePicture(1) }],
       });
-      await expect(parseBackup(inPieces(text), noPause)).resolves.toEqual({
+      await expect(parseBackup(inPieces(text), backupChecks, noPause)).resolves.toEqual({
         ok: false,
         message: backupMessages.pictureName(1),
       });

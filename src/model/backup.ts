@@ -5,6 +5,7 @@ import {
   type JsonPath,
   type ReadMode,
 } from './jsonReader';
+import { checksumLength, ContentChecksum, type Sha256 } from './backupChecksum';
 import { nextTask } from './nextTask';
 import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
@@ -63,6 +64,21 @@ export type PictureBytes = {
   hasPicture(path: string): Promise<boolean>;
   removePicture(path: string): Promise<void>;
 };
+
+/** What backup and restore ask of the platform to tell a sound file from a damaged one. */
+export type BackupChecks = {
+  sha256: Sha256;
+  /** Whether the picture given as base64 decodes as an image this platform draws. */
+  decodesAsPicture: (data: string) => Promise<boolean>;
+};
+
+/** A file's bytes that are not UTF-8 text, found as it is read. */
+export class NotUtf8Error extends Error {
+  constructor() {
+    super('The file is not UTF-8 text');
+    this.name = 'NotUtf8Error';
+  }
+}
 
 export type Progress = (done: number, total: number) => void;
 
@@ -127,6 +143,7 @@ type BuildInput = {
   appVersion: string;
   exportedAt: string;
   pictures: Pick<PictureBytes, 'readPictureBase64'>;
+  checks: BackupChecks;
   onProgress?: Progress;
   pause?: Pause;
   /** The largest file to make, in bytes: what Restore reads unless a smaller figure is given. */
@@ -158,14 +175,18 @@ export type BuiltBackup = {
   readonly pictureCount: number;
   /** Paths a project refers to with no picture kept under them. */
   readonly missing: readonly string[];
-  /** Pictures kept in a form Restore refuses (no picture's bytes, a name that is not a file name). */
+  /**
+   * Pictures kept in a form Restore refuses: bytes that do not decode as a
+   * picture, a name that is not a file name.
+   */
   readonly damaged: readonly string[];
 };
 
 /**
  * The backup file's text: the header first (so a file cut short is still known
- * for what it is), the theme, the list text as one JSON string, then the pictures.
- * A part that would take the file past what Restore reads throws instead.
+ * for what it is), the theme, the list text as one JSON string, the pictures,
+ * then the checksum of all of it. A part that would take the file past what
+ * Restore reads throws instead.
  */
 export function buildBackup(input: BuildInput): BuiltBackup {
   const step = slicer(input.pause ?? nextTask);
@@ -173,8 +194,8 @@ export function buildBackup(input: BuildInput): BuiltBackup {
   const missing: string[] = [];
   const damaged: string[] = [];
   let pictureCount = 0;
-  const closing = ']}';
-  let bytes = closing.length;
+  const closing = (checksum: string) => `],"checksum":${JSON.stringify(checksum)}}`;
+  let bytes = closing('').length + checksumLength;
   const counted = (part: string, size = asciiOnly.test(part) ? part.length : utf8Length(part)) => {
     bytes += size;
     if (bytes > maxBytes) throw new BackupRefusedError('tooLarge');
@@ -184,6 +205,8 @@ export function buildBackup(input: BuildInput): BuiltBackup {
     const listText = input.listText ?? '[]';
     const records = listRecords(listText);
     if (!records) throw new BackupRefusedError('list');
+    const { checks } = input;
+    const checksum = new ContentChecksum(checks.sha256);
     yield counted(
       `{"format":${JSON.stringify(backupFormat)},"version":${backupVersion}` +
         `,"appVersion":${JSON.stringify(input.appVersion)}` +
@@ -201,9 +224,10 @@ export function buildBackup(input: BuildInput): BuiltBackup {
       const data = await input.pictures.readPictureBase64(path);
       if (data === null) {
         missing.push(path);
-      } else if (!packable(path, data)) {
+      } else if (!packable(path, data) || !(await checks.decodesAsPicture(data))) {
         damaged.push(path);
       } else {
+        await checksum.addPicture(path, data);
         const head = `${pictureCount > 0 ? ',' : ''}{"path":${JSON.stringify(path)},"data":"`;
         // The data is base64: one byte a character.
         yield counted(`${head}${data}"}`, utf8Length(head) + data.length + 2);
@@ -211,7 +235,14 @@ export function buildBackup(input: BuildInput): BuiltBackup {
       }
       input.onProgress?.(index + 1, paths.length);
     }
-    yield closing;
+    const header = [
+      backupFormat,
+      backupVersion,
+      input.appVersion,
+      input.exportedAt,
+      input.themeKey,
+    ];
+    yield closing(await checksum.value(header, listText));
   }
   return {
     parts: parts(),
@@ -240,6 +271,9 @@ export const backupMessages = {
   pictureName: (n: number) => `Picture ${n} in this backup has no usable name.`,
   notBase64: (n: number) => `Picture ${n} in this backup is damaged: it is not base64 data.`,
   notPicture: (n: number) => `Picture ${n} in this backup is not a picture.`,
+  undecodable: (n: number) => `Picture ${n} in this backup is damaged: it cannot be shown.`,
+  notUtf8: 'This backup is damaged: its text is not UTF-8.',
+  checksum: 'This backup is damaged: its content is not what was saved.',
 } as const;
 
 /**
@@ -355,6 +389,7 @@ function looksLikeBackupStart(text: string): boolean {
 }
 
 const headerMembers = new Set([
+  'checksum',
   'format',
   'version',
   'appVersion',
@@ -442,15 +477,31 @@ async function readBackupFile(
 }
 
 /**
- * Checks a whole backup file before anything is written: its JSON, its header,
- * the list and every record in it, and every picture. The file is read a piece
- * at a time, with pauses between; of the pictures only their paths are kept.
+ * Checks a whole backup file before anything is written: that it is UTF-8, its
+ * JSON, its header, the list and every record in it, every picture (down to
+ * decoding it), and the checksum of all of it where the file has one (older
+ * backups have none). The file is read a piece at a time, with pauses between;
+ * of the pictures only their paths are kept.
  */
-export async function parseBackup(source: BackupSource, pause: Pause = nextTask): Promise<Checked> {
+export async function parseBackup(
+  source: BackupSource,
+  checks: BackupChecks,
+  pause: Pause = nextTask,
+): Promise<Checked> {
   const step = slicer(pause);
   const found = nothingFound();
   const pictures: string[] = [];
+  const checksum = new ContentChecksum(checks.sha256);
   let pictureRefusal: string | null = null;
+  // The pictures of the current piece, decoded and hashed before the next piece is read.
+  let pending: Promise<void>[] = [];
+  const lookInto = async (picture: PackedPicture, n: number) => {
+    const [decodes] = await Promise.all([
+      checks.decodesAsPicture(picture.data),
+      checksum.addPicture(picture.path, picture.data),
+    ]);
+    if (!decodes) pictureRefusal ??= backupMessages.undecodable(n);
+  };
   try {
     await readBackupFile(
       source,
@@ -460,13 +511,22 @@ export async function parseBackup(source: BackupSource, pause: Pause = nextTask)
         pictureMode: () => (pictureRefusal === null ? 'whole' : 'skip'),
         onPicture: (entry, index) => {
           pictureRefusal = checkPicture(entry, index + 1);
-          if (pictureRefusal === null) pictures.push(detached((entry as PackedPicture).path));
+          if (pictureRefusal !== null) return;
+          const picture = entry as PackedPicture;
+          pictures.push(detached(picture.path));
+          pending.push(lookInto(picture, index + 1));
         },
-        afterPiece: step,
+        afterPiece: async () => {
+          const looking = pending;
+          pending = [];
+          await Promise.all(looking);
+          await step();
+        },
       },
       found,
     );
   } catch (error) {
+    if (error instanceof NotUtf8Error) return refuse(backupMessages.notUtf8);
     if (!(error instanceof JsonTextError)) throw error;
     if (error.kind === 'empty') return refuse(backupMessages.empty);
     return refuse(
@@ -482,6 +542,7 @@ export async function parseBackup(source: BackupSource, pause: Pause = nextTask)
   const exportedAt = header.get('exportedAt');
   const themeKey = header.get('themeKey');
   const listText = header.get('projects');
+  const savedChecksum = header.get('checksum');
   if (header.get('format') !== backupFormat) return refuse(backupMessages.wrongFormat);
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     return refuse(backupMessages.header);
@@ -493,16 +554,25 @@ export async function parseBackup(source: BackupSource, pause: Pause = nextTask)
     Number.isNaN(Date.parse(exportedAt)) ||
     !isThemeNumber(themeKey) ||
     typeof listText !== 'string' ||
-    found.picturesKind !== 'array'
+    found.picturesKind !== 'array' ||
+    (savedChecksum !== undefined && typeof savedChecksum !== 'string')
   ) {
     return refuse(backupMessages.header);
+  }
+  // Every picture was hashed only when none was refused.
+  if (pictureRefusal !== null) return refuse(pictureRefusal);
+  if (
+    savedChecksum !== undefined &&
+    savedChecksum !==
+      (await checksum.value([backupFormat, version, appVersion, exportedAt, themeKey], listText))
+  ) {
+    return refuse(backupMessages.checksum);
   }
   // Read as the store reads its own list. A record it keeps aside (the app's own
   // backups carry those as they were stored) is counted, and restored as it is.
   const stored = readListText(listText);
   if (!stored) return refuse(backupMessages.list);
   await step();
-  if (pictureRefusal !== null) return refuse(pictureRefusal);
   return {
     ok: true,
     backup: {

@@ -9,6 +9,8 @@ import { buildBackup, listWriter, parseBackup, planRestore, runRestore } from '.
 import { keyProjects, ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
 import { exportFile, pickFile } from './fileTransfer';
+import { decodesAsPicture } from './pictureDecoder';
+import { sha256 } from './sha256';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test/memoryFileSystem'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -20,6 +22,8 @@ const pictureStore: typeof import('./pictureStore') = jest.requireActual('./pict
 const folder = 'file:///data/user/0/app/files/quillmoor';
 const onPhone = (name: string) => `/data/user/0/app/files/quillmoor/${name}`;
 const noPause = () => Promise.resolve();
+// The platform's own, at their modules' boundaries (see test/setup.ts and jest-expo's Image).
+const backupChecks = { sha256, decodesAsPicture };
 const bytesOf = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
 
 function setup() {
@@ -55,7 +59,7 @@ describe('backups on the phone, down to its files', () => {
     );
     const app = setup();
     const picked = (await pickFile(['application/json']))!;
-    const checked = await parseBackup(picked.chunks, noPause);
+    const checked = await parseBackup(picked.chunks, backupChecks, noPause);
     if (!checked.ok) throw new Error(checked.message);
 
     const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
@@ -77,6 +81,7 @@ describe('backups on the phone, down to its files', () => {
     disk.set(`${folder}/a.jpg`, bytesOf(fakePicture(1)));
     disk.set(`${folder}/b.jpg`, bytesOf(fakePicture(2)));
     const built = buildBackup({
+      checks: backupChecks,
       listText: list,
       themeKey: 3,
       appVersion: '1.0.0',
@@ -100,7 +105,11 @@ describe('backups on the phone, down to its files', () => {
     disk.delete(`${folder}/b.jpg`);
     picking(new TextDecoder().decode(disk.get(saved)));
     const app = setup();
-    const checked = await parseBackup((await pickFile(['application/json']))!.chunks, noPause);
+    const checked = await parseBackup(
+      (await pickFile(['application/json']))!.chunks,
+      backupChecks,
+      noPause,
+    );
     if (!checked.ok) throw new Error(checked.message);
     const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
     await runRestore(plan, {
@@ -112,6 +121,33 @@ describe('backups on the phone, down to its files', () => {
     expect(app.backend.entries.get(keyProjects)).toBe(list);
     expect(disk.get(`${folder}/a.jpg`)).toEqual(bytesOf(fakePicture(1)));
     expect(disk.get(`${folder}/b.jpg`)).toEqual(bytesOf(fakePicture(2)));
+  });
+
+  it('refuses a file whose bytes are not UTF-8, before anything is written', async () => {
+    const list = [fakeProject({ key: 'w', todo: [{ task: 'Task 2', checked: false }] })];
+    const text = JSON.stringify({
+      format: 'quillmoor60-backup',
+      version: 1,
+      appVersion: '1.0.0',
+      exportedAt: '2024-03-02T10:00:00.000Z',
+      themeKey: 2,
+      projects: JSON.stringify(list),
+      pictures: [],
+    });
+    // One byte of "Task 2" damaged: 0xe1 starts a three-byte character that never comes.
+    const bytes = new TextEncoder().encode(text);
+    bytes[text.indexOf('Task 2') + 1] = 0xe1;
+    const uri = 'file:///data/user/0/app/cache/DocumentPicker/backup.json';
+    disk.set(uri, bytes);
+    (getDocumentAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri, name: 'backup.json', size: bytes.length }],
+    });
+    const picked = (await pickFile(['application/json']))!;
+    await expect(parseBackup(picked.chunks, backupChecks, noPause)).resolves.toEqual({
+      ok: false,
+      message: 'This backup is damaged: its text is not UTF-8.',
+    });
   });
 
   it.each([

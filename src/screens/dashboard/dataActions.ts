@@ -8,6 +8,7 @@ import {
 import { confirmDialog, noticeDialog, opsDialog } from '../../components/dialogs';
 import {
   BackupRefusedError,
+  type BackupChecks,
   backupFileName,
   backupSummary,
   buildBackup,
@@ -31,8 +32,12 @@ import type { ThemeNumber } from '../../model/themes';
 import { appVersion } from '../../platform/appVersion';
 import { nowIso } from '../../platform/clock';
 import { showDialog } from '../../platform/dialog';
+import { decodesAsPicture } from '../../platform/pictureDecoder';
+import { sha256 } from '../../platform/sha256';
 import { exportFile, pickFile } from '../../platform/fileTransfer';
 import { remainingSpace } from '../../platform/storageSpace';
+
+const checks: BackupChecks = { sha256, decodesAsPicture };
 
 /** The progress line under the buttons; null once the work is over. */
 type ShowProgress = (line: string | null) => void;
@@ -103,6 +108,7 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
       appVersion,
       exportedAt,
       pictures: pictureStore,
+      checks,
       onProgress: (done, total) =>
         done < total ? packing(done, total) : show('Saving the backup…'),
     });
@@ -119,10 +125,11 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
       ...leftOutLine(built.damaged.length, (is) => `${is} damaged`),
     ];
     // Neither a download nor the share sheet says whether the file was kept: only a save counts.
-    if (outcome === 'downloaded')
+    if (outcome === 'downloaded') {
       lines.unshift(
         'Check that the file was saved. The browser does not say whether it kept the download.',
       );
+    }
     if (lines.length > 0) noticeDialog('Backup made', lines.join(' '));
     if (outcome !== 'saved') return null;
     await recordBackup(exportedAt);
@@ -230,7 +237,7 @@ export async function restore(callbacks: RestoreCallbacks): Promise<void> {
       return;
     }
     callbacks.show('Checking the backup…');
-    checked = await parseBackup(picked.chunks);
+    checked = await parseBackup(picked.chunks, checks);
   } catch (error) {
     console.error(error);
     callbacks.show(null);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 
 import { expectConsoleError } from '../../../test/consoleErrors';
+import { undecodable } from '../../../test/backupChecks';
 import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { lastDialog, renderWithProviders } from '../../../test/render';
@@ -307,6 +308,25 @@ describe('Restore', () => {
       'a picture that is not an image',
       fileOf(backupOf(theirs, { pictures: [{ path: 'quillmoor/t.jpg', data: 'aGVsbG8h' }] })),
       'Picture 1 in this backup is not a picture.',
+    ],
+    [
+      'HTML behind a PNG signature',
+      fileOf(
+        backupOf(theirs, {
+          pictures: [
+            {
+              path: 'quillmoor/t.jpg',
+              data: undecodable([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+            },
+          ],
+        }),
+      ),
+      'Picture 1 in this backup is damaged: it cannot be shown.',
+    ],
+    [
+      'a checksum that does not match its content',
+      fileOf(backupOf(theirs, { checksum: `sha256:${'0'.repeat(64)}` })),
+      'This backup is damaged: its content is not what was saved.',
     ],
     ['a 50 MB file', largeFile(50 * mb, 'x'.repeat(2048)), 'not a quillmoor60 backup.'],
     [

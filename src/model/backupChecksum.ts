@@ -1,0 +1,53 @@
+/** SHA-256 of some bytes: the platform's own, which runs outside JavaScript. */
+export type Sha256 = (bytes: Uint8Array<ArrayBuffer>) => Promise<Uint8Array>;
+
+/** What a checksum in a backup file starts with: the one way it is made so far. */
+const scheme = 'sha256:';
+
+/** The member's text once made: the scheme and 64 hexadecimal digits. */
+export const checksumLength = scheme.length + 64;
+
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/**
+ * The checksum of a backup's content, made as the content is written or read:
+ * the SHA-256 of the SHA-256 of each of its values in turn (the header's, the
+ * list text, then each picture's path and data), each taken as UTF-8. Hashing
+ * value by value lets the platform hash each picture as it goes by, so neither
+ * the file nor its text is ever held whole, and the file's blanks and order of
+ * members do not count.
+ */
+export class ContentChecksum {
+  private readonly encoder = new TextEncoder();
+  private readonly pictures: Promise<Uint8Array>[] = [];
+
+  constructor(private readonly sha256: Sha256) {}
+
+  private digest(text: string): Promise<Uint8Array> {
+    return this.sha256(this.encoder.encode(text));
+  }
+
+  /** Takes in the next picture; resolves once its bytes are hashed and let go. */
+  addPicture(path: string, data: string): Promise<void> {
+    const added = [this.digest(path), this.digest(data)];
+    this.pictures.push(...added);
+    return Promise.all(added).then(() => undefined);
+  }
+
+  /** `sha256:` and the checksum in hexadecimal digits, once every picture is in. */
+  async value(header: readonly unknown[], listText: string): Promise<string> {
+    const digests = await Promise.all([
+      this.digest(JSON.stringify(header)),
+      this.digest(listText),
+      ...this.pictures,
+    ]);
+    const joined = new Uint8Array(digests.reduce((size, digest) => size + digest.length, 0));
+    let at = 0;
+    for (const digest of digests) {
+      joined.set(digest, at);
+      at += digest.length;
+    }
+    return scheme + hex(await this.sha256(joined));
+  }
+}

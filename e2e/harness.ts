@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { staticServer } from '../scripts/staticServer';
 import { entriesDatabase } from '../src/platform/webDatabase';
 
 // E2E_DIST lets several builds be tested side by side; the default is the project's own export.
 export const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export type DistServer = {
   url: string;
@@ -52,18 +39,10 @@ export async function serveDist(
     throw new Error('No web build: run `npm run build:web` first.');
   }
   const requests: string[] = [];
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    requests.push(path);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      ...(httpCache ? {} : { 'cache-control': 'no-store' }),
-    });
-    createReadStream(file).pipe(res);
+  const server = staticServer({
+    root: () => root,
+    headers: httpCache ? {} : { 'cache-control': 'no-store' },
+    onRequest: (path) => requests.push(path),
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

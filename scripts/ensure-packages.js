@@ -8,6 +8,16 @@ const { join, resolve } = require('node:path');
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 const same = (a, b) => JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+/**
+ * What names the package installed: npm versions differ in the other members they copy
+ * into their record (npm 10 leaves out `libc`, which npm 11 writes).
+ */
+const installedAs = ({ version, resolved, integrity, link }) => ({
+  version,
+  resolved,
+  integrity,
+  link,
+});
 const dependencyKinds = [
   'dependencies',
   'devDependencies',
@@ -37,7 +47,9 @@ function staleReason(root) {
       if (entry.optional) continue;
       return `${path} is not installed`;
     }
-    if (!same(entry, have[path])) return `${path} differs from the lock file`;
+    if (!same(installedAs(entry), installedAs(have[path]))) {
+      return `${path} differs from the lock file`;
+    }
     if (entry.link) continue;
     const onDisk = join(root, path, 'package.json');
     if (!existsSync(onDisk)) return `${path} is missing`;

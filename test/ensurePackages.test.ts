@@ -8,6 +8,8 @@ const { staleReason } = jest.requireActual<{ staleReason: (root: string) => stri
 
 type Entry = {
   version?: string;
+  integrity?: string;
+  libc?: string[];
   dev?: boolean;
   optional?: boolean;
   dependencies?: Record<string, string>;
@@ -95,6 +97,20 @@ describe('whether node_modules matches the lock file', () => {
         tree.manifest.dependencies!.e = '1.0.0';
       },
       /package\.json's dependencies differ/,
+    ],
+    [
+      "installed by npm 10, whose record leaves out the lock's libc",
+      (tree) => {
+        tree.lock['node_modules/a'] = { version: '1.0.0', libc: ['glibc'] };
+      },
+      null,
+    ],
+    [
+      'a lock file naming other contents at the same version',
+      (tree) => {
+        tree.lock['node_modules/a'] = { version: '1.0.0', integrity: 'sha512-other' };
+      },
+      /node_modules\/a differs from the lock file/,
     ],
     [
       'a lock file pulled with a newer version',

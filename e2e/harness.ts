@@ -127,6 +127,12 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
     const text = message.text();
     if (text.startsWith(violationMark)) policyViolations.push(text.slice(violationMark.length));
   });
+  // Sockets are not routed: each one opened to another machine is counted instead.
+  context.on('page', (page) =>
+    page.on('websocket', (socket) => {
+      if (new URL(socket.url()).hostname !== '127.0.0.1') outside.push(socket.url());
+    }),
+  );
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());
     if (target.hostname === '127.0.0.1' && target.pathname === blankPath) {

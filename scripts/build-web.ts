@@ -65,14 +65,16 @@ export async function writeServiceWorker(dir: string): Promise<void> {
 
 /**
  * What the page may load: only the app's own files, and the pictures it keeps as `blob:`
- * and `data:` addresses. react-native-web writes its styles into the page as it draws, so
+ * and `data:` addresses. Connections go to the app's origin and to WebSocket servers only:
+ * the sync server is wherever its person runs it, so no host can be named here, and the
+ * app itself opens a socket only while sync is on. react-native-web writes its styles into the page as it draws, so
  * inline styles stay allowed; nothing else inline runs.
  */
 export const contentSecurityPolicy = [
   "default-src 'none'",
   "script-src 'self'",
   "worker-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' ws: wss:",
   "font-src 'self'",
   "img-src 'self' blob: data:",
   "manifest-src 'self'",

@@ -7,6 +7,7 @@ import {
 import { closeTopLayer } from '../platform/backButton';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { resumeSync } from '../services/services';
 import { firstScreenDrawn } from './firstDraw';
 import {
   EditProjectScreen,
@@ -42,6 +43,8 @@ const screenListeners = {
 function onListDrawn() {
   firstScreenDrawn();
   preloadLaterScreens();
+  // Sync, when on, starts once the person's list is on the screen, not before it.
+  resumeSync();
 }
 
 function Dashboard(props: ScreenProps<'Dashboard'>) {

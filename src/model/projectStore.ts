@@ -17,6 +17,8 @@ type ProjectStoreOptions = {
   onWriteError?: (error: unknown) => void;
   /** Told of the list after every load that could read it. */
   onLoaded?: (list: StoredList) => void;
+  /** Told of every list about to be written, at once, in the order the writes were started. */
+  onSaving?: (projects: readonly Project[]) => void;
   /** Lets other work run between the steps of a long write; by default the steps run on at once. */
   pause?: () => Promise<void>;
 };
@@ -119,6 +121,7 @@ export class ProjectStore {
       this.report(new UnreadableDataError('not overwriting unreadable stored projects'));
       return false;
     }
+    this.options.onSaving?.(projects);
     const layout = layOutStoredList(projects, this.keptAside);
     this.keptAside = layout.keptAside;
     try {
@@ -157,6 +160,7 @@ export class ProjectStore {
       this.report(new RefusedWriteError(error instanceof Error ? error.message : String(error)));
       return false;
     }
+    this.options.onSaving?.(list.projects);
     try {
       await this.storage.write(keyProjects, text);
     } catch (error) {

@@ -15,6 +15,7 @@ import { keyValueBackend } from '../platform/keyValueStore';
 import * as keptPictures from '../platform/pictureStore';
 import { claimWriter } from '../platform/tabWriter';
 import { newUuid } from '../platform/uuid';
+import { Sync } from './sync';
 
 // One queue for every key, so "Delete all data" and the theme are ordered with the projects.
 // The project list is written whole on every tick: a burst of ticks waits for a quarter
@@ -75,10 +76,30 @@ export const projectStore = new ProjectStore(storage, {
   // Every list read in the writing tab is a chance to remove the pictures nothing refers to
   // any more.
   onLoaded: (list) => {
+    sync.loaded(list.projects);
     if (!tabWriter.mayWrite()) return;
     pictureKeeper.sweep(list).catch((error: unknown) => console.error(error));
   },
+  onSaving: (projects) => sync.saving(projects),
 });
+
+/** Sync with the person's own server: off until turned on in the settings. */
+export const sync = new Sync({
+  storage,
+  load: () => projectStore.load(),
+  save: (projects) => projectStore.save(projects, { immediate: true }),
+  mayWrite: () => tabWriter.mayWrite(),
+});
+tabWriter.subscribe(() => sync.writerChanged());
+
+let syncResumed = false;
+
+/** Starts sync as it was left, once per run. */
+export function resumeSync(): void {
+  if (syncResumed) return;
+  syncResumed = true;
+  sync.resume().catch((error: unknown) => console.error(error));
+}
 
 /**
  * Reads the list once every write started so far has run, so that the sweep

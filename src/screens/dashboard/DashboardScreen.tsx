@@ -20,6 +20,7 @@ import {
   listPutBack,
   projectStore,
   sortPreference,
+  sync,
   themePreference,
   tidyPictures,
 } from '../../services/services';
@@ -269,6 +270,7 @@ export class DashboardScreen extends Component<Props, State> {
   private readonly list = createRef<FlatList<Project>>();
   private unsubscribeFocus?: () => void;
   private unsubscribePutBack?: () => void;
+  private unsubscribeArrivals?: () => void;
   // Until a first list is in, a reload has nothing to compare with.
   private loaded = false;
 
@@ -284,12 +286,15 @@ export class DashboardScreen extends Component<Props, State> {
     });
     // An undo put a deleted project back in the stored list.
     this.unsubscribePutBack = listPutBack.subscribe(() => void this._retrieveData());
+    // A list that came from another device is shown as soon as it is written.
+    this.unsubscribeArrivals = sync.arrivals.subscribe(() => void this._retrieveData());
     void this.firstDisplay();
   }
 
   override componentWillUnmount() {
     this.unsubscribeFocus?.();
     this.unsubscribePutBack?.();
+    this.unsubscribeArrivals?.();
   }
 
   private async firstDisplay() {
@@ -489,6 +494,8 @@ export class DashboardScreen extends Component<Props, State> {
 
   deleteAll = () => {
     confirmDialog('You are going to delete all data', () => {
+      // This device stops syncing first: the other devices keep their projects.
+      sync.turnOff().catch((error: unknown) => console.error(error));
       projectStore.clear().catch((error: unknown) => console.error(error));
       tidyPictures();
       this.setState((state) =>

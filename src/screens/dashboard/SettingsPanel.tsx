@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
@@ -8,7 +8,9 @@ import { storageLines, type StorageUse } from '../../model/storageUse';
 import { themeOptions, type ThemeNumber } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
 import { palette } from '../../model/palette';
-import { fontFace, typeScale } from '../../model/typography';
+import { fontFace } from '../../model/typography';
+import { cardStyles, DataButton } from './settingsParts';
+import { SyncCard } from './SyncCard';
 
 /** What the "Your data" group shows. */
 export type DataFigures = {
@@ -38,30 +40,10 @@ type Props = {
   onChoose: (themeKey: ThemeNumber) => void;
 };
 
-function DataButton({
-  title,
-  busy,
-  onPress,
-}: {
-  title: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.dataButton, busy && styles.waiting]}
-    >
-      <Text style={styles.dataButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-/** The full-screen settings: the theme chooser (it stays open after a choice) and the user's data. */
+/**
+ * The full-screen settings: the theme chooser (it stays open after a choice), the user's
+ * data, and sync.
+ */
 export function SettingsPanel({
   visible,
   data,
@@ -84,8 +66,8 @@ export function SettingsPanel({
     >
       <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} ink={ink} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AnimatedView animation="fadeInUp" duration={800} style={styles.card}>
-          <Text role="heading" aria-level={2} style={styles.cardHeading}>
+        <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
+          <Text role="heading" aria-level={2} style={cardStyles.cardHeading}>
             Theme
           </Text>
           <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
@@ -100,39 +82,44 @@ export function SettingsPanel({
             ))}
           </View>
         </AnimatedView>
-        <AnimatedView animation="fadeInUp" duration={800} style={[styles.card, styles.nextCard]}>
-          <Text role="heading" style={styles.cardHeading}>
+        <AnimatedView
+          animation="fadeInUp"
+          duration={800}
+          style={[cardStyles.card, cardStyles.nextCard]}
+        >
+          <Text role="heading" style={cardStyles.cardHeading}>
             Your data
           </Text>
-          <View testID="storage-figures" style={styles.figures}>
+          <View testID="storage-figures" style={cardStyles.figures}>
             {data.use ? (
               storageLines(data.use).map((line) => (
-                <Text key={line} style={styles.figure}>
+                <Text key={line} style={cardStyles.figure}>
                   {line}
                 </Text>
               ))
             ) : (
-              <Text style={styles.figure}>Counting…</Text>
+              <Text style={cardStyles.figure}>Counting…</Text>
             )}
           </View>
           {data.lastBackup ? (
             <Text
               testID="last-backup"
-              style={data.lastBackup.due ? styles.reminder : styles.figure}
+              style={data.lastBackup.due ? styles.reminder : cardStyles.figure}
             >
               Last backup: {data.lastBackup.at === null ? 'never' : formatDate(data.lastBackup.at)}
             </Text>
           ) : null}
-          <View style={styles.dataButtons}>
+          <View style={cardStyles.dataButtons}>
             <DataButton title="Back up" busy={busy} onPress={onBackUp} />
             <DataButton title="Restore" busy={busy} onPress={onRestore} />
           </View>
           {data.progress !== null ? (
-            <Text testID="data-progress" accessibilityLiveRegion="polite" style={styles.figure}>
+            <Text testID="data-progress" accessibilityLiveRegion="polite" style={cardStyles.figure}>
               {data.progress}
             </Text>
           ) : null}
         </AnimatedView>
+        <SyncCard />
       </ScrollView>
     </FullScreenPanel>
   );
@@ -140,23 +127,5 @@ export function SettingsPanel({
 
 const styles = StyleSheet.create({
   content: { padding: 10, paddingBottom: 40 },
-  card: { backgroundColor: palette.white, borderRadius: 10, padding: 15, paddingBottom: 20 },
-  nextCard: { marginTop: 15 },
-  cardHeading: { ...typeScale.sheetTitle, color: palette.bodyInk },
-  figures: { marginTop: 8 },
-  figure: { fontFamily: fontFace.regular, fontSize: 15, color: palette.bodyInk, marginTop: 4 },
   reminder: { fontFamily: fontFace.bold, fontSize: 15, color: palette.danger, marginTop: 10 },
-  dataButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  dataButton: {
-    flex: 1,
-    minHeight: 45,
-    paddingVertical: 8,
-    borderRadius: 8,
-    // Dark enough for white text whatever the theme.
-    backgroundColor: palette.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  waiting: { opacity: 0.5 },
-  dataButtonText: { ...typeScale.button, color: palette.white },
 });

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { Project } from '../src/model/project';
+import { fakeProject, fakeTodo } from '../test/fixtures';
+import {
+  assertClean,
+  cardTitles,
+  openCard,
+  openMenuItem,
+  screenshot,
+  storedProjects,
+  useAppServer,
+  whenStored,
+} from './harness';
+import { closeSettings, pairDevice, syncStatus, useSyncServer } from './syncServer';
+
+const key = 'e2e-device-key-0123456789abcdefghijklmnop';
+
+const stored = (page: Page) => storedProjects<Project>(page);
+
+/** Waits until the list this device stored satisfies `holds`. */
+const whenList = (page: Page, holds: (projects: Project[]) => boolean) =>
+  whenStored(
+    page,
+    (text) => text !== undefined && holds(JSON.parse(text) as Project[]),
+    'keyProjects',
+    15_000,
+  );
+
+async function createProject(page: Page, title: string, todos: string[]) {
+  await openMenuItem(page, 'New Project');
+  await page.getByLabel('Project Name').fill(title);
+  await page.getByLabel('Description').fill('Made on one device');
+  await page.getByText('Next step').click();
+  await page.getByText('Skip').click();
+  await page.getByText('Skip').click();
+  for (const task of todos) {
+    await page.getByLabel('Add new todo').fill(task);
+    await page.getByLabel('Add new todo').press('Enter');
+  }
+  await page.getByText('Create new project').click();
+  await page.getByTestId('project-card').filter({ hasText: title }).waitFor();
+}
+
+const waitForCard = (page: Page, title: string, state: 'visible' | 'detached' = 'visible') =>
+  page.getByTestId('project-card').filter({ hasText: title }).waitFor({ state, timeout: 15_000 });
+
+describe('sync between two devices through the person’s own server', () => {
+  const server = useAppServer();
+  const sync = useSyncServer([key]);
+
+  it('shows what one device creates, ticks, edits and deletes on the other', async () => {
+    const a = await server.open();
+    const b = await server.open();
+    for (const { page } of [a, b]) {
+      await page.getByTestId('dashboard').waitFor();
+      await pairDevice(page, sync.address, key);
+      await closeSettings(page);
+    }
+    await createProject(a.page, 'Road trip', ['Pick a car', 'Book the ferry']);
+    await waitForCard(b.page, 'Road trip');
+
+    await openCard(b.page, 'Road trip');
+    await b.page.getByRole('checkbox', { name: 'Book the ferry' }).click();
+    await whenList(a.page, ([p]) => p?.todo[1]?.checked === true);
+    await a.page
+      .getByTestId('project-card')
+      .first()
+      .getByRole('progressbar', { name: 'Progress 50%' })
+      .waitFor({ timeout: 15_000 });
+
+    await b.page.getByRole('button', { name: 'Add new to-do' }).click();
+    await b.page.getByRole('textbox', { name: 'New to-do' }).fill('Pack the tent');
+    await b.page.getByRole('textbox', { name: 'New to-do' }).press('Enter');
+    await whenList(
+      a.page,
+      ([p]) => p?.todo.map((t) => t.task).join() === 'Pick a car,Book the ferry,Pack the tent',
+    );
+    await b.page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await openCard(a.page, 'Road trip');
+    await a.page.getByRole('button', { name: 'Delete project' }).click();
+    await a.page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await waitForCard(b.page, 'Road trip', 'detached');
+    assert.deepEqual(await stored(b.page), []);
+    for (const app of [a, b]) assertClean(app);
+  });
+
+  it('merges changes both devices made offline to one project, and loses nothing when the server dies', async () => {
+    const shared = fakeProject({
+      key: 'shared',
+      title: 'Garden',
+      todo: [fakeTodo('Dig'), fakeTodo('Sow'), fakeTodo('Water')],
+    });
+    const a = await server.open({ keyProjects: JSON.stringify([shared]) });
+    const b = await server.open();
+    await a.page.getByTestId('dashboard').waitFor();
+    await pairDevice(a.page, sync.address, key);
+    await closeSettings(a.page);
+    await pairDevice(b.page, sync.address, key);
+    await closeSettings(b.page);
+    await waitForCard(b.page, 'Garden');
+
+    await sync.kill();
+    await syncStatus(a.page, 'Offline');
+    await openCard(a.page, 'Garden');
+    await a.page.getByRole('checkbox', { name: 'Dig' }).click();
+    await openCard(b.page, 'Garden').catch(() => undefined);
+    await b.page.getByRole('checkbox', { name: 'Water' }).click();
+    await b.page.getByRole('button', { name: 'Add new to-do' }).click();
+    await b.page.getByRole('textbox', { name: 'New to-do' }).fill('Weed');
+    await b.page.getByRole('textbox', { name: 'New to-do' }).press('Enter');
+    for (const { page } of [a, b]) {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    await syncStatus(a.page, 'Offline: 1 change waiting');
+    await syncStatus(b.page, 'Offline: 2 changes waiting');
+    await screenshot(b.page, 'sync-offline');
+
+    await sync.start();
+    const merged = (projects: Project[]) =>
+      projects[0]?.todo.map((t) => `${t.task}${t.checked ? '+' : ''}`).join() ===
+      'Dig+,Sow,Water+,Weed';
+    await whenList(a.page, merged);
+    await whenList(b.page, merged);
+    assert.deepEqual(await stored(a.page), await stored(b.page));
+    assert.equal((await stored(a.page))[0]!.doneTasks, 2);
+    await syncStatus(a.page, 'Synced just now');
+    for (const app of [a, b]) assertClean(app);
+  });
+
+  it('refuses a key the server does not know, and sends it nothing', async () => {
+    const before = sync.files();
+    const secret = fakeProject({ title: 'Not for that server' });
+    const app = await server.open({ keyProjects: JSON.stringify([secret]) });
+    await app.page.getByTestId('dashboard').waitFor();
+    await pairDevice(app.page, sync.address, 'w'.repeat(43), 'The server refused this key');
+    await screenshot(app.page, 'sync-refused');
+    assert.deepEqual(sync.files(), before);
+    assert.deepEqual(await cardTitles(app.page), ['Not for that server']);
+    assertClean(app);
+  });
+
+  it('refuses ws:// to a server on the internet and says why', async () => {
+    const app = await server.open();
+    await app.page.getByTestId('dashboard').waitFor();
+    await openMenuItem(app.page, 'Settings');
+    await app.page.getByLabel('Server address').fill('ws://sync.example.org');
+    await app.page.getByLabel('Device key').fill(key);
+    await app.page.getByRole('button', { name: 'Sync with your server' }).click();
+    await app.page.getByTestId('sync-problem').filter({ hasText: 'unencrypted' }).waitFor();
+    assert.equal(await app.page.getByTestId('sync-status').count(), 0);
+    assertClean(app);
+  });
+});

@@ -1,19 +1,12 @@
-import * as Y from 'yjs';
-
 import { ListOrigins } from '../model/listOrigins';
 import { checkProject, UnreadableDataError, type Project } from '../model/project';
 import type { SerialStorage } from '../model/serialStorage';
-import { localOrigin, SyncedList } from '../model/syncDoc';
+import type { SyncedList } from '../model/syncDoc';
 import { keySync, readSyncSettings, type SyncSettings } from '../model/syncSettings';
 import { startingState, syncStatusText, type SyncState } from '../model/syncStatus';
 import { watchable } from '../model/watchable';
-import { openSyncCache, type SyncCache } from '../platform/syncCache';
-import {
-  connectDocument,
-  openSocket,
-  type SyncConnection,
-  type SyncSocket,
-} from '../platform/syncConnection';
+import type { SyncCache } from '../platform/syncCache';
+import type { SyncConnection, SyncSocket } from '../platform/syncConnection';
 import { keySpace } from '../platform/syncKey';
 
 /** What the settings show: where this device syncs (null when off) and how it stands. */
@@ -44,6 +37,8 @@ function isHello(payload: string): boolean {
 /** One running sync: the document, its copy on the device, its connection. */
 type Session = {
   list: SyncedList;
+  /** What marks this device's own changes to the document. */
+  localOrigin: unknown;
   cache: SyncCache;
   socket: SyncSocket;
   /** Null only while it is being made: its events can come before it returns. */
@@ -120,7 +115,7 @@ export class Sync {
     const session = this.session;
     if (!session || this.applying) return;
     let changed = false;
-    const note = (_: Uint8Array, origin: unknown) => (changed ||= origin === localOrigin);
+    const note = (_: Uint8Array, origin: unknown) => (changed ||= origin === session.localOrigin);
     session.list.doc.on('update', note);
     session.list.write(base, projects);
     session.list.doc.off('update', note);
@@ -139,7 +134,9 @@ export class Sync {
 
   private async open({ address, key }: SyncSettings): Promise<void> {
     const space = await keySpace(key);
-    const doc = new Y.Doc();
+    const { connectDocument, localOrigin, newDocument, openSocket, openSyncCache, SyncedList } =
+      await import('./syncParts');
+    const doc = newDocument();
     const list = new SyncedList(doc);
     const cache = openSyncCache(space, doc);
     await cache.loaded;
@@ -149,7 +146,14 @@ export class Sync {
     list.write(list.empty ? [] : list.render(), local);
     this.origins.note(local);
     const socket = openSocket(address);
-    const session: Session = { list, cache, socket, state: startingState, connection: null };
+    const session: Session = {
+      list,
+      localOrigin,
+      cache,
+      socket,
+      state: startingState,
+      connection: null,
+    };
     session.connection = connectDocument(socket, `${space}/projects`, key, doc, {
       onOnline: (online) => {
         if (online) return;

@@ -10,6 +10,9 @@ export class InstantBackend implements KeyValueBackend {
   async setItem(key: string, value: string) {
     this.entries.set(key, value);
   }
+  async removeItem(key: string) {
+    this.entries.delete(key);
+  }
   async clear() {
     this.entries.clear();
   }

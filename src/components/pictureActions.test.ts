@@ -2,7 +2,8 @@ import { Alert } from 'react-native';
 
 import { expectConsoleError } from '../../test/consoleErrors';
 import { lastDialog } from '../../test/render';
-import { pictureKeeper } from '../services/services';
+import { pictureKeeper, pictureTargets } from '../services/services';
+import type { PictureTarget } from '../model/pictureTarget';
 import { bannerDuration, currentBanner } from '../services/banner';
 import {
   choosePicture,
@@ -22,6 +23,7 @@ jest.mock('../platform/pictureChooser', () => ({
   choosePicture: jest.fn(),
   takePendingPicture: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),
+  leavesPendingPictures: true,
 }));
 
 const chooser = choosePicture as jest.MockedFunction<typeof choosePicture>;
@@ -30,6 +32,9 @@ const answers = (...list: ChooserAnswer[]) =>
   list.forEach((answer) => chooser.mockResolvedValueOnce(answer));
 const picked = (path: string): ChooserAnswer => ({ kind: 'picked', path });
 const failure = new Error('no activity');
+const wizard: PictureTarget = { for: 'wizard' };
+const projectA: PictureTarget = { for: 'project', key: 'A' };
+const projectB: PictureTarget = { for: 'project', key: 'B' };
 
 let log: jest.SpyInstance;
 let errors: jest.SpyInstance;
@@ -58,7 +63,7 @@ const shownBanner = () => {
 describe('chooseImage', () => {
   it('gives no picture, shows no banner and logs a plain line when the chooser is cancelled', async () => {
     answers({ kind: 'cancelled' });
-    await expect(chooseImage(0.5)).resolves.toBeNull();
+    await expect(chooseImage(0.5, wizard)).resolves.toBeNull();
     expect(currentBanner()).toBeNull();
     expect(log.mock.calls).toEqual([['Used canceled']]);
   });
@@ -79,7 +84,7 @@ describe('chooseImage', () => {
     async (_case, answer, message) => {
       expectConsoleError(/no activity/);
       answers(answer);
-      await expect(chooseImage(0.5)).resolves.toBeNull();
+      await expect(chooseImage(0.5, wizard)).resolves.toBeNull();
       expect(shownBanner()).toEqual({ message, type: 'danger' });
       expect(errors.mock.calls).toEqual([[failure]]);
     },
@@ -88,14 +93,14 @@ describe('chooseImage', () => {
   it('treats a chooser that rejects as one that fails', async () => {
     expectConsoleError(/no activity/);
     chooser.mockRejectedValueOnce(failure);
-    await expect(chooseImage(0.5)).resolves.toBeNull();
+    await expect(chooseImage(0.5, wizard)).resolves.toBeNull();
     expect(shownBanner()).toEqual({ message: 'The picture could not be added', type: 'danger' });
     expect(errors.mock.calls).toEqual([[failure]]);
   });
 
   it('says that the camera is not allowed, with no settings offer while the system can still ask', async () => {
     answers({ kind: 'cameraRefused', canAskAgain: true });
-    await expect(chooseImage(0.5)).resolves.toBeNull();
+    await expect(chooseImage(0.5, wizard)).resolves.toBeNull();
     expect(shownBanner()).toEqual({
       message: 'quillmoor60 is not allowed to use the camera',
       type: 'warning',
@@ -108,7 +113,7 @@ describe('chooseImage', () => {
       { kind: 'cameraRefused', canAskAgain: false },
       { kind: 'cameraRefused', canAskAgain: false },
     );
-    await chooseImage(0.5);
+    await chooseImage(0.5, wizard);
     expect(shownBanner()?.type).toBe('warning');
     expect(lastDialog()).toMatchObject({
       title: 'Camera not allowed',
@@ -118,7 +123,7 @@ describe('chooseImage', () => {
     lastDialog().press('Not now');
     expect(openAppSettings).not.toHaveBeenCalled();
 
-    await chooseImage(0.5);
+    await chooseImage(0.5, wizard);
     lastDialog().press('Open settings');
     expect(openAppSettings).toHaveBeenCalledTimes(1);
   });
@@ -127,7 +132,7 @@ describe('chooseImage', () => {
     'asks for a picture at quality %s for the "quillmoor" folder',
     async (quality) => {
       answers(picked('quillmoor/a.jpg'));
-      await chooseImage(quality);
+      await chooseImage(quality, wizard);
       expect(chooser).toHaveBeenCalledWith({
         title: 'Select picture',
         quality,
@@ -138,7 +143,7 @@ describe('chooseImage', () => {
 
   it('gives the picked path, held from the picture sweep, and logs nothing', async () => {
     answers(picked('quillmoor/b.jpg'));
-    await expect(chooseImage(0.1)).resolves.toBe('quillmoor/b.jpg');
+    await expect(chooseImage(0.1, wizard)).resolves.toBe('quillmoor/b.jpg');
     expect(pictureKeeper.release(['quillmoor/b.jpg'])).toBe(true);
     expect(log).not.toHaveBeenCalled();
     expect(currentBanner()).toBeNull();
@@ -190,28 +195,60 @@ describe('withImage, withoutImage and the delete hint', () => {
 
 describe('pendingImage', () => {
   it('changes nothing and says nothing when no picture was left behind', async () => {
+    await pictureTargets.write(wizard);
     pending.mockResolvedValueOnce(null);
-    await expect(pendingImage(0.1)).resolves.toBeNull();
+    await expect(pendingImage(0.1, wizard)).resolves.toBeNull();
     expect(currentBanner()).toBeNull();
     expect(log).not.toHaveBeenCalled();
+    // The chooser was answered (cancelled under the restart): nothing more to wait for.
+    await expect(pictureTargets.read()).resolves.toBeNull();
   });
 
   it('gives the picture left behind as a chosen one', async () => {
+    await pictureTargets.write(projectA);
     pending.mockResolvedValueOnce(picked('quillmoor/p.jpg'));
-    await expect(pendingImage(0.1)).resolves.toBe('quillmoor/p.jpg');
+    await expect(pendingImage(0.1, projectA)).resolves.toBe('quillmoor/p.jpg');
     expect(pending).toHaveBeenCalledWith({
       title: 'Select picture',
       quality: 0.1,
       folder: 'quillmoor',
     });
     expect(pictureKeeper.release(['quillmoor/p.jpg'])).toBe(true);
+    await expect(pictureTargets.read()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['another project', projectA, projectB],
+    ['the wizard, for a project', projectA, wizard],
+    ['a project, for the wizard', wizard, projectA],
+    ['anyone, with no target stored', null, projectA],
+  ])('leaves it for its own place when asked by %s', async (_name, stored, asking) => {
+    if (stored) await pictureTargets.write(stored);
+    pending.mockResolvedValue(picked('quillmoor/p.jpg'));
+    await expect(pendingImage(0.1, asking)).resolves.toBeNull();
+    expect(pending).not.toHaveBeenCalled();
+    await expect(pictureTargets.read()).resolves.toEqual(stored);
   });
 
   it('says so when the picture left behind cannot be read', async () => {
     expectConsoleError(/no activity/);
+    await pictureTargets.write(wizard);
     pending.mockResolvedValueOnce({ kind: 'unreadable', error: failure });
-    await expect(pendingImage(0.5)).resolves.toBeNull();
+    await expect(pendingImage(0.5, wizard)).resolves.toBeNull();
     expect(shownBanner()?.message).toBe('This picture could not be read');
     expect(errors.mock.calls).toEqual([[failure]]);
+  });
+});
+
+describe('where a picture goes', () => {
+  it('is stored before the chooser opens, and forgotten once it has answered', async () => {
+    let storedWhileOpen: PictureTarget | null = null;
+    chooser.mockImplementationOnce(async () => {
+      storedWhileOpen = await pictureTargets.read();
+      return picked('quillmoor/b.jpg');
+    });
+    await expect(chooseImage(0.1, projectB)).resolves.toBe('quillmoor/b.jpg');
+    expect(storedWhileOpen).toEqual(projectB);
+    await expect(pictureTargets.read()).resolves.toBeNull();
   });
 });

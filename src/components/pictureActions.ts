@@ -1,8 +1,10 @@
-import { pictureKeeper } from '../services/services';
+import { pictureKeeper, pictureTargets } from '../services/services';
 import { showBanner } from '../services/banner';
 import { showDialog } from '../platform/dialog';
+import { sameTarget, type PictureTarget } from '../model/pictureTarget';
 import {
   choosePicture,
+  leavesPendingPictures,
   openAppSettings,
   takePendingPicture,
   type ChooserAnswer,
@@ -59,26 +61,43 @@ function pathOf(answer: ChooserAnswer | null): string | null {
   }
 }
 
+// A target that could not be stored or removed costs only the picture's way
+// back after a restart: the picture itself is still taken now.
+const logged = (error: unknown) => console.error(error);
+
 /**
- * Lets the user take or choose a picture: its path, or null when there is none.
- * The caller appends it (`withImage`) to its list as that list stands once the
- * chooser has closed.
+ * Lets the user take or choose a picture for `target`: its path, or null when
+ * there is none. The caller appends it (`withImage`) to its list as that list
+ * stands once the chooser has closed. Where the system may end the app under
+ * the chooser, the target is stored first, and the picture it leaves behind
+ * goes there after the restart (`pendingImage`).
  */
-export async function chooseImage(quality: number): Promise<string | null> {
+export async function chooseImage(quality: number, target: PictureTarget): Promise<string | null> {
+  if (leavesPendingPictures) await pictureTargets.write(target).catch(logged);
   const answer = await pictureKeeper
     .whileChoosing(() => choosePicture(chooserOptions(quality)))
     .catch(asFailure);
+  if (leavesPendingPictures) void pictureTargets.remove().catch(logged);
   return pathOf(answer);
 }
 
 /**
  * The picture that a camera or gallery left behind when the system ended the
- * app under it, as `chooseImage` would have given it; null when there is none.
+ * app under it, as `chooseImage` would have given it, when it was opened for
+ * `target`; null when there is none, or it was opened for another place, which
+ * then still finds it.
  */
-export async function pendingImage(quality: number): Promise<string | null> {
+export async function pendingImage(quality: number, target: PictureTarget): Promise<string | null> {
+  if (!leavesPendingPictures) return null;
+  const stored = await pictureTargets.read().catch((error: unknown) => {
+    logged(error);
+    return null;
+  });
+  if (!stored || !sameTarget(stored, target)) return null;
   const answer = await pictureKeeper
     .whileChoosing(() => takePendingPicture(chooserOptions(quality)))
     .catch(asFailure);
+  void pictureTargets.remove().catch(logged);
   return pathOf(answer);
 }
 

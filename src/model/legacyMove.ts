@@ -85,6 +85,10 @@ export function withLegacyMoved(
       const stayed = await leftBehind();
       await (stayed.has(key) ? legacy.setItem(key, value) : target.setItem(key, value));
     },
+    async removeItem(key) {
+      const stayed = await leftBehind();
+      await (stayed.has(key) ? legacy.removeItem(key) : target.removeItem(key));
+    },
     async clear() {
       await leftBehind();
       await target.clear();

@@ -6,18 +6,25 @@ import { SerialStorage } from './serialStorage';
 import { readStoredList } from './storedList';
 
 /** A folder in memory; `listed` lets a case act while a sweep is between listing and removing. */
-function setup(files: string[], listed: () => void = () => undefined) {
+function setup(
+  files: string[],
+  listed: () => void = () => undefined,
+  alsoKept?: () => Promise<readonly string[]>,
+) {
   const kept = new Set(files);
-  const keeper = new PictureKeeper({
-    list: async () => {
-      const paths = [...kept];
-      listed();
-      return paths;
+  const keeper = new PictureKeeper(
+    {
+      list: async () => {
+        const paths = [...kept];
+        listed();
+        return paths;
+      },
+      remove: async (path) => {
+        kept.delete(path);
+      },
     },
-    remove: async (path) => {
-      kept.delete(path);
-    },
-  });
+    alsoKept,
+  );
   return { kept, keeper };
 }
 
@@ -140,5 +147,21 @@ describe('the picture sweep', () => {
     release = keeper.keep(['quillmoor/put-back.jpg']);
     await keeper.sweep(listOf('[]'));
     expect(kept.size).toBe(1);
+  });
+});
+
+describe('pictures referred to outside the list (the wizard draft)', () => {
+  const files = ['quillmoor/draft.jpg', 'quillmoor/old.jpg', 'quillmoor/stored.jpg'];
+
+  it('keeps them, by path or by file name', async () => {
+    const { kept, keeper } = setup(files, undefined, async () => ['/elsewhere/draft.jpg']);
+    await keeper.sweep(listOf(withPictures('quillmoor/stored.jpg')));
+    expect([...kept].sort()).toEqual(['quillmoor/draft.jpg', 'quillmoor/stored.jpg']);
+  });
+
+  it('removes nothing when they cannot be learnt', async () => {
+    const { kept, keeper } = setup(files, undefined, () => Promise.reject(new Error('disk')));
+    await expect(keeper.sweep(listOf(withPictures()))).rejects.toThrow('disk');
+    expect(kept.size).toBe(3);
   });
 });

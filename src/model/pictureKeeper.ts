@@ -33,7 +33,7 @@ function pictureReferences(list: StoredList): Set<string> {
 }
 
 /**
- * Removes kept pictures that no stored project refers to. It only ever sweeps
+ * Removes kept pictures that no stored project (nor a draft) refers to. It only ever sweeps
  * against a list that was read: the store hands it each list it loads. A
  * picture a screen holds (chosen, not stored yet) is never removed, and a sweep
  * that sees a picture being chosen while it runs removes nothing.
@@ -46,7 +46,14 @@ export class PictureKeeper {
   /** Moves on whenever a picture is being chosen or held, so a running sweep can tell. */
   private changes = 0;
 
-  constructor(private readonly folder: PictureFolder) {}
+  /**
+   * `alsoKept` gives the pictures referred to outside the stored list (a draft's);
+   * a sweep that cannot learn them removes nothing.
+   */
+  constructor(
+    private readonly folder: PictureFolder,
+    private readonly alsoKept: () => Promise<readonly string[]> = async () => [],
+  ) {}
 
   /** Runs `choose`, during which no sweep removes anything. */
   async whileChoosing<T>(choose: () => Promise<T>): Promise<T> {
@@ -98,6 +105,7 @@ export class PictureKeeper {
   async sweep(list: StoredList): Promise<string[]> {
     const before = this.changes;
     const references = pictureReferences(list);
+    for (const path of await this.alsoKept()) references.add(path).add(lastSegment(path));
     const files = await this.folder.list();
     if (this.choosing > 0 || this.changes !== before) return [];
     const orphans = files.filter(

@@ -86,7 +86,8 @@ function checkOtherMembers(record: object, known: ReadonlySet<string>, where: st
 const taskMembers: ReadonlySet<string> = new Set(['task', 'checked']);
 const sectionMembers: ReadonlySet<string> = new Set(['title', 'tasks', 'key']);
 
-function checkItems(items: unknown, where: string): void {
+/** Throws `UnreadableDataError` unless `items` is a list of tasks; `where` names it in the message. */
+export function checkItems(items: unknown, where: string): void {
   if (!Array.isArray(items)) throw new UnreadableDataError(`${where} is not a list`);
   for (let i = 0; i < items.length; i++) {
     const item = items[i] as Partial<TodoItem> | null;
@@ -141,21 +142,24 @@ export function checkProject(value: unknown, i: number): void {
       throw new UnreadableDataError(`${where} images is not a list of paths`);
     }
   }
-  if (p.sections !== undefined) {
-    if (!Array.isArray(p.sections)) throw new UnreadableDataError(`${where} sections`);
-    p.sections.forEach((s: unknown, j: number) => {
-      const section = s as Partial<Section> | null;
-      if (
-        section === null ||
-        typeof section !== 'object' ||
-        !isString(section.key) ||
-        !isString(section.title)
-      ) {
-        throw new UnreadableDataError(`${where} section ${j} is not a section`);
-      }
-      checkItems(section.tasks, `${where} section ${j} tasks`);
-      checkOtherMembers(section, sectionMembers, `${where} section ${j}`);
-    });
-  }
+  if (p.sections !== undefined) checkSections(p.sections, `${where} sections`);
   checkOtherMembers(p, projectMembers, where);
+}
+
+/** Throws `UnreadableDataError` unless `sections` is a list of sections; `where` names it. */
+export function checkSections(sections: unknown, where: string): void {
+  if (!Array.isArray(sections)) throw new UnreadableDataError(where);
+  sections.forEach((s: unknown, j: number) => {
+    const section = s as Partial<Section> | null;
+    if (
+      section === null ||
+      typeof section !== 'object' ||
+      !isString(section.key) ||
+      !isString(section.title)
+    ) {
+      throw new UnreadableDataError(`${where} ${j} is not a section`);
+    }
+    checkItems(section.tasks, `${where} ${j} tasks`);
+    checkOtherMembers(section, sectionMembers, `${where} ${j}`);
+  });
 }

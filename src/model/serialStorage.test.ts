@@ -121,3 +121,30 @@ describe('the order of operations', () => {
     expect(backend.entries.get('theme')).toBe('2');
   });
 });
+
+describe('removing an entry', () => {
+  it('runs in its turn: a read before it sees the entry, a read after it does not', async () => {
+    const { backend, storage } = setup();
+    void storage.write('draft', 'typed');
+    const before = storage.read('draft');
+    void storage.remove('draft');
+    const after = storage.read('draft');
+    await elapse(50);
+    await expect(before).resolves.toBe('typed');
+    await expect(after).resolves.toBeNull();
+    expect(backend.entries.has('draft')).toBe(false);
+  });
+
+  it('replaces a settling write still waiting, and a later write brings the entry back', async () => {
+    const { backend, storage } = setup();
+    const waiting = settle(storage, 'draft', 'typed');
+    const removed = storage.remove('draft');
+    await elapse(50);
+    await Promise.all([waiting, removed]);
+    expect(backend.writes.filter((w) => w.key === 'draft')).toEqual([]);
+
+    void storage.write('draft', 'again');
+    await elapse(50);
+    expect(backend.entries.get('draft')).toBe('again');
+  });
+});

@@ -2,6 +2,7 @@
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -109,11 +110,26 @@ export class SerialStorage {
   ): Promise<void> {
     const previous = this.replaceable.get(key);
     const now = Date.now();
-    const op = makeOp(
-      async () =>
-        this.backend.setItem(key, typeof value === 'string' ? value : await value(this.flushing)),
-      options.settle ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now } : undefined,
+    return this.replace(
+      key,
+      makeOp(
+        async () =>
+          this.backend.setItem(key, typeof value === 'string' ? value : await value(this.flushing)),
+        options.settle ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now } : undefined,
+      ),
     );
+  }
+
+  /** Removes the entry; like a write, it replaces a write to `key` still waiting. */
+  remove(key: string): Promise<void> {
+    return this.replace(
+      key,
+      makeOp(() => this.backend.removeItem(key)),
+    );
+  }
+
+  private replace(key: string, op: Op<void>): Promise<void> {
+    const previous = this.replaceable.get(key);
     if (previous) previous.supersededBy = op;
     this.replaceable.set(key, op);
     return this.enqueue(op);

@@ -12,5 +12,6 @@ import type { KeyValueBackend } from '../model/serialStorage';
 export const keyValueBackend = {
   getItem: (key) => Storage.getItem(key),
   setItem: (key, value) => Storage.setItem(key, value),
+  removeItem: (key) => Storage.removeItem(key),
   clear: () => Storage.clear(),
 } satisfies KeyValueBackend;

@@ -50,6 +50,7 @@ const indexedDbBackend = {
     return typeof value === 'string' ? value : null;
   },
   setItem: (key, value) => change((store) => store.put(value, key)),
+  removeItem: (key) => change((store) => store.delete(key)),
   clear: () => change((store) => store.clear()),
 } satisfies KeyValueBackend;
 
@@ -85,5 +86,6 @@ export const keyValueBackend = {
     await moved.setItem(key, value);
     notePersisted(key, value);
   },
+  removeItem: (key) => moved.removeItem(key),
   clear: () => moved.clear(),
 } satisfies KeyValueBackend;

@@ -120,4 +120,12 @@ export async function takePendingPicture(options: ChooserOptions): Promise<Choos
 
 export const openAppSettings = (): Promise<void> => Linking.openSettings();
 
-({ choosePicture, takePendingPicture, openAppSettings }) satisfies PictureChooserApi;
+// Android may end the app while the camera is open, as "Don't keep activities" always does.
+export const leavesPendingPictures = true;
+
+({
+  choosePicture,
+  takePendingPicture,
+  openAppSettings,
+  leavesPendingPictures,
+}) satisfies PictureChooserApi;

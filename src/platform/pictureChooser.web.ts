@@ -81,4 +81,11 @@ export const takePendingPicture = async (): Promise<ChooserAnswer | null> => nul
 /** The browser's file chooser asks for no permission, so there is no setting to open. */
 export const openAppSettings = async (): Promise<void> => undefined;
 
-({ choosePicture, takePendingPicture, openAppSettings }) satisfies PictureChooserApi;
+export const leavesPendingPictures = false;
+
+({
+  choosePicture,
+  takePendingPicture,
+  openAppSettings,
+  leavesPendingPictures,
+}) satisfies PictureChooserApi;

@@ -26,4 +26,6 @@ export type PictureChooserApi = {
   takePendingPicture: (options: ChooserOptions) => Promise<ChooserAnswer | null>;
   /** Opens the app's page in the system settings, where a refused permission can be allowed. */
   openAppSettings: () => Promise<void>;
+  /** Whether the system may end the app under an open camera or gallery and keep their answer. */
+  leavesPendingPictures: boolean;
 };

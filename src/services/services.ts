@@ -1,6 +1,7 @@
 import { LastBackupStore } from '../model/lastBackup';
 import { nextTask } from '../model/nextTask';
 import { PictureKeeper } from '../model/pictureKeeper';
+import { PictureTargetStore } from '../model/pictureTarget';
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage, type KeyValueBackend } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
@@ -8,6 +9,7 @@ import { ThemePreference } from '../model/themes';
 import { putBackProject } from '../model/projectEdits';
 import type { Project } from '../model/project';
 import { watchable } from '../model/watchable';
+import { WizardDraftStore } from '../model/wizardDraft';
 import { onAppHidden } from '../platform/appLifecycle';
 import { showBanner } from './banner';
 import { endUndo, type UndoOffer } from './undo';
@@ -46,6 +48,7 @@ function onlyWhileWriter(backend: KeyValueBackend): KeyValueBackend {
   return {
     getItem: (key) => backend.getItem(key),
     setItem: (key, value) => (tabWriter.mayWrite() ? backend.setItem(key, value) : refuse()),
+    removeItem: (key) => (tabWriter.mayWrite() ? backend.removeItem(key) : refuse()),
     clear: () => (tabWriter.mayWrite() ? backend.clear() : refuse()),
   };
 }
@@ -64,10 +67,18 @@ export const pictureStore: typeof keptPictures = {
   removePicture: (path) => (tabWriter.mayWrite() ? keptPictures.removePicture(path) : refuse()),
 };
 
-export const pictureKeeper = new PictureKeeper({
-  list: async () => (await pictureStore.listPictures()).map((picture) => picture.path),
-  remove: pictureStore.removePicture,
-});
+export const pictureTargets = new PictureTargetStore(storage);
+
+export const wizardDrafts = new WizardDraftStore(storage);
+
+export const pictureKeeper = new PictureKeeper(
+  {
+    list: async () => (await pictureStore.listPictures()).map((picture) => picture.path),
+    remove: pictureStore.removePicture,
+  },
+  // The wizard's pictures are in no project yet; a restart must find them all the same.
+  async () => (await wizardDrafts.read())?.previews ?? [],
+);
 
 export const projectStore = new ProjectStore(storage, {
   uuid: newUuid,

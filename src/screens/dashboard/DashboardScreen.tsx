@@ -18,11 +18,13 @@ import type { ScreenProps } from '../../navigation/routes';
 import {
   lastBackupStore,
   listPutBack,
+  pictureTargets,
   projectStore,
   sortPreference,
   sync,
   themePreference,
   tidyPictures,
+  wizardDrafts,
 } from '../../services/services';
 import { showBanner } from '../../services/banner';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
@@ -316,7 +318,7 @@ export class DashboardScreen extends Component<Props, State> {
         withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) }),
       () => splashReady('theme'),
     );
-    await this._retrieveData();
+    const list = await this._retrieveData();
     // The other screens' code is fetched, the service worker registered and the cards'
     // places computed once the list is drawn, not before: the first card comes as soon as
     // it would without them.
@@ -324,6 +326,36 @@ export class DashboardScreen extends Component<Props, State> {
       this.props.onListDrawn();
       requestAnimationFrame(() => setTimeout(() => this.setState({ placesComputed: true })));
     });
+    if (list) await this.resumeAfterRestart(list.projects, themeKey);
+  }
+
+  /**
+   * The system may end the app while the camera is open, or while the wizard
+   * holds what was typed: at the next start the dashboard goes straight back
+   * there, as Android brings back a screen it ended, rather than asking. The
+   * project a photo was taken for comes first (its screen takes the photo),
+   * then the wizard, which comes back as it was (and takes its own photo).
+   */
+  private async resumeAfterRestart(projects: readonly Project[], themeKey: ThemeNumber) {
+    if (!this.props.navigation.isFocused()) return;
+    const unread = (error: unknown) => {
+      console.error(error);
+      return null;
+    };
+    const [target, draft] = await Promise.all([
+      pictureTargets.read().catch(unread),
+      wizardDrafts.read().catch(unread),
+    ]);
+    if (!this.props.navigation.isFocused()) return;
+    if (target?.for === 'project') {
+      if (projects.some((p) => p.key === target.key)) {
+        navigate(this.props.navigation, 'Details', { projectId: target.key, themeKey });
+        return;
+      }
+      // Its project is gone: the photo has no place to go.
+      void pictureTargets.remove().catch(unread);
+    }
+    if (target?.for === 'wizard' || draft) navigate(this.props.navigation, 'Add', { themeKey });
   }
 
   private onFocus() {
@@ -340,9 +372,9 @@ export class DashboardScreen extends Component<Props, State> {
    * list arrives, so the list always matches the title and the toggle's icon.
    * The search and the chips stay for a list that only changed, and are cleared
    * when a project came or went: a created project is then shown as the first
-   * card, in the active view.
+   * card, in the active view. Gives the list read; null when it could not be.
    */
-  _retrieveData = async (): Promise<void> => {
+  _retrieveData = async (): Promise<StoredList | null> => {
     let list: StoredList;
     try {
       list = await projectStore.loadList();
@@ -351,7 +383,7 @@ export class DashboardScreen extends Component<Props, State> {
       if (error instanceof UnreadableDataError) {
         this.setState({ unreadable: error instanceof FailedReadError ? 'no text' : 'text' });
       }
-      return;
+      return null;
     }
     const { projects } = list;
     const compare = this.loaded;
@@ -376,6 +408,7 @@ export class DashboardScreen extends Component<Props, State> {
         if (created) this.showCard(created);
       },
     );
+    return list;
   };
 
   /** Scrolls `project`'s card to the top of the list. */

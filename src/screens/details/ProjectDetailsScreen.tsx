@@ -61,6 +61,7 @@ import {
   tickTodo,
 } from '../../model/projectEdits';
 import { isThemeNumber } from '../../model/themes';
+import { projectTarget } from '../../model/pictureTarget';
 import { AnimatedView } from '../../platform/animations';
 import { showBanner } from '../../services/banner';
 import { Icon } from '../../platform/icons';
@@ -148,7 +149,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     if (!opened) return;
     this.setState({ ...opened, todo: opened.project.todo, showAlert: false });
     // A photo taken just before the system ended the app joins the project it was taken for.
-    this.showPicture(await pendingImage(detailsQuality));
+    this.showPicture(await pendingImage(detailsQuality, projectTarget(opened.project.key)));
   }
 
   /** A picture just chosen joins the project's list as it stands now, and is written. */
@@ -380,7 +381,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   };
 
   handleSelectImage = async () => {
-    this.showPicture(await chooseImage(detailsQuality));
+    this.showPicture(await chooseImage(detailsQuality, projectTarget(this.state.project.key)));
   };
 
   deleteImage = (position: number) => {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Image } from 'react-native';
+import { Alert, AppState, Image } from 'react-native';
 
-import { projectStore } from '../../services/services';
+import { pictureTargets, projectStore } from '../../services/services';
 import { expectConsoleError } from '../../../test/consoleErrors';
+import { wizardTarget } from '../../model/pictureTarget';
+import { keyWizardDraft } from '../../model/wizardDraft';
 import { fakeProject } from '../../../test/fixtures';
 import {
   lastDialog,
@@ -18,13 +20,19 @@ import {
   type ChooserAnswer,
 } from '../../platform/pictureChooser';
 import { finishDelay } from './NewProjectWizard';
+import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 
 jest.mock('../../platform/pictureChooser', () => ({
   choosePicture: jest.fn(),
   takePendingPicture: jest.fn(),
+  leavesPendingPictures: true,
 }));
 const chooser = choosePicture as jest.MockedFunction<typeof choosePicture>;
 const pending = takePendingPicture as jest.MockedFunction<typeof takePendingPicture>;
+
+const picked = (path: string): ChooserAnswer => ({ kind: 'picked', path });
+// The store's memory pictures (see test/setup.ts).
+const pictures: MemoryPictures = jest.requireMock('../../platform/pictureStore').pictures;
 
 const now = '2024-05-06T07:08:09.010Z';
 let keys = 0;
@@ -79,6 +87,29 @@ const shownItem = (testID: string) => {
   return items[selected].label;
 };
 const header = () => screen.getByTestId('wizard-header').props.children;
+
+/** What the phone does before it ends an app in the background: the app is told it is hidden. */
+async function hideApp() {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  const [, listener] = calls.find(([type]) => type === 'change')!;
+  act(() => listener('background'));
+  await settle();
+}
+
+/**
+ * The system ends the app in the background and it is started again: every
+ * screen goes, and the app opens on the dashboard alone, as after "Don't keep activities".
+ */
+async function endAndRestart(app: Rendered): Promise<Rendered> {
+  await hideApp();
+  app.unmount();
+  const again = renderWithProviders();
+  await settle();
+  await settle();
+  return again;
+}
+
+const storedDraft = () => appStorage.getItem(keyWizardDraft);
 const routes = (app: Rendered) => app.navigationState().map((r) => r.name);
 
 async function fillRequired(title = 'Quill', description = 'An app for ideas') {
@@ -353,9 +384,16 @@ describe('a write that fails', () => {
     await press('Skip');
     type('Add new todo', 'Sketch');
     await pressLabel('Add to-do');
-    const failing = jest
-      .spyOn(appStorage, 'setItem')
-      .mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+    // The list's own write fails; the draft beside it is still kept.
+    const write = jest.mocked(appStorage.setItem).getMockImplementation()!;
+    let refused = false;
+    const failing = jest.spyOn(appStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'keyProjects' && !refused) {
+        refused = true;
+        throw new DOMException('quota', 'QuotaExceededError');
+      }
+      return write(key, value);
+    });
 
     await press('Create new project');
     expect(currentBanner()).toMatchObject({
@@ -374,6 +412,7 @@ describe('a write that fails', () => {
     const [created, ...rest] = JSON.parse((await storedText()) ?? '[]');
     expect(created).toMatchObject({ title: 'Quill', todo: [{ task: 'Sketch', checked: false }] });
     expect(rest).toEqual([earlier]);
+    failing.mockImplementation(write);
   });
 });
 
@@ -407,11 +446,13 @@ describe('leaving without creating', () => {
       leave: async () => pressSystemBack(),
     },
   ])(
-    'by $name asks first, then writes nothing and keeps the dashboard parameters',
+    'by $name asks first, then writes nothing, keeps the dashboard parameters and drops the draft',
     async ({ reach, leave }) => {
       const app = await openWizard({ isFirst: true });
       type('Project Name', 'Quill');
       await reach();
+      await hideApp();
+      expect(await storedDraft()).not.toBeNull();
       const asked = (Alert.alert as jest.Mock).mock.calls.length;
       await act(leave);
       await settle();
@@ -424,6 +465,7 @@ describe('leaving without creating', () => {
       lastDialog().press('Keep editing');
       await settle();
       expect(routes(app)).toEqual(['Dashboard', 'Add']);
+      expect(await storedDraft()).not.toBeNull();
 
       await act(leave);
       await settle();
@@ -431,6 +473,8 @@ describe('leaving without creating', () => {
       await settle();
       expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
       expect(await storedText()).toBeNull();
+      // Left by choice: a restart opens the dashboard, not the wizard.
+      expect(await storedDraft()).toBeNull();
     },
   );
 
@@ -463,8 +507,6 @@ describe('leaving without creating', () => {
 });
 
 describe('pictures on step 2', () => {
-  const picked = (path: string): ChooserAnswer => ({ kind: 'picked', path });
-
   it('adds the chosen pictures in order, skips a cancel and an error, and deletes by a long press', async () => {
     chooser
       .mockResolvedValueOnce(picked('quillmoor/one.jpg'))
@@ -485,6 +527,7 @@ describe('pictures on step 2', () => {
 
   it('adds a photo taken while the system ended the app when the step comes on screen', async () => {
     pending.mockResolvedValueOnce(picked('quillmoor/pending.jpg'));
+    await pictureTargets.write(wizardTarget);
     await openWizard();
     await fillRequired();
     expect(pending).not.toHaveBeenCalled();
@@ -629,5 +672,90 @@ describe('sections', () => {
     act(() => lastDialog().press('Yes'));
     expect(screen.queryByText('Design')).toBeNull();
     expect(screen.getByText('Test')).toBeOnTheScreen();
+  });
+});
+
+describe('when the system ends the app while the wizard is open', () => {
+  it('comes back at the next start as it was, and forgets it once the project is created', async () => {
+    chooser.mockImplementationOnce(async () => {
+      pictures.kept.set('quillmoor/one.jpg', fakePicture(1));
+      return picked('quillmoor/one.jpg');
+    });
+    const earlier = fakeProject({ title: 'Earlier' });
+    await seedProjects([earlier]);
+    const first = await openWizard();
+    await fillRequired('Quill', 'Two\nlines');
+    type('Keywords', '#ideas');
+    choose('category-dropdown', 'new');
+    type('New category', 'Tool');
+    choose('priority-dropdown', 'High');
+    await press('Next step');
+    await pressLabel('Add new picture');
+    await press('Next step');
+    type('Add new todo', 'Sketch');
+    await pressLabel('Add to-do');
+    await press('Add new section');
+    type('Section Title', 'Version 1.0');
+    type('Add new section todo', 'Login');
+    await pressLabel('Add task');
+    await press('Create new section');
+    type('Add new todo', 'Half typed');
+
+    const app = await endAndRestart(first);
+    expect(routes(app)).toEqual(['Dashboard', 'Add']);
+    // In no project yet, yet not swept away by the loads since.
+    expect(pictures.kept.has('quillmoor/one.jpg')).toBe(true);
+    expect(header()).toBe('Your awesome To-do list...');
+    expect(screen.getByText('Sketch')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Add new todo').props.value).toBe('Half typed');
+    expect(within(screen.getByTestId('sections-card')).getByText('Version 1.0')).toBeOnTheScreen();
+    await pressLabel('Back');
+    expect(screen.getByLabelText('Picture 1')).toBeTruthy();
+
+    await press('Next step');
+    await press('Create new project');
+    const [created, ...rest] = JSON.parse((await storedText()) ?? '[]');
+    expect(created).toMatchObject({
+      title: 'Quill',
+      shortDescription: 'Two\nlines',
+      tags: '#ideas',
+      category: 'Tool',
+      priority: 'High',
+      images: ['quillmoor/one.jpg'],
+      todo: [{ task: 'Sketch', checked: false }],
+      sections: [{ title: 'Version 1.0', tasks: [{ task: 'Login', checked: false }] }],
+    });
+    expect(rest).toEqual([earlier]);
+    expect(await storedDraft()).toBeNull();
+    act(() => jest.advanceTimersByTime(finishDelay));
+    await settle();
+
+    const later = await endAndRestart(app);
+    expect(routes(later)).toEqual(['Dashboard']);
+  });
+
+  it('puts a photo taken under the camera into the wizard it was taken for', async () => {
+    // The system ends the app while the camera is open: the chooser never answers this run.
+    let answerLate: (answer: ChooserAnswer) => void = () => undefined;
+    chooser.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    await seedProjects([fakeProject({ key: 'other', title: 'Other' })]);
+    const first = await openWizard();
+    await fillRequired('Quill', 'Ideas');
+    await press('Next step');
+    fireEvent.press(screen.getByLabelText('Add new picture'));
+    await settle();
+    expect(chooser).toHaveBeenCalled();
+
+    pending.mockReset().mockResolvedValueOnce(picked('quillmoor/pending.jpg'));
+    const app = await endAndRestart(first);
+    expect(routes(app)).toEqual(['Dashboard', 'Add']);
+    expect(header()).toBe('Sketches, drawings etc...');
+    expect(screen.getByLabelText('Picture 1')).toBeTruthy();
+    expect(pending).toHaveBeenCalledTimes(1);
+    await press('Next step');
+    const [created, other] = JSON.parse((await createProject()) ?? '[]');
+    expect(created).toMatchObject({ title: 'Quill', images: ['quillmoor/pending.jpg'] });
+    expect(other).toMatchObject({ key: 'other', images: [] });
+    answerLate({ kind: 'cancelled' });
   });
 });

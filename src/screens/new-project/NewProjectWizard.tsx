@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getParam, navigate } from '../../navigation/navigation';
 import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
-import { letGoOfPictures, projectStore } from '../../services/services';
+import { letGoOfPictures, projectStore, wizardDrafts } from '../../services/services';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { inkStyle } from '../../components/fieldStyles';
 import { confirmDialog } from '../../components/dialogs';
@@ -38,6 +38,8 @@ import {
   type ProjectFormState,
 } from '../../model/projectForm';
 import type { ThemeNumber } from '../../model/themes';
+import { wizardTarget } from '../../model/pictureTarget';
+import { draftMembers, pickDraft } from '../../model/wizardDraft';
 import {
   AnimatedText,
   AnimatedView,
@@ -79,6 +81,8 @@ function hasWizardInput(state: State): boolean {
   );
 }
 
+const logged = (error: unknown) => console.error(error);
+
 /** How long the finish panel shows before the return to the dashboard. */
 export const finishDelay = 800;
 
@@ -117,17 +121,27 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   private leaving = false;
   private unmounted = false;
   private removeBeforeRemove: (() => void) | undefined;
+  /** The stored draft is in (or there was none): from now on every change is kept in it. */
+  private draftRead = false;
+  /** The wizard was left or its project created: nothing more is kept of it. */
+  private draftDiscarded = false;
 
   override componentDidMount() {
     this.setState({ themeKey: getParam(this.props.route, 'themeKey', missingThemeKey) });
+    void this.restoreDraft();
     // Every way out (chevron, back button, the browser's Back) asks before typed work goes.
     // Once the project is created nothing but the timed return may leave the screen:
-    // a back press would otherwise cut the celebration short.
-    this.removeBeforeRemove = askBeforeLeaving(this.props.navigation, () => {
-      if (this.leaving) return 'leave';
-      if (this.state.finishModal) return 'stay';
-      return hasWizardInput(this.state) ? 'ask' : 'leave';
-    });
+    // a back press would otherwise cut the celebration short. Left by choice, the draft
+    // kept for a restart goes; the system ending the app removes no screen.
+    this.removeBeforeRemove = askBeforeLeaving(
+      this.props.navigation,
+      () => {
+        if (this.leaving) return 'leave';
+        if (this.state.finishModal) return 'stay';
+        return hasWizardInput(this.state) ? 'ask' : 'leave';
+      },
+      this.discardDraft,
+    );
     this.loaded = projectStore.load().then(
       (projects) => {
         this.setState({ projects });
@@ -139,6 +153,41 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
       },
     );
   }
+
+  /**
+   * Brings the wizard back as a restart found it. Until the stored draft is in,
+   * nothing is written over it.
+   */
+  private async restoreDraft() {
+    const draft = await wizardDrafts.read().catch((error: unknown) => {
+      logged(error);
+      return null;
+    });
+    if (this.unmounted || this.draftDiscarded) return;
+    if (!draft) {
+      this.draftRead = true;
+      return;
+    }
+    this.setState({ ...draft, previousStep: draft.step }, () => {
+      this.draftRead = true;
+    });
+  }
+
+  override componentDidUpdate(_props: unknown, before: State) {
+    if (!this.draftRead || this.draftDiscarded) return;
+    if (draftMembers.every((member) => before[member] === this.state[member])) return;
+    if (hasWizardInput(this.state)) void wizardDrafts.write(pickDraft(this.state)).catch(logged);
+    else void wizardDrafts.remove().catch(logged);
+  }
+
+  /**
+   * What was typed is no longer kept for a restart: the wizard is left by
+   * choice, or its project is created. Every way of leaving by choice calls it.
+   */
+  discardDraft = () => {
+    this.draftDiscarded = true;
+    void wizardDrafts.remove().catch(logged);
+  };
 
   override componentWillUnmount() {
     this.unmounted = true;
@@ -259,6 +308,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     // Celebrate only what is kept. A refused or failed write has shown its banner;
     // everything typed stays on this step for another press.
     const kept = await projectStore.save(projects, { immediate: true });
+    if (kept) this.discardDraft();
     if (!kept || this.unmounted) {
       this.creating = false;
       return;
@@ -273,12 +323,12 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   };
 
   handleSelectImage = async () => {
-    this.showPicture(await chooseImage(previewQuality));
+    this.showPicture(await chooseImage(previewQuality, wizardTarget));
   };
 
   /** A photo taken just before the system ended the app comes back on this step. */
   addPendingImage = async () => {
-    this.showPicture(await pendingImage(previewQuality));
+    this.showPicture(await pendingImage(previewQuality, wizardTarget));
   };
 
   private showPicture(path: string | null) {

@@ -45,6 +45,8 @@ export function askBeforeLeaving(
     if (asked === 'stay') return;
     discardDialog(() => {
       discarded = true;
+      // The navigator passes the very action it held back without asking again.
+      onLeave?.();
       navigation.dispatch(event.data.action);
     });
   });

@@ -172,12 +172,12 @@ describe('new-project wizard in the browser', () => {
     await page.getByLabel('Keywords').fill('#quill, #ideas');
     await page.getByLabel('Estimated time').fill('3');
     await page.getByLabel('Estimated interval').selectOption('week(s)');
-    await page.getByLabel('Category').selectOption('new');
+    await page.getByRole('combobox', { name: 'Category' }).selectOption('new');
     const category = page.getByLabel('New category');
     await category.waitFor();
     assert.equal(await category.evaluate((el) => el === document.activeElement), true);
     await category.fill('Tooling');
-    await page.getByLabel('Priority').selectOption('High');
+    await page.getByRole('combobox', { name: 'Priority' }).selectOption('High');
     await whenStill(page);
     await screenshot(page, 'wizard-step1');
 

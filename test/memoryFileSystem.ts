@@ -81,12 +81,13 @@ export class Directory {
     file.create();
     return file;
   }
-  list(): File[] {
-    return [...disk.keys()]
-      .filter(
-        (uri) => uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/'),
-      )
-      .map((uri) => new File(uri));
+  /** The files and folders directly inside. */
+  list(): (File | Directory)[] {
+    const inside = (uri: string) => uri.slice(0, uri.lastIndexOf('/')) === this.uri;
+    return [
+      ...[...folders].filter(inside).map((uri) => new Directory(uri)),
+      ...[...disk.keys()].filter(inside).map((uri) => new File(uri)),
+    ];
   }
 }
 
@@ -148,6 +149,8 @@ export class File {
     disk.delete(this.uri);
   }
   write(content: string | Uint8Array, options: { encoding?: string; append?: boolean } = {}) {
+    const parent = this.uri.slice(0, this.uri.lastIndexOf('/'));
+    if (!folders.has(parent)) throw new Error(`No folder ${parent}`);
     const bytes =
       typeof content !== 'string'
         ? content

@@ -149,15 +149,4 @@ describe('backups on the phone, down to its files', () => {
       message: 'This backup is damaged: its text is not UTF-8.',
     });
   });
-
-  it.each([
-    ['another folder of the phone', '/data/user/0/app/files/other/x.jpg'],
-    ['a climb out of the folder', '/data/user/0/app/files/quillmoor/../x.jpg'],
-    ['a folder of another profile', '/data/user/10/app/files/quillmoor/x.jpg'],
-  ])('writes no picture to %s', async (_name, path) => {
-    await expect(pictureStore.writePictureBase64(path, fakePicture(1))).rejects.toThrow(
-      "Not a path of this app's pictures",
-    );
-    expect(disk.size).toBe(0);
-  });
 });

@@ -1,27 +1,24 @@
 import type { SerialStorage } from './serialStorage';
+import { StoredPreference, type PreferenceEntry } from './storedPreference';
 
 export const keyLastBackup = 'lastBackup';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+const isBackupTime = (value: unknown): value is string | null =>
+  value === null || (typeof value === 'string' && !Number.isNaN(Date.parse(value)));
+
+/** The time of the newest backup as ISO text; null when none was made or it cannot be read. */
+export const lastBackupEntry: PreferenceEntry<string | null> = {
+  key: keyLastBackup,
+  fallback: null,
+  accepts: isBackupTime,
+};
+
 /** When the newest backup was made: its own small entry, beside the list and the theme. */
-export class LastBackupStore {
-  constructor(private readonly storage: SerialStorage) {}
-
-  /** The time of the newest backup as ISO text; null when none was made or it cannot be read. */
-  async read(): Promise<string | null> {
-    const text = await this.storage.read(keyLastBackup);
-    if (text === null) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      return typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? value : null;
-    } catch {
-      return null;
-    }
-  }
-
-  write(iso: string): Promise<void> {
-    return this.storage.write(keyLastBackup, JSON.stringify(iso));
+export class LastBackupStore extends StoredPreference<string | null> {
+  constructor(storage: SerialStorage) {
+    super(storage, lastBackupEntry);
   }
 }
 

@@ -1,5 +1,6 @@
 import { titleOrder, type IndexedProject } from './projectSearch';
 import type { SerialStorage } from './serialStorage';
+import { StoredPreference, type PreferenceEntry, type PreferenceOptions } from './storedPreference';
 
 export type SortOrder = 'newest' | 'oldest' | 'priority' | 'progress' | 'title';
 
@@ -52,40 +53,16 @@ export function sortProjects(entries: readonly IndexedProject[], order: SortOrde
 
 export const keySort = 'sortOrder';
 
-/** The order a stored text gives: "Newest first" unless it is the JSON text of an order. */
-function readSortText(text: string | null): SortOrder {
-  if (text === null) return defaultSortOrder;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return defaultSortOrder;
-  }
-  return isSortOrder(value) ? value : defaultSortOrder;
-}
+/** The stored choice of order: "Newest first" unless the JSON text of an order is stored. */
+export const sortEntry: PreferenceEntry<SortOrder> = {
+  key: keySort,
+  fallback: defaultSortOrder,
+  accepts: isSortOrder,
+};
 
 /** The stored choice of order, kept beside the theme and read with it. */
-export class SortPreference {
-  constructor(
-    private readonly storage: SerialStorage,
-    private readonly options: { onWriteError?: (error: unknown) => void } = {},
-  ) {}
-
-  /**
-   * The stored order; "Newest first" when nothing usable is stored. Unusable
-   * text is only read past, never written over: that waits for the user's pick.
-   */
-  async read(): Promise<SortOrder> {
-    return readSortText(await this.storage.read(keySort));
-  }
-
-  /** Rejects when the order could not be kept, after telling `onWriteError`. */
-  async write(order: SortOrder): Promise<void> {
-    try {
-      await this.storage.write(keySort, JSON.stringify(order));
-    } catch (error) {
-      this.options.onWriteError?.(error);
-      throw error;
-    }
+export class SortPreference extends StoredPreference<SortOrder> {
+  constructor(storage: SerialStorage, options?: PreferenceOptions) {
+    super(storage, sortEntry, options);
   }
 }

@@ -1,4 +1,5 @@
 import type { SerialStorage } from './serialStorage';
+import { StoredPreference, type PreferenceEntry, type PreferenceOptions } from './storedPreference';
 
 export type Theme = {
   key: string;
@@ -99,46 +100,17 @@ export const themeOptions: readonly { themeKey: ThemeNumber; title: string; colo
 
 export const keyTheme = 'themeKey';
 
-/** The theme number a stored text gives: 1 unless it is the JSON text of a number in use. */
-function readThemeText(text: string | null): ThemeNumber {
-  if (text === null) return 1;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return 1;
-  }
-  return isThemeNumber(value) ? value : 1;
-}
+/** The stored theme number: 1 when nothing usable is stored (null, false, 0, "", out of range). */
+export const themeEntry: PreferenceEntry<ThemeNumber> = {
+  key: keyTheme,
+  fallback: 1,
+  accepts: isThemeNumber,
+};
 
 /** The stored theme preference, read and written through the same queue as the projects. */
-export class ThemePreference {
-  constructor(
-    private readonly storage: SerialStorage,
-    private readonly options: { onWriteError?: (error: unknown) => void } = {},
-  ) {}
-
-  /**
-   * The stored number; 1 when nothing usable is stored (missing, not JSON, null,
-   * false, 0, "", a number out of range). An unusable text stays as it is: only
-   * the user's own choice writes over it.
-   */
-  async read(): Promise<ThemeNumber> {
-    return readThemeText(await this.storage.read(keyTheme));
-  }
-
-  /** Rejects when the number could not be kept, after telling `onWriteError`. */
-  async write(themeKey: ThemeNumber): Promise<void> {
-    try {
-      await this.storage.write(keyTheme, () => {
-        const text = JSON.stringify(themeKey);
-        if (readThemeText(text) !== themeKey) throw new Error(`${text} is not a theme number`);
-        return text;
-      });
-    } catch (error) {
-      this.options.onWriteError?.(error);
-      throw error;
-    }
+export class ThemePreference extends StoredPreference<ThemeNumber> {
+  constructor(storage: SerialStorage, options?: PreferenceOptions) {
+    super(storage, themeEntry, options);
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackButton } from '../platform/backButton';
@@ -35,7 +35,7 @@ const unfold = 200;
  * A floating round "+" button at the lower right that unfolds labelled item
  * buttons; pressing an item folds the menu back and runs the item's action.
  */
-export function ActionMenu({ buttonColor, items }: Props) {
+function ActionMenuDrawn({ buttonColor, items }: Props) {
   const [open, setOpen] = useState(false);
   // Items stay drawn after `open` clears until the folding has run.
   const [shown, hide] = usePresence(open);
@@ -135,6 +135,9 @@ export function ActionMenu({ buttonColor, items }: Props) {
     </View>
   );
 }
+
+// Drawn again only when its props change, not on every keystroke of the dashboard.
+export const ActionMenu = memo(ActionMenuDrawn);
 
 /** How far the buttons sit from the corner of the screen's drawable area. */
 const stackOffset = 30;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { inkOn, textColorOn } from '../model/contrast';
@@ -49,7 +50,7 @@ function Chip({
  * The priorities, then the categories, that the shown projects have, each kind in
  * a group named for what it narrows by; each chip toggles.
  */
-export function FilterChips({
+function FilterChipsDrawn({
   choices,
   chosenPriorities,
   chosenCategories,
@@ -99,6 +100,9 @@ export function FilterChips({
     </ScrollView>
   );
 }
+
+// Drawn again only when its props change, not on every keystroke of the dashboard.
+export const FilterChips = memo(FilterChipsDrawn);
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginTop: 10 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inkOn } from '../model/contrast';
@@ -22,7 +22,7 @@ type Props = {
  * The small menu of sort orders under the header; a tap outside it, the back
  * button or Escape closes it without a change.
  */
-export function SortMenu({ visible, current, accentColor, onChoose, onClose }: Props) {
+function SortMenuDrawn({ visible, current, accentColor, onChoose, onClose }: Props) {
   useBackButton(visible, onClose);
   const layer = useRef<View>(null);
   const menu = useRef<View>(null);
@@ -72,6 +72,9 @@ export function SortMenu({ visible, current, accentColor, onChoose, onClose }: P
     </View>
   );
 }
+
+// Drawn again only when its props change, not on every keystroke of the dashboard.
+export const SortMenu = memo(SortMenuDrawn);
 
 const styles = StyleSheet.create({
   // Above the list and the floating menu's button.

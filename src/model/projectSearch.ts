@@ -149,3 +149,13 @@ export function viewOf(
 export function toggled(list: readonly string[], item: string): string[] {
   return list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
 }
+
+/** `before` when `after` holds the same items in the same order, else `after`. */
+export function sameOrNew<T>(before: readonly T[], after: T[]): T[] {
+  const same = before.length === after.length && before.every((item, i) => item === after[i]);
+  return same ? (before as T[]) : after;
+}
+
+export const sameChips = (a: ChipChoices, b: ChipChoices): boolean =>
+  sameOrNew(a.priorities, b.priorities) === a.priorities &&
+  sameOrNew(a.categories, b.categories) === a.categories;

@@ -43,6 +43,8 @@ import type { StoredList } from '../../model/storedList';
 import {
   indexProjects,
   isNarrowed,
+  sameChips,
+  sameOrNew,
   searchWords,
   toggled,
   viewOf,
@@ -116,7 +118,17 @@ const narrowingOf = (state: State): Narrowing => ({
 function withView(state: State, change: Partial<State>): State {
   const next = { ...state, ...change };
   const { shown, chips, total } = viewOf(next.ordered, next.filterProjects, narrowingOf(next));
-  return { ...next, displayProjects: shown.map((entry) => entry.project), chips, viewTotal: total };
+  // A keystroke that leaves the same cards and chips hands the list and the chips what they
+  // had, so neither is drawn again: each card and chip drawn anew costs more than the scan.
+  return {
+    ...next,
+    displayProjects: sameOrNew(
+      state.displayProjects,
+      shown.map((entry) => entry.project),
+    ),
+    chips: sameChips(state.chips, chips) ? state.chips : chips,
+    viewTotal: total,
+  };
 }
 
 const cleared = { searchText: '', priorityChips: [], categoryChips: [] } satisfies Partial<State>;
@@ -619,6 +631,31 @@ export class DashboardScreen extends Component<Props, State> {
 
   private closeSettings = () => this.setState({ modal: false });
 
+  private figures?: { inputs: unknown[]; data: DataFigures };
+
+  /** The settings' data lines, the same object while what they show is: the panel is not redrawn. */
+  private dataFigures(
+    use: StorageUse | null,
+    lastBackup: string | null | undefined,
+    count: number,
+    progress: string | null,
+  ): DataFigures {
+    const inputs = [use, lastBackup, count, progress];
+    if (this.figures && inputs.every((input, i) => input === this.figures!.inputs[i])) {
+      return this.figures.data;
+    }
+    const data: DataFigures = {
+      use,
+      lastBackup:
+        lastBackup === undefined
+          ? undefined
+          : { at: lastBackup, due: backupReminderDue(lastBackup, count, new Date()) },
+      progress,
+    };
+    this.figures = { inputs, data };
+    return data;
+  }
+
   override render() {
     const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal, keptAside } =
       this.state;
@@ -630,14 +667,7 @@ export class DashboardScreen extends Component<Props, State> {
     // Nothing to look through: the empty look stands alone.
     const searchable = !showAlert && (projects.length > 0 || narrowed);
     const { unreadable, storageUse, lastBackup, dataProgress } = this.state;
-    const data: DataFigures = {
-      use: storageUse,
-      lastBackup:
-        lastBackup === undefined
-          ? undefined
-          : { at: lastBackup, due: backupReminderDue(lastBackup, projects.length, new Date()) },
-      progress: dataProgress,
-    };
+    const data = this.dataFigures(storageUse, lastBackup, projects.length, dataProgress);
     return (
       <ScreenFrame
         testID="dashboard"
@@ -748,8 +778,10 @@ export class DashboardScreen extends Component<Props, State> {
                 keyboardDismissMode="on-drag"
                 getItemLayout={this.state.placesComputed ? this.getItemLayout : undefined}
                 onLayout={this.onListLayout}
+                // Only for a list without cards: a new element each time would draw every
+                // card's cell again on each keystroke.
                 ListEmptyComponent={
-                  unreadable ? (
+                  displayProjects.length > 0 ? null : unreadable ? (
                     <RescueLook
                       onSaveCopy={unreadable === 'text' ? saveUnreadableCopy : undefined}
                       onTryAgain={this.tryAgain}

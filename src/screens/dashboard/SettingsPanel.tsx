@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FullScreenPanel } from '../../components/FullScreenPanel';
@@ -44,7 +45,7 @@ type Props = {
  * The full-screen settings: the theme chooser (it stays open after a choice), the user's
  * data, and sync.
  */
-export function SettingsPanel({
+function SettingsPanelDrawn({
   visible,
   data,
   backgroundColor,
@@ -124,6 +125,9 @@ export function SettingsPanel({
     </FullScreenPanel>
   );
 }
+
+// Drawn again only when its props change, not on every keystroke of the dashboard.
+export const SettingsPanel = memo(SettingsPanelDrawn);
 
 const styles = StyleSheet.create({
   content: { padding: 10, paddingBottom: 40 },

@@ -1,0 +1,48 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Project } from '../../model/project';
+import { fakeProject } from '../../../test/fixtures';
+import { renderWithProviders } from '../../../test/render';
+import { appStorage } from '../../../test/storedProjects';
+
+jest.mock('../../platform/splash', () => ({ splashReady: jest.fn() }));
+
+// Each time a card's cell is drawn, memoized or not: what a keystroke costs the list.
+const cardDraws: string[] = [];
+jest.mock('../../components/ProjectCard', () => {
+  const actual = jest.requireActual('../../components/ProjectCard');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ProjectCard: (props: { project: Project }) => {
+      cardDraws.push(props.project.title);
+      return createElement(actual.ProjectCard, props);
+    },
+  };
+});
+
+const projects = ['Garden bot', 'Garden game', 'Shed plan'].map((title) => fakeProject({ title }));
+
+async function typed(...texts: string[]) {
+  await appStorage.setItem('keyProjects', JSON.stringify(projects));
+  renderWithProviders();
+  await screen.findAllByTestId('project-card');
+  for (const text of texts) {
+    fireEvent.changeText(screen.getByLabelText('Search projects'), text);
+  }
+}
+
+describe('a keystroke in the search', () => {
+  it.each([
+    ['one letter more', ['g', 'ga'], ['Garden bot', 'Garden game']],
+    ['a space, a capital', ['garden', 'garden ', 'Garden'], ['Garden bot', 'Garden game']],
+    ['a word every project holds', ['', 'a'], ['Garden bot', 'Garden game', 'Shed plan']],
+  ])('that leaves the same cards (%s) draws none of them again', async (_, texts, shown) => {
+    await typed(...texts.slice(0, 1));
+    cardDraws.length = 0;
+    for (const text of texts.slice(1)) {
+      fireEvent.changeText(screen.getByLabelText('Search projects'), text);
+    }
+    expect(cardDraws).toEqual([]);
+    expect(screen.getAllByTestId('project-card')).toHaveLength(shown.length);
+  });
+});

@@ -125,6 +125,7 @@ async function main() {
       (name) => `quillmoor/${name}`,
     );
     const restored = await runRestore(plan, {
+      sha256: backupChecks.sha256,
       pictures: new BytePictures(),
       saveList: listWriter(store),
       pause: watch.pause,

@@ -216,6 +216,7 @@ async function restore(dir: string) {
   rmSync(target, { recursive: true, force: true });
   const plan = planRestore([], checked.backup, 'replace', (name) => `quillmoor/${name}`);
   const restored = await runRestore(plan, {
+    sha256: backupChecks.sha256,
     pictures: new FilePictures(target),
     saveList: listWriter(store),
     pause,

@@ -26,6 +26,10 @@ import { keyTheme, ThemePreference } from './themes';
 
 const exportedAt = '2024-03-02T10:00:00.000Z';
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Its `index`th base64 character changed to another one, the data still base64. */
+const flipped = (data: string, index: number) =>
+  data.slice(0, index) + (data[index] === 'A' ? 'B' : 'A') + data.slice(index + 1);
 const noPause = () => Promise.resolve();
 
 // Written by hand, not by JSON.stringify: an unknown member, members out of the
@@ -174,6 +178,7 @@ describe('restoring a backup', () => {
     const plan = planRestore(await app.store.load(), backup, 'replace', home);
 
     const restored = await runRestore(plan, {
+      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -207,6 +212,7 @@ describe('restoring a backup', () => {
     const plan = planRestore(await app.store.load(), backup, 'add', home);
     expect(plan.mode === 'add' && plan.skipped.map((p) => p.title)).toEqual(['Their B', 'Their A']);
     const restored = await runRestore(plan, {
+      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -241,6 +247,7 @@ describe('restoring a backup', () => {
 
       const plan = planRestore(await app.store.load(), await parsed(app.text), 'replace', home);
       const restored = await runRestore(plan, {
+        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -282,7 +289,12 @@ describe('a backup holding records this app cannot read', () => {
     const app = setup();
     const plan = planRestore([], await backupOfIt(), 'replace', home);
     await expect(
-      runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
+      runRestore(plan, {
+        sha256: backupChecks.sha256,
+        pictures: app.pictures,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      }),
     ).resolves.toBe(true);
 
     expect(app.backend.entries.get(keyProjects)).toBe(listText);
@@ -298,7 +310,12 @@ describe('a backup holding records this app cannot read', () => {
     await app.store.save([mine], { immediate: true });
     const plan = planRestore(await app.store.load(), await backupOfIt(), 'add', home);
     await expect(
-      runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
+      runRestore(plan, {
+        sha256: backupChecks.sha256,
+        pictures: app.pictures,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      }),
     ).resolves.toBe(true);
 
     const stored = JSON.parse(app.backend.entries.get(keyProjects)!) as Project[];
@@ -403,9 +420,6 @@ describe('a damaged backup', () => {
     return fileText(build(listText, pictures));
   }
   const check = async (text: string) => parseBackup(inPieces(text), backupChecks, noPause);
-  /** Its `index`th base64 character changed to another one, the data still base64. */
-  const flipped = (data: string, index: number) =>
-    data.slice(0, index) + (data[index] === 'A' ? 'B' : 'A') + data.slice(index + 1);
 
   it.each([
     [
@@ -602,6 +616,7 @@ describe('a backup read a piece at a time', () => {
       const plan = planRestore([], checked.backup, 'replace', home);
       await expect(
         runRestore(plan, {
+          sha256: backupChecks.sha256,
           pictures: app.pictures,
           saveList: listWriter(app.store),
           pause: noPause,
@@ -628,6 +643,11 @@ describe('a backup read a piece at a time', () => {
       (text: string) => text.replace(fakePicture(2), '*'.repeat(12)),
       /has changed since it was checked, at quillmoor\/b\.jpg/,
     ],
+    [
+      'holds a picture one base64 character apart, still a picture',
+      (text: string) => text.replace(fakePicture(2), flipped(fakePicture(2), 8)),
+      /has changed since it was checked, at quillmoor\/b\.jpg/,
+    ],
     ['is cut short', (text: string) => text.slice(0, -10), /JSON text ended early/],
   ])(
     'restores nothing when the file, read again for its pictures, %s',
@@ -645,6 +665,7 @@ describe('a backup read a piece at a time', () => {
 
       const plan = planRestore([mine], checked.backup, 'replace', home);
       const restored = await runRestore(plan, {
+        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -685,6 +706,7 @@ describe('a backup made on another device', () => {
       const app = setup();
       const plan = planRestore([], await backupMadeOn(at), 'replace', here);
       const restored = await runRestore(plan, {
+        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -708,7 +730,12 @@ describe('a backup made on another device', () => {
     await app.store.save([mine], { immediate: true });
     const plan = planRestore([mine], await backupMadeOn(elsewhere.browser), 'add', phoneHome);
     await expect(
-      runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
+      runRestore(plan, {
+        sha256: backupChecks.sha256,
+        pictures: app.pictures,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      }),
     ).resolves.toBe(true);
     const stored = JSON.parse(app.backend.entries.get(keyProjects)!) as Project[];
     expect(stored.map((p) => p.images)).toEqual([
@@ -731,6 +758,7 @@ describe('a backup made on another device', () => {
       phoneHome,
     );
     await runRestore(plan, {
+      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,

@@ -5,7 +5,7 @@ import {
   type JsonPath,
   type ReadMode,
 } from './jsonReader';
-import { checksumLength, ContentChecksum, type Sha256 } from './backupChecksum';
+import { checksumLength, ContentChecksum, hex, type Sha256 } from './backupChecksum';
 import { nextTask } from './nextTask';
 import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
@@ -53,6 +53,11 @@ export type Backup = {
   pictures: string[];
   /** Where the pictures are read from again when they are restored. */
   source: BackupSource;
+  /**
+   * Each picture's data as it was checked, by its digest in hexadecimal: the
+   * pictures read again to be written must be the very bytes that were checked.
+   */
+  checkedData: ReadonlyMap<string, string>;
 };
 
 /** Where the pictures' bytes are kept, as backup and restore need them. */
@@ -495,12 +500,14 @@ export async function parseBackup(
   let pictureRefusal: string | null = null;
   // The pictures of the current piece, decoded and hashed before the next piece is read.
   let pending: Promise<void>[] = [];
-  const lookInto = async (picture: PackedPicture, n: number) => {
-    const [decodes] = await Promise.all([
+  const checkedData = new Map<string, string>();
+  const lookInto = async (picture: PackedPicture, path: string, n: number) => {
+    const [decodes, digest] = await Promise.all([
       checks.decodesAsPicture(picture.data),
       checksum.addPicture(picture.path, picture.data),
     ]);
     if (!decodes) pictureRefusal ??= backupMessages.undecodable(n);
+    checkedData.set(path, hex(digest));
   };
   try {
     await readBackupFile(
@@ -513,8 +520,9 @@ export async function parseBackup(
           pictureRefusal = checkPicture(entry, index + 1);
           if (pictureRefusal !== null) return;
           const picture = entry as PackedPicture;
-          pictures.push(detached(picture.path));
-          pending.push(lookInto(picture, index + 1));
+          const path = detached(picture.path);
+          pictures.push(path);
+          pending.push(lookInto(picture, path, index + 1));
         },
         afterPiece: async () => {
           const looking = pending;
@@ -584,6 +592,7 @@ export async function parseBackup(
       unreadable: stored.keptAside.length,
       pictures,
       source,
+      checkedData,
     },
   };
 }
@@ -605,8 +614,7 @@ export type RestorePlan = (
     }
 ) & {
   pictures: RehomedPicture[];
-  source: BackupSource;
-};
+} & Pick<Backup, 'source' | 'checkedData'>;
 
 /** `name`, or the first of `name-2`, `name-3`… (before its extension) that is not taken. */
 function freeName(name: string, taken: ReadonlySet<string>): string {
@@ -684,7 +692,7 @@ export function planRestore(
   mode: RestoreMode,
   homePath: (name: string) => string,
 ): RestorePlan {
-  const { source } = backup;
+  const { source, checkedData } = backup;
   if (mode === 'replace') {
     const homes = rehome(
       picturePaths(listRecords(backup.listText) ?? []),
@@ -697,6 +705,7 @@ export function planRestore(
       themeKey: backup.themeKey,
       pictures: rehomed(homes),
       source,
+      checkedData,
     };
   }
   const keys = new Set(mine.map((project) => project.key));
@@ -727,6 +736,7 @@ export function planRestore(
     skipped,
     pictures: rehomed(homes),
     source,
+    checkedData,
   };
 }
 
@@ -743,6 +753,7 @@ export const listWriter =
 
 type RestoreTarget = {
   pictures: PictureBytes;
+  sha256: Sha256;
   /** Writes the list in one write; resolves to whether it was kept. */
   saveList: (plan: RestorePlan) => Promise<boolean>;
   onProgress?: Progress;
@@ -753,9 +764,13 @@ type RestoreTarget = {
  * Writes the pictures first, read from the file once more a piece at a time,
  * then the list in one write. Pictures already kept under a path are left as
  * they are. When a picture or the list cannot be written, or the file no longer
- * holds a picture it held when it was checked, the pictures this restore wrote
- * are removed and the stored list is as it was.
+ * holds a picture as it held it when it was checked (each picture's digest is
+ * compared before it is written), the pictures this restore wrote are removed
+ * and the stored list is as it was.
  */
+const changedAt = (path: string) =>
+  new Error(`The file has changed since it was checked, at ${path}`);
+
 export async function runRestore(plan: RestorePlan, target: RestoreTarget): Promise<boolean> {
   const step = slicer(target.pause ?? nextTask);
   const written: string[] = [];
@@ -772,7 +787,8 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
     const total = wanted.size;
     target.onProgress?.(0, total);
     if (total > 0) {
-      const due: PackedPicture[] = [];
+      const due: (PackedPicture & { from: string })[] = [];
+      const encoder = new TextEncoder();
       await readBackupFile(
         plan.source,
         {
@@ -782,17 +798,15 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
             const { path: from, data } = (entry ?? {}) as Partial<Record<string, unknown>>;
             const path = typeof from === 'string' ? wanted.get(from) : undefined;
             if (path === undefined) return;
-            // Checked whole once already: a file changed since is caught by its first bytes
-            // here, or by the decoding of the picture when it is written.
-            if (typeof data !== 'string' || !packable(from as string, data)) {
-              throw new Error(`The file has changed since it was checked, at ${from as string}`);
-            }
+            if (typeof data !== 'string') throw changedAt(from as string);
             wanted.delete(from as string);
-            due.push({ path, data });
+            due.push({ from: from as string, path, data });
           },
           afterPiece: async () => {
             for (const picture of due.splice(0)) {
               await step();
+              const digest = hex(await target.sha256(encoder.encode(picture.data)));
+              if (digest !== plan.checkedData.get(picture.from)) throw changedAt(picture.from);
               // Counted before the write: a write that fails half-way leaves nothing behind either.
               written.push(picture.path);
               await target.pictures.writePictureBase64(picture.path, picture.data);

@@ -7,7 +7,7 @@ const scheme = 'sha256:';
 /** The member's text once made: the scheme and 64 hexadecimal digits. */
 export const checksumLength = scheme.length + 64;
 
-const hex = (bytes: Uint8Array) =>
+export const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /**
@@ -24,15 +24,15 @@ export class ContentChecksum {
 
   constructor(private readonly sha256: Sha256) {}
 
-  private digest(text: string): Promise<Uint8Array> {
+  digest(text: string): Promise<Uint8Array> {
     return this.sha256(this.encoder.encode(text));
   }
 
-  /** Takes in the next picture; resolves once its bytes are hashed and let go. */
-  addPicture(path: string, data: string): Promise<void> {
-    const added = [this.digest(path), this.digest(data)];
+  /** Takes in the next picture; resolves to its data's digest once its bytes are let go. */
+  async addPicture(path: string, data: string): Promise<Uint8Array> {
+    const added = [this.digest(path), this.digest(data)] as const;
     this.pictures.push(...added);
-    return Promise.all(added).then(() => undefined);
+    return (await Promise.all(added))[1];
   }
 
   /** `sha256:` and the checksum in hexadecimal digits, once every picture is in. */

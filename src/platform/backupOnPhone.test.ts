@@ -64,7 +64,12 @@ describe('backups on the phone, down to its files', () => {
 
     const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
     await expect(
-      runRestore(plan, { pictures: pictureStore, saveList: listWriter(app.store), pause: noPause }),
+      runRestore(plan, {
+        sha256: backupChecks.sha256,
+        pictures: pictureStore,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      }),
     ).resolves.toBe(true);
 
     expect(disk.get(`${folder}/w.jpg`)).toEqual(bytesOf(fakePicture(4)));
@@ -113,6 +118,7 @@ describe('backups on the phone, down to its files', () => {
     if (!checked.ok) throw new Error(checked.message);
     const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
     await runRestore(plan, {
+      sha256: backupChecks.sha256,
       pictures: pictureStore,
       saveList: listWriter(app.store),
       pause: noPause,

@@ -209,6 +209,7 @@ async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallba
     },
   };
   const restored = await runRestore(plan, {
+    sha256: sha256,
     pictures,
     saveList: listWriter(projectStore),
     onProgress: counting(callbacks.show, 'Restoring pictures'),

@@ -149,11 +149,12 @@ describe('dashboard in the browser', () => {
     await page.getByTestId('project-card').first().waitFor();
     await waitForBackground(page, 'dashboard', '#ff7979');
     await openMenuItem(page, 'Delete all data');
-    await page.getByText('You are going to delete all data').waitFor();
+    await page.getByText('4 projects will be deleted').waitFor();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText('Press the + button to launch your new awesome idea!').waitFor();
     assert.equal(await page.getByTestId('project-card').count(), 0);
     assert.equal(await backgroundOf(page, 'dashboard'), '#ff7979');
+    // The page going away ends the "Undo" on offer: nothing is left.
     assert.deepEqual(await storedEntries(page), {});
 
     await page.reload();
@@ -167,8 +168,9 @@ describe('dashboard in the browser', () => {
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
     await openMenuItem(page, 'Delete all data');
+    await page.getByText('4 projects will be deleted').waitFor();
     await page.getByTestId('dialog-outside').click({ position: { x: 10, y: 10 } });
-    await page.getByText('You are going to delete all data').waitFor({ state: 'detached' });
+    await page.getByText('4 projects will be deleted').waitFor({ state: 'detached' });
     assert.equal((await cardTitles(page)).length, 3);
     assert.equal((await storedProjects(page)).length, 4);
     assertClean(app);

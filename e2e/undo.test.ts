@@ -7,9 +7,11 @@ import {
   assertClean,
   cardTitles,
   openCard,
+  openMenuItem,
   putPictures,
   readStore,
   screenshot,
+  storedEntries,
   storedPictures,
   useAppServer,
   whenPicturesKept,
@@ -183,6 +185,84 @@ describe('taking a delete back in the browser', () => {
     assert.deepEqual(await cardTitles(page), ['First idea', 'Kite camera', 'Last idea']);
     await whenStored(page, (text) => text === seeded);
     assert.equal(await storedList(page), seeded);
+    assertClean(app);
+  });
+});
+
+describe('"Delete all data" in the browser', () => {
+  const server = useAppServer();
+  const pictures = { 'quillmoor/a.png': dot, 'quillmoor/b.png': dot };
+
+  async function openSeeded() {
+    const app = await server.open({ keyProjects: seeded, themeKey: '6', sortOrder: '"title"' });
+    await putPictures(app.page, pictures);
+    await app.page.getByTestId('project-card').first().waitFor();
+    return app;
+  }
+
+  async function deleteAll(page: Page) {
+    await openMenuItem(page, 'Delete all data');
+    const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
+    await question
+      .getByText('3 projects and 2 pictures will be deleted', { exact: true })
+      .waitFor();
+    return question;
+  }
+
+  it('says what goes, offers a backup first, and "Undo" puts every entry back as it was', async () => {
+    const app = await openSeeded();
+    const { page } = app;
+    const before = await readStore(page);
+    const question = await deleteAll(page);
+    assert.deepEqual(
+      (await question.getByRole('button').allInnerTexts()).map((text) => text.toLowerCase()),
+      ['back up first', 'yes', 'no'],
+    );
+    await whenStill(page);
+    await screenshot(page, 'delete-all-question');
+    await question.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByTestId('empty-look').waitFor();
+    await bar(page).getByText('All data deleted').waitFor();
+    await whenStill(page);
+    await screenshot(page, 'delete-all-undo-bar');
+    // Nothing is removed for good while "Undo" is offered.
+    const during = await readStore(page);
+    assert.equal(during.keyProjects, seeded);
+    assert.equal(Object.keys(await storedPictures(page)).length, 2);
+    await bar(page).getByRole('button', { name: 'Undo' }).click();
+    await page.getByTestId('project-card').first().waitFor();
+    assert.deepEqual(await cardTitles(page), ['First idea', 'Kite camera', 'Last idea']);
+    const after = await readStore(page);
+    delete after.erasedAt;
+    assert.deepEqual(after, before);
+    assert.equal(Object.keys(await storedPictures(page)).length, 2);
+    assertClean(app);
+  });
+
+  it('removes everything once its "Undo" has gone', async () => {
+    const app = await openSeeded();
+    const { page } = app;
+    const question = await deleteAll(page);
+    await question.getByRole('button', { name: 'Yes', exact: true }).click();
+    await bar(page).waitFor();
+    await bar(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await whenPicturesKept(page, 0);
+    assert.deepEqual(await storedPictures(page), {});
+    assert.deepEqual(await readStore(page), {});
+    assertClean(app);
+  });
+
+  it('removes everything when the page goes away during its "Undo", and shows nothing at the next start', async () => {
+    const app = await openSeeded();
+    const { page } = app;
+    const question = await deleteAll(page);
+    await question.getByRole('button', { name: 'Yes', exact: true }).click();
+    await bar(page).waitFor();
+    await page.reload();
+    await page.getByTestId('empty-look').waitFor();
+    await whenPicturesKept(page, 0);
+    assert.deepEqual(await storedPictures(page), {});
+    assert.deepEqual(await storedEntries(page), {});
     assertClean(app);
   });
 });

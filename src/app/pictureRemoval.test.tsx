@@ -6,7 +6,7 @@ import { lastDialog, pressSystemBack, type StackEntry } from '../../test/render'
 import { openWithProjects, storedProjects } from '../../test/storedProjects';
 import { choosePicture } from '../platform/pictureChooser';
 import { projectStore, tidyPictures } from '../services/services';
-import { undoDuration } from '../services/undo';
+import { eraseUndoDuration, undoDuration } from '../services/undo';
 
 // The store's memory pictures (see test/setup.ts).
 const pictures: MemoryPictures = jest.requireMock('../platform/pictureStore').pictures;
@@ -110,6 +110,7 @@ describe('pictures leave with what owns them', () => {
       name: '"Delete all data"',
       stack: [dashboard],
       act: deleteAllData,
+      undoMs: eraseUndoDuration,
       left: [],
     },
     {
@@ -181,6 +182,7 @@ describe('pictures leave with what owns them', () => {
       },
       images: [a, b],
     },
+    { name: 'all data', stack: [dashboard], act: deleteAllData, images: [a, b] },
   ])('keeps the files of $name put back by "Undo"', async ({ stack, act: run, images }) => {
     keep(a, b, c);
     await openWithProjects(
@@ -190,7 +192,7 @@ describe('pictures leave with what owns them', () => {
     await settle();
     await run();
     await tap('Undo');
-    await act(() => jest.advanceTimersByTimeAsync(undoDuration));
+    await act(() => jest.advanceTimersByTimeAsync(eraseUndoDuration));
     await act(() => tidyPictures());
     await settle();
     expect(kept()).toEqual([a, b, c]);

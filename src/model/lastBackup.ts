@@ -3,6 +3,28 @@ import { StoredPreference, type PreferenceEntry } from './storedPreference';
 
 export const keyLastBackup = 'lastBackup';
 
+/** The fingerprint of the list text the newest backup packed. */
+export const keyBackedUpList = 'lastBackupList';
+
+/**
+ * A fingerprint of a stored list text (53 bits of hash and the length): equal
+ * texts give equal ones, and different texts practically never do.
+ */
+export function listFingerprint(text: string | null): string {
+  if (text === null) return 'none';
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  return `${text.length}:${hash.toString(36)}`;
+}
+
 const dayMs = 24 * 60 * 60 * 1000;
 
 const isBackupTime = (value: unknown): value is string | null =>
@@ -19,6 +41,20 @@ export const lastBackupEntry: PreferenceEntry<string | null> = {
 export class LastBackupStore extends StoredPreference<string | null> {
   constructor(storage: SerialStorage) {
     super(storage, lastBackupEntry);
+  }
+
+  /** Notes that the newest backup packed `listText`, the list as it was stored. */
+  notePacked(listText: string | null): Promise<void> {
+    return this.storage.write(keyBackedUpList, JSON.stringify(listFingerprint(listText)));
+  }
+
+  /**
+   * Whether a backup holds `listText` as it is: none was changed since the
+   * newest one. A change and its undo leave the text as it was, and count as no change.
+   */
+  async covers(listText: string | null): Promise<boolean> {
+    const noted = await this.storage.read(keyBackedUpList);
+    return noted !== null && noted === JSON.stringify(listFingerprint(listText));
   }
 }
 

@@ -118,6 +118,7 @@ describe('the picture sweep', () => {
         return release;
       },
     },
+    { name: 'every picture', keep: (keeper: PictureKeeper) => keeper.keepAll() },
   ])('keeps $name from every sweep until that undo is over', async ({ keep }) => {
     const { kept, keeper } = setup(['quillmoor/deleted.jpg']);
     const release = keep(keeper);

@@ -43,6 +43,8 @@ export class PictureKeeper {
   private choosing = 0;
   /** Pictures whose delete can still be taken back, by how many undos wait on each. */
   private readonly kept = new Map<string, number>();
+  /** While above 0, an erase of everything can still be taken back: nothing is removed. */
+  private keepingAll = 0;
   /** Moves on whenever a picture is being chosen or held, so a running sweep can tell. */
   private changes = 0;
 
@@ -101,13 +103,26 @@ export class PictureKeeper {
     };
   }
 
+  /** Keeps every picture from every sweep until the returned function is called. */
+  keepAll(): () => void {
+    this.changes++;
+    this.keepingAll++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.changes++;
+      this.keepingAll--;
+    };
+  }
+
   /** Removes every kept picture that `list`, the list as just read, does not refer to. */
   async sweep(list: StoredList): Promise<string[]> {
     const before = this.changes;
     const references = pictureReferences(list);
     for (const path of await this.alsoKept()) references.add(path).add(lastSegment(path));
     const files = await this.folder.list();
-    if (this.choosing > 0 || this.changes !== before) return [];
+    if (this.choosing > 0 || this.keepingAll > 0 || this.changes !== before) return [];
     const orphans = files.filter(
       (path) =>
         !this.held.has(path) &&

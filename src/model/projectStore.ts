@@ -7,6 +7,7 @@ import {
   type KeptAside,
   type StoredList,
 } from './storedList';
+import { carriedOut, keyErased, undone } from './undoableErase';
 
 export const keyProjects = 'keyProjects';
 
@@ -173,10 +174,42 @@ export class ProjectStore {
 
   /** Erases every entry of the app's store, the theme preference included. */
   clear(): Promise<void> {
+    this.forget();
+    return this.storage.clear();
+  }
+
+  /**
+   * Erases every entry as `clear` does, in a way `takeBackErase` can undo until
+   * `carryOutErase` (or any later write) carries it out: see `withUndoableErase`.
+   */
+  async erase(at: string): Promise<void> {
+    this.forget();
+    const mark = JSON.stringify(at);
+    const marking = this.storage.write(keyErased, mark);
+    // Queued at once behind the mark, so a later write of the marker (the app going
+    // away at once) cannot skip it; and the mark must read back before it counts.
+    const back = this.storage.read(keyErased);
+    await marking;
+    if ((await back) !== mark) throw new Error('the erase mark did not read back');
+  }
+
+  /** Every entry back as it was before `erase`; resolves to the list read again. */
+  async takeBackErase(): Promise<StoredList> {
+    this.forget();
+    await this.storage.write(keyErased, undone);
+    // Read at once, so a save never writes the list without its records kept aside.
+    return this.loadList();
+  }
+
+  /** Carries out an erase that can still be taken back; nothing when there is none. */
+  carryOutErase(): Promise<void> {
+    return this.storage.write(keyErased, carriedOut);
+  }
+
+  private forget() {
     this.unreadable = false;
     this.keptAside = [];
     this.readBack = null;
-    return this.storage.clear();
   }
 
   newKey(): string {

@@ -51,3 +51,17 @@ export function storageLines(use: StorageUse): string[] {
   if (use.remaining) lines.push(`${formatSize(use.remaining.bytes)} left ${use.remaining.where}`);
   return lines;
 }
+
+/** What "Delete all data" takes, as its question says it: "12 projects and 30 pictures will be deleted". */
+export function deleteAllMessage(use: Pick<StorageUse, 'projectCount' | 'pictureCount'>): string {
+  const parts = [
+    use.projectCount === null
+      ? 'Your saved projects, which cannot be read,'
+      : use.projectCount > 0
+        ? plural(use.projectCount, 'project')
+        : null,
+    use.pictureCount > 0 ? plural(use.pictureCount, 'picture') : null,
+  ].filter((part) => part !== null);
+  if (parts.length === 0) return 'There is no project; your settings will be deleted';
+  return `${parts.join(' and ')} will be deleted`;
+}

@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fontFace.black, fontSize: 20, color: palette.nearBlack, marginBottom: 12 },
   message: { ...typeScale.body, color: palette.messageInk, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // Three buttons ("Back up first", "Yes", "No") wrap on a narrow screen rather than run off it.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   // Capitals as Android draws its dialog buttons, while screen readers still read "Yes".
   buttonText: {

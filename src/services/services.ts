@@ -8,11 +8,13 @@ import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
 import { putBackProject } from '../model/projectEdits';
 import type { Project } from '../model/project';
+import { withUndoableErase } from '../model/undoableErase';
 import { watchable } from '../model/watchable';
 import { WizardDraftStore } from '../model/wizardDraft';
 import { onAppHidden } from '../platform/appLifecycle';
+import { nowIso } from '../platform/clock';
 import { showBanner } from './banner';
-import { endUndo, type UndoOffer } from './undo';
+import { currentUndo, endUndo, eraseUndoDuration, offerUndo, type UndoOffer } from './undo';
 import { keyValueBackend } from '../platform/keyValueStore';
 import * as keptPictures from '../platform/pictureStore';
 import { claimWriter } from '../platform/tabWriter';
@@ -23,11 +25,12 @@ import { Sync } from './sync';
 // The project list is written whole on every tick: a burst of ticks waits for a quarter
 // of a second of quiet (a second at most) and is written once. Whatever still waits is
 // written when the app goes to the background or the page goes away.
-const storage = new SerialStorage(onlyWhileWriter(keyValueBackend), { quietMs: 250, maxMs: 1000 });
+const backend = withUndoableErase(onlyWhileWriter(keyValueBackend), () => eraseCarriedOut());
+const storage = new SerialStorage(backend, { quietMs: 250, maxMs: 1000 });
 
 /**
- * Ends the undo on screen, which lets go of what it kept, and writes whatever
- * waits: the app is going away or another tab takes over.
+ * Ends the undo on screen, which carries out what it would have taken back,
+ * and writes whatever waits: the app is going away or another tab takes over.
  */
 function letGo(): Promise<void> {
   endUndo();
@@ -40,6 +43,8 @@ onAppHidden(() => void letGo());
  * this one). A tab hands over only once what it holds back is written.
  */
 export const tabWriter = claimWriter(letGo);
+// Another tab may have erased all data, or taken its erase back, while this one did not write.
+tabWriter.subscribe(backend.forgetMark);
 
 const refuse = () => Promise.reject(new Error('quillmoor60 is open in another tab'));
 
@@ -158,6 +163,48 @@ export function projectUndo(project: Project, index: number): Pick<UndoOffer, 'u
     },
     expire: done,
   };
+}
+
+let eraseOffer: UndoOffer | null = null;
+
+/** A write carried the erase out: its undo can no longer happen. */
+function eraseCarriedOut() {
+  if (eraseOffer && currentUndo() === eraseOffer) endUndo();
+}
+
+/**
+ * "Delete all data", with the bar's "Undo" for a while on `screen`: every entry
+ * reads as erased at once, yet nothing is removed for good, pictures included,
+ * until the undo has expired, the app goes away or something new is written
+ * (see `withUndoableErase`); an erase left waiting by an app that ended is
+ * carried out at its next start.
+ */
+export function eraseAllData(screen: string): void {
+  const keptPictures = pictureKeeper.keepAll();
+  void projectStore.erase(nowIso()).catch((error: unknown) => console.error(error));
+  const done = () => {
+    keptPictures();
+    tidyPictures();
+  };
+  const offer: UndoOffer = {
+    message: 'All data deleted',
+    screen,
+    durationMs: eraseUndoDuration,
+    undo: async () => {
+      try {
+        await projectStore.takeBackErase();
+      } finally {
+        done();
+        tellPutBack();
+      }
+    },
+    expire: () => {
+      projectStore.carryOutErase().catch((error: unknown) => console.error(error));
+      done();
+    },
+  };
+  eraseOffer = offer;
+  offerUndo(offer);
 }
 
 /** Releases pictures a screen held; when any was held, sweeps once the list is read again. */

@@ -4,6 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigate } from '../../navigation/navigation';
 import { projectStore } from '../../services/services';
+import { eraseUndoDuration } from '../../services/undo';
+import { listFingerprint } from '../../model/lastBackup';
 import { contrastRatio, minimumContrast } from '../../model/contrast';
 import type { Project } from '../../model/project';
 import { themes, type ThemeNumber } from '../../model/themes';
@@ -307,22 +309,98 @@ describe('coming back into focus', () => {
 });
 
 describe('delete all data', () => {
+  /** Every stored entry, by key. */
+  async function storedEntries() {
+    const keys = [...(await appStorage.getAllKeys())].sort();
+    return Promise.all(keys.map(async (key) => [key, await appStorage.getItem(key)]));
+  }
+
+  /** Opens the question, which reads what the store holds before it shows. */
+  async function askDeleteAll() {
+    openMenuItem('Delete all data');
+    await act(async () => {});
+    return lastDialog();
+  }
+
   it('asks first, then erases the store and shows the empty look in the same colours', async () => {
     await openDashboard({ projects: mixed, themeKey: '6' });
-    openMenuItem('Delete all data');
-    const dialog = lastDialog();
+    const dialog = await askDeleteAll();
     expect(dialog).toMatchObject({
       title: 'Are you sure?',
-      message: 'You are going to delete all data',
-      buttons: ['Yes', 'No'],
+      message: '3 projects will be deleted',
+      buttons: ['Back up first', 'Yes', 'No'],
       cancelable: true,
     });
     act(() => dialog.press('Yes'));
     expect(screen.getByText(rocketLine)).toBeTruthy();
     expect(backgroundOf('dashboard')).toBe('#ff7979');
+    expect(screen.getByTestId('undo-bar')).toHaveTextContent('All data deletedUndo');
+    // Nothing is removed for good while "Undo" is offered; then everything is.
+    await act(() => jest.advanceTimersByTimeAsync(eraseUndoDuration - 100));
+    expect(await appStorage.getItem('keyProjects')).toBe(JSON.stringify(mixed));
+    expect(await projectStore.load()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
     await waitFor(async () => expect(await appStorage.getAllKeys()).toEqual([]));
     fireEvent.press(screen.getByLabelText('Show archived projects'));
     expect(screen.getByText(archivedLine)).toBeTruthy();
+  });
+
+  it('puts every entry back as it was stored with "Undo", and the cards in their places', async () => {
+    await openDashboard({ projects: mixed, themeKey: '6' });
+    await appStorage.setItem('sortOrder', '"title"');
+    const before = await storedEntries();
+    const question = await askDeleteAll();
+    act(() => question.press('Yes'));
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Undo'));
+    await act(() => jest.advanceTimersByTimeAsync(eraseUndoDuration));
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    expect(shownTitles()).toEqual(['Active newest', 'Active older']);
+    const after = await storedEntries();
+    expect(after.filter(([key]) => key !== 'erasedAt')).toEqual(before);
+  });
+
+  it('carries the erase out before anything new is written, which takes its "Undo" away', async () => {
+    await openDashboard({ projects: mixed, themeKey: '6' });
+    const question = await askDeleteAll();
+    act(() => question.press('Yes'));
+    await act(async () => {});
+    openMenuItem('Settings');
+    fireEvent.press(screen.getByText('Midnight Blue'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    expect(await storedEntries()).toEqual([['themeKey', '2']]);
+  });
+
+  it.each([
+    { name: 'with pictures', images: 2, message: '3 projects and 2 pictures will be deleted' },
+    {
+      name: 'with one of each',
+      projects: 1,
+      images: 1,
+      message: '1 project and 1 picture will be deleted',
+    },
+  ])('names what goes $name', async ({ projects = 3, images, message }) => {
+    const pictures = jest.requireMock('../../platform/pictureStore').pictures;
+    const paths = Array.from({ length: images }, (_, i) => `quillmoor/p${i}.jpg`);
+    paths.forEach((path) => pictures.kept.set(path, 'x'));
+    await openDashboard({
+      projects: [fakeProject({ images: paths }), ...mixed].slice(0, projects),
+    });
+    expect((await askDeleteAll()).message).toBe(message);
+    pictures.kept.clear();
+  });
+
+  it('offers "Back up first" only while no backup holds the list as it is', async () => {
+    await openDashboard({ projects: mixed });
+    await appStorage.setItem(
+      'lastBackupList',
+      JSON.stringify(listFingerprint(JSON.stringify(mixed))),
+    );
+    expect((await askDeleteAll()).buttons).toEqual(['Yes', 'No']);
+    await appStorage.setItem('keyProjects', JSON.stringify([older]));
+    expect((await askDeleteAll()).buttons).toEqual(['Back up first', 'Yes', 'No']);
   });
 
   it.each([
@@ -330,12 +408,13 @@ describe('delete all data', () => {
     ['a tap outside', () => undefined],
   ])('keeps everything on %s', async (_case, answer) => {
     await openDashboard({ projects: mixed, themeKey: '6' });
-    openMenuItem('Delete all data');
+    await askDeleteAll();
     act(answer);
     await act(async () => {});
     expect(shownTitles()).toEqual(['Active newest', 'Active older']);
     expect(JSON.parse((await appStorage.getItem('keyProjects'))!)).toEqual(mixed);
     expect(await appStorage.getItem('themeKey')).toBe('6');
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
   });
 });
 
@@ -754,6 +833,7 @@ describe('search and chips on coming back', () => {
     fireEvent.changeText(screen.getByLabelText('Search projects'), 'zzz');
     expect(screen.getByText('No project matches')).toBeTruthy();
     openMenuItem('Delete all data');
+    await act(async () => {});
     act(() => lastDialog().press('Yes'));
     expect(screen.getByText(rocketLine)).toBeTruthy();
     expect(screen.queryByLabelText('Search projects')).toBeNull();

@@ -16,6 +16,7 @@ import {
 import { getParam, navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import {
+  eraseAllData,
   lastBackupStore,
   listPutBack,
   pictureTargets,
@@ -23,12 +24,10 @@ import {
   sortPreference,
   sync,
   themePreference,
-  tidyPictures,
   wizardDrafts,
 } from '../../services/services';
 import { showBanner } from '../../services/banner';
 import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
-import { confirmDialog } from '../../components/dialogs';
 import { FilterChips } from '../../components/FilterChips';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import { ProjectCard } from '../../components/ProjectCard';
@@ -55,11 +54,18 @@ import {
 import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sortOrder';
 import { themeChange, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
+import { showDialog } from '../../platform/dialog';
 import { Icon } from '../../platform/icons';
 import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
 import { splashReady } from '../../platform/splash';
 import { fontScale, textMetrics } from '../../platform/textMetrics';
-import { backUp, readStorageUse, restore, saveUnreadableCopy } from './dataActions';
+import {
+  backUp,
+  deleteAllQuestion,
+  readStorageUse,
+  restore,
+  saveUnreadableCopy,
+} from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
 import { colorRoles } from '../../model/colorRoles';
 import { palette } from '../../model/palette';
@@ -298,7 +304,7 @@ export class DashboardScreen extends Component<Props, State> {
       }
       this.onFocus();
     });
-    // An undo put a deleted project back in the stored list.
+    // An undo put projects back in the stored list (a deleted project, all data).
     this.unsubscribePutBack = listPutBack.subscribe(() => void this._retrieveData());
     // A list that came from another device is shown as soon as it is written.
     this.unsubscribeArrivals = sync.arrivals.subscribe(() => void this._retrieveData());
@@ -537,23 +543,44 @@ export class DashboardScreen extends Component<Props, State> {
 
   private tryAgain = () => void this._retrieveData();
 
-  deleteAll = () => {
-    confirmDialog('You are going to delete all data', () => {
-      // This device stops syncing first: the other devices keep their projects.
-      sync.turnOff().catch((error: unknown) => console.error(error));
-      projectStore.clear().catch((error: unknown) => console.error(error));
-      tidyPictures();
-      this.setState((state) =>
-        withView(state, {
-          projects: [],
-          ordered: [],
-          keptAside: 0,
-          unreadable: false,
-          storageUse: null,
-          ...cleared,
-        }),
-      );
+  /**
+   * Asks before "Delete all data", saying what goes; offers a backup first when
+   * no backup holds the list as it is. The erase can be taken back for a while.
+   */
+  deleteAll = async () => {
+    const { message, offerBackUp } = await deleteAllQuestion();
+    showDialog({
+      title: 'Are you sure?',
+      message,
+      buttons: [
+        ...(offerBackUp ? [{ text: 'Back up first', onPress: () => void this.backUpFirst() }] : []),
+        { text: 'Yes', onPress: this.eraseAll },
+        { text: 'No' },
+      ],
+      cancelable: true,
     });
+  };
+
+  /** The backup, then the question again, which no longer offers it. */
+  private async backUpFirst() {
+    if (await this.backUp()) await this.deleteAll();
+  }
+
+  private eraseAll = () => {
+    // This device stops syncing first: the other devices keep their projects. The
+    // erase's "Undo" does not turn sync back on.
+    sync.turnOff().catch((error: unknown) => console.error(error));
+    eraseAllData(this.props.route.key);
+    this.setState((state) =>
+      withView(state, {
+        projects: [],
+        ordered: [],
+        keptAside: 0,
+        unreadable: false,
+        storageUse: null,
+        ...cleared,
+      }),
+    );
   };
 
   themeChange = (themeKey: ThemeNumber) =>
@@ -580,11 +607,13 @@ export class DashboardScreen extends Component<Props, State> {
 
   private showDataProgress = (dataProgress: string | null) => this.setState({ dataProgress });
 
-  backUp = async () => {
+  /** Resolves to whether the backup is known to be saved. */
+  backUp = async (): Promise<boolean> => {
     const made = await backUp(this.state.themeKey, this.showDataProgress);
-    if (!made) return;
+    if (!made) return false;
     this.setState({ lastBackup: made });
     showBanner('Backup saved');
+    return true;
   };
 
   restore = () =>

@@ -27,7 +27,7 @@ import {
 } from '../../model/backup';
 import { formatDate } from '../../model/derived';
 import type { Project } from '../../model/project';
-import { plural, utf8Length, type StorageUse } from '../../model/storageUse';
+import { deleteAllMessage, plural, utf8Length, type StorageUse } from '../../model/storageUse';
 import type { ThemeNumber } from '../../model/themes';
 import { appVersion } from '../../platform/appVersion';
 import { nowIso } from '../../platform/clock';
@@ -80,13 +80,15 @@ function leftOutLine(count: number, why: (is: string) => string): string[] {
 }
 
 /**
- * Keeps the time of a backup that is saved. The file is there whatever becomes
- * of this small write (a full storage refuses it): the backup is not reported
- * as failed for it, and the panel shows the time until the app starts again.
+ * Keeps the time of a backup that is saved, and which list text it packed. The
+ * file is there whatever becomes of these small writes (a full storage refuses
+ * them): the backup is not reported as failed for it, and the panel shows the
+ * time until the app starts again.
  */
-async function recordBackup(exportedAt: string): Promise<void> {
+async function recordBackup(exportedAt: string, listText: string | null): Promise<void> {
   try {
     await lastBackupStore.write(exportedAt);
+    await lastBackupStore.notePacked(listText);
   } catch (error) {
     console.error(error);
   }
@@ -102,8 +104,9 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
     const exportedAt = nowIso();
     const packing = counting(show, 'Packing pictures');
     // The file is written as it is packed: the last picture packed, what is left is the saving.
+    const listText = await projectStore.storedText();
     const built = buildBackup({
-      listText: await projectStore.storedText(),
+      listText,
       themeKey,
       appVersion,
       exportedAt,
@@ -132,7 +135,7 @@ export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise
     }
     if (lines.length > 0) noticeDialog('Backup made', lines.join(' '));
     if (outcome !== 'saved') return null;
-    await recordBackup(exportedAt);
+    await recordBackup(exportedAt, listText);
     return exportedAt;
   } catch (error) {
     console.error(error);
@@ -160,6 +163,23 @@ export async function saveUnreadableCopy(): Promise<void> {
   } catch (error) {
     console.error(error);
     opsDialog('The copy could not be saved.');
+  }
+}
+
+/**
+ * The question before "Delete all data": what it takes, and whether to offer a
+ * backup first (there is something to lose that no backup holds as it is now).
+ */
+export async function deleteAllQuestion(): Promise<{ message: string; offerBackUp: boolean }> {
+  try {
+    const [use, listText] = await Promise.all([readStorageUse(), projectStore.storedText()]);
+    const something = use.projectCount !== 0 || use.pictureCount > 0;
+    const covered = await lastBackupStore.covers(listText);
+    return { message: deleteAllMessage(use), offerBackUp: something && !covered };
+  } catch (error) {
+    // The store cannot say what it holds: a backup could not read it either.
+    console.error(error);
+    return { message: 'All your data will be deleted', offerBackUp: false };
   }
 }
 

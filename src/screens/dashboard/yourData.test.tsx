@@ -9,6 +9,7 @@ import { lastDialog, renderWithProviders } from '../../../test/render';
 import { appStorage, seedProjects, storedText } from '../../../test/storedProjects';
 import { bannerShown, currentBanner } from '../../services/banner';
 import { projectStore } from '../../services/services';
+import { endUndo } from '../../services/undo';
 import { keyLastBackup } from '../../model/lastBackup';
 import { palette } from '../../model/palette';
 import type { Project } from '../../model/project';
@@ -485,9 +486,32 @@ describe('unreadable saved projects', () => {
     renderWithProviders();
     const rescue = within(await screen.findByTestId('rescue-look'));
     fireEvent.press(rescue.getByLabelText('Delete all data'));
-    expect(lastDialog().title).toBe('Are you sure?');
+    await waitFor(() => expect(lastDialog().title).toBe('Are you sure?'));
+    expect(lastDialog().message).toBe('Your saved projects, which cannot be read, will be deleted');
+    expect(lastDialog().buttons).toEqual(['Back up first', 'Yes', 'No']);
     act(() => lastDialog().press('Yes'));
     await screen.findByText(/Press the \+ button/);
+    // Kept byte for byte while "Undo" is offered, and gone once it has ended.
+    expect(await appStorage.getItem('keyProjects')).toBe('[[');
+    act(endUndo);
     await waitFor(async () => expect(await appStorage.getItem('keyProjects')).toBeNull());
+  });
+});
+
+describe('"Back up first" before "Delete all data"', () => {
+  it('makes the backup, then asks again without offering it', async () => {
+    const list = projects(2);
+    await seedProjects(list);
+    renderWithProviders();
+    await screen.findByTestId('project-list');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(screen.getByLabelText('Delete all data'));
+    await waitFor(() => expect(lastDialog().buttons).toEqual(['Back up first', 'Yes', 'No']));
+    await act(async () => lastDialog().press('Back up first'));
+    await waitFor(() => expect(lastDialog().buttons).toEqual(['Yes', 'No']));
+    expect(exported).toHaveBeenCalledTimes(1);
+    expect(lastDialog().message).toBe('2 projects will be deleted');
+    // Nothing was deleted on the way.
+    expect(await storedText()).toBe(JSON.stringify(list));
   });
 });

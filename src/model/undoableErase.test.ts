@@ -46,6 +46,11 @@ describe('an erase that can be taken back', () => {
       left: [['themeKey', '2']],
     },
     {
+      name: 'removing an entry, which nothing brings back',
+      next: (s: ReturnType<typeof start>) => s.storage.remove('themeKey'),
+      left: [],
+    },
+    {
       name: 'a second erase',
       next: (s: ReturnType<typeof start>) => s.store.erase('2024-03-02T10:00:05.000Z'),
       left: [['erasedAt', '"2024-03-02T10:00:05.000Z"']],

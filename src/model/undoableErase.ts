@@ -18,7 +18,7 @@ export const carriedOut = 'false';
  * yet stays stored as it was. Writing `undone` there takes the erase back, and
  * every entry reads as before, byte for byte. The erase is carried out for good
  * (the backend cleared) by writing `carriedOut` there, by `clear`, or by the
- * next write of any other entry, or of a newer mark: that write is work done
+ * next write or removal of any other entry, or a newer mark: that is work done
  * after the erase, which must not be lost to its undo nor find the erased
  * entries under it.
  *
@@ -43,6 +43,11 @@ export function withUndoableErase(
     );
     return known;
   };
+  const carryOut = async () => {
+    await backend.clear();
+    known = Promise.resolve(false);
+    onCarriedOut();
+  };
   return {
     async getItem(key) {
       if (key !== keyErased && (await erased())) return null;
@@ -50,16 +55,17 @@ export function withUndoableErase(
     },
     async setItem(key, value) {
       const marking = key === keyErased;
-      if (!(marking && value === undone) && (await erased())) {
-        await backend.clear();
-        known = Promise.resolve(false);
-        onCarriedOut();
-      }
+      if (!(marking && value === undone) && (await erased())) await carryOut();
       // Carried out, the store holds no mark at all, as after `clear`.
       if (marking && value === carriedOut) return;
       if (marking) known = null;
       await backend.setItem(key, value);
       if (marking) known = Promise.resolve(value !== undone && value !== carriedOut);
+    },
+    async removeItem(key) {
+      // Gone already for whoever reads; yet it is work done after the erase.
+      if (await erased()) await carryOut();
+      else await backend.removeItem(key);
     },
     async clear() {
       known = null;

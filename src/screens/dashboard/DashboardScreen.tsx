@@ -569,7 +569,7 @@ export class DashboardScreen extends Component<Props, State> {
   private eraseAll = () => {
     // This device stops syncing first: the other devices keep their projects. The
     // erase's "Undo" does not turn sync back on.
-    sync.turnOff().catch((error: unknown) => console.error(error));
+    if (sync.view().settings) sync.turnOff().catch((error: unknown) => console.error(error));
     eraseAllData(this.props.route.key);
     this.setState((state) =>
       withView(state, {

@@ -8,6 +8,9 @@ import { fakeProject, fakeTodo } from '../test/fixtures';
 import {
   assertClean,
   cardTitles,
+  choose,
+  pictureFile,
+  storedPictures,
   openCard,
   openMenuItem,
   screenshot,
@@ -17,7 +20,8 @@ import {
 } from './harness';
 import { closeSettings, pairDevice, syncStatus, useSyncServer } from './syncServer';
 
-const key = 'e2e-device-key-0123456789abcdefghijklmnop';
+// Each test syncs under a key of its own, so each has a document of its own on the server.
+const keys = ['a', 'b', 'c', 'd', 'e'].map((n) => `e2e-device-key-${n}-0123456789abcdefghijklmnop`);
 
 const stored = (page: Page) => storedProjects<Project>(page);
 
@@ -50,9 +54,10 @@ const waitForCard = (page: Page, title: string, state: 'visible' | 'detached' = 
 
 describe('sync between two devices through the person’s own server', () => {
   const server = useAppServer();
-  const sync = useSyncServer([key]);
+  const sync = useSyncServer(keys);
 
   it('shows what one device creates, ticks, edits and deletes on the other', async () => {
+    const key = keys[0]!;
     const a = await server.open();
     const b = await server.open();
     for (const { page } of [a, b]) {
@@ -90,6 +95,7 @@ describe('sync between two devices through the person’s own server', () => {
   });
 
   it('merges changes both devices made offline to one project, and loses nothing when the server dies', async () => {
+    const key = keys[1]!;
     const shared = fakeProject({
       key: 'shared',
       title: 'Garden',
@@ -132,6 +138,69 @@ describe('sync between two devices through the person’s own server', () => {
     for (const app of [a, b]) assertClean(app);
   });
 
+  it('draws on one device a picture added on the other', async () => {
+    const key = keys[2]!;
+    const project = fakeProject({ key: 'shed', title: 'Garden shed' });
+    const a = await server.open({ keyProjects: JSON.stringify([project]) });
+    const b = await server.open();
+    await a.page.getByTestId('dashboard').waitFor();
+    await pairDevice(a.page, sync.address, key);
+    await closeSettings(a.page);
+    await pairDevice(b.page, sync.address, key);
+    await closeSettings(b.page);
+    await waitForCard(b.page, 'Garden shed');
+
+    await openCard(a.page, 'Garden shed');
+    await choose(a.page, 'Add new picture', await pictureFile(a.page, [400, 300], '#c0392b'));
+    await whenList(b.page, (projects) => projects.some((p) => p.images?.length === 1));
+    const [path] = (await stored(a.page)).find((p) => p.key === 'shed')!.images!;
+    await openCard(b.page, 'Garden shed');
+    const size = await b.page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>('[aria-label="Picture 1"] img');
+        return img?.complete && img.naturalWidth > 0 ? [img.naturalWidth, img.naturalHeight] : null;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.deepEqual(await size.jsonValue(), [400, 300]);
+    assert.deepEqual(Object.keys(await storedPictures(b.page)), [path]);
+    await screenshot(b.page, 'sync-picture-arrived');
+    for (const app of [a, b]) assertClean(app);
+  });
+
+  it('syncs only in the tab that writes, and Delete all data stops sync before it erases', async () => {
+    const key = keys[3]!;
+    const a = await server.open({ keyProjects: JSON.stringify([fakeProject({ title: 'Kept' })]) });
+    const b = await server.open();
+    await a.page.getByTestId('dashboard').waitFor();
+    await pairDevice(a.page, sync.address, key);
+    await closeSettings(a.page);
+    await pairDevice(b.page, sync.address, key);
+    await closeSettings(b.page);
+    await waitForCard(b.page, 'Kept');
+
+    const sockets: string[] = [];
+    const second = await a.page.context().newPage();
+    second.on('websocket', (socket) => sockets.push(socket.url()));
+    await second.goto(server.url);
+    await second.getByText('quillmoor60 is open in another tab').waitFor();
+    await second.close();
+    assert.deepEqual(sockets, []);
+
+    await openMenuItem(a.page, 'Delete all data');
+    await a.page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await a.page.getByTestId('project-card').waitFor({ state: 'detached' });
+    await createProject(b.page, 'Made after', []);
+    // a stopped syncing: b's new project never reaches it, and b keeps everything.
+    await whenList(b.page, (projects) => projects.length === 2);
+    await openMenuItem(a.page, 'Settings');
+    await a.page.getByRole('button', { name: 'Sync with your server' }).waitFor();
+    assert.deepEqual(await cardTitles(a.page), []);
+    assert.deepEqual(await stored(a.page), []);
+    for (const app of [a, b]) assertClean(app);
+  });
+
   it('refuses a key the server does not know, and sends it nothing', async () => {
     const before = sync.files();
     const secret = fakeProject({ title: 'Not for that server' });
@@ -145,6 +214,7 @@ describe('sync between two devices through the person’s own server', () => {
   });
 
   it('refuses ws:// to a server on the internet and says why', async () => {
+    const key = keys[4]!;
     const app = await server.open();
     await app.page.getByTestId('dashboard').waitFor();
     await openMenuItem(app.page, 'Settings');

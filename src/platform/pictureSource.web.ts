@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getPicture } from './pictureStore.web';
+import { getPicture, onPictureKept } from './pictureStore.web';
 import type { PictureSourceApi } from './pictureSourceTypes';
 
 /**
@@ -13,17 +13,24 @@ export function usePictureUri(path: string): string | null {
     if (path === '') return;
     let live = true;
     let uri: string | null = null;
-    getPicture(path).then(
-      (picture) => {
-        if (!live || !picture) return;
-        uri = URL.createObjectURL(picture);
-        setResolved({ path, uri });
-      },
-      // Unreadable storage draws as a missing picture.
-      () => undefined,
-    );
+    const read = () =>
+      getPicture(path).then(
+        (picture) => {
+          if (!live || !picture || uri) return;
+          uri = URL.createObjectURL(picture);
+          setResolved({ path, uri });
+        },
+        // Unreadable storage draws as a missing picture.
+        () => undefined,
+      );
+    void read();
+    // A picture missing here may come from another device: drawn when it is kept.
+    const unsubscribe = onPictureKept((kept) => {
+      if (kept === path && !uri) void read();
+    });
     return () => {
       live = false;
+      unsubscribe();
       if (uri) URL.revokeObjectURL(uri);
     };
   }, [path]);

@@ -1,6 +1,7 @@
 // The browser keeps picked pictures in IndexedDB: the object URL the file
 // chooser gives dies with the page, and localStorage is too small for pictures.
 
+import { base64ToBytes } from '../model/base64';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 
 export type { KeptPicture } from './pictureStoreTypes';
@@ -50,9 +51,21 @@ function run<T>(
   );
 }
 
+const writeListeners = new Set<(path: string) => void>();
+
+/**
+ * Calls `listener` with the path of each picture kept from now on: one that arrives from
+ * another device after its project is drawn. Returns the unsubscribe.
+ */
+export function onPictureKept(listener: (path: string) => void): () => void {
+  writeListeners.add(listener);
+  return () => void writeListeners.delete(listener);
+}
+
 /** Keeps `picture` under `path`, replacing any picture kept there. */
 export async function putPicture(path: string, picture: Blob): Promise<void> {
   await run('readwrite', (store) => store.put(picture, path));
+  writeListeners.forEach((listener) => listener(path));
 }
 
 /** The picture kept under `path`, or null when there is none. */
@@ -71,13 +84,6 @@ function blobToBase64(picture: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(picture);
   });
-}
-
-function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
 }
 
 // The chooser keeps every picture as a JPEG; others are typed by their first bytes.

@@ -1,20 +1,10 @@
 import Storage from 'expo-sqlite/kv-store';
 import * as Y from 'yjs';
 
+import { base64ToBytes, bytesToBase64 } from '../model/base64';
 import type { SyncCache, SyncCacheApi } from './syncCacheTypes';
 
 export type { SyncCache } from './syncCacheTypes';
-
-const toBase64 = (bytes: Uint8Array): string => {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-};
-
-const fromBase64 = (text: string): Uint8Array =>
-  Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /**
  * On the phone the document's whole state is one entry of the key-value store (SQLite),
@@ -27,7 +17,7 @@ export function openSyncCache(name: string, doc: Y.Doc): SyncCache {
   let writing: Promise<void> = Promise.resolve();
   const write = () => {
     timer = null;
-    const state = toBase64(Y.encodeStateAsUpdate(doc));
+    const state = bytesToBase64(Y.encodeStateAsUpdate(doc));
     writing = writing
       .then(() => Storage.setItem(entry, state))
       .catch((error: unknown) => {
@@ -41,7 +31,7 @@ export function openSyncCache(name: string, doc: Y.Doc): SyncCache {
   };
   const cacheOrigin = { entry };
   const loaded = Storage.getItem(entry).then((kept) => {
-    if (kept) Y.applyUpdate(doc, fromBase64(kept), cacheOrigin);
+    if (kept) Y.applyUpdate(doc, base64ToBytes(kept), cacheOrigin);
     doc.on('update', onUpdate);
   });
   return {

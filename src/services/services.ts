@@ -102,6 +102,9 @@ export const projectStore = new ProjectStore(storage, {
 /** Sync with the person's own server: off until turned on in the settings. */
 export const sync = new Sync({
   storage,
+  pictures: pictureStore,
+  hold: (path) => pictureKeeper.hold(path),
+  release: (paths) => void pictureKeeper.release(paths),
   load: () => projectStore.load(),
   save: (projects) => projectStore.save(projects, { immediate: true }),
   mayWrite: () => tabWriter.mayWrite(),

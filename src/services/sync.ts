@@ -6,14 +6,21 @@ import { keySync, readSyncSettings, type SyncSettings } from '../model/syncSetti
 import { startingState, syncStatusText, type SyncState } from '../model/syncStatus';
 import { watchable } from '../model/watchable';
 import type { SyncCache } from '../platform/syncCache';
-import type { SyncConnection, SyncSocket } from '../platform/syncConnection';
-import { keySpace } from '../platform/syncKey';
+import type * as Y from 'yjs';
+
+import type { ConnectionEvents, SyncConnection, SyncSocket } from '../platform/syncConnection';
+import { bytesName, keySpace } from '../platform/syncKey';
+import { picturePaths, SyncPictures, type KeptPictures } from './syncPictures';
 
 /** What the settings show: where this device syncs (null when off) and how it stands. */
 export type SyncView = { settings: SyncSettings | null; status: string | null };
 
 type SyncOptions = {
   storage: SerialStorage;
+  pictures: KeptPictures;
+  /** Keeps a fetched picture from the sweep until the list that refers to it is written. */
+  hold: (path: string) => void;
+  release: (paths: readonly string[]) => void;
   /** The stored list, read in its turn. */
   load: () => Promise<readonly Project[]>;
   /** Writes a list that came from the server, through the store and its checks. */
@@ -34,6 +41,40 @@ function isHello(payload: string): boolean {
   }
 }
 
+/** How long a picture may take to travel before it is left for the next time. */
+const pictureWithinMs = 30_000;
+
+/**
+ * One picture's document in step with the server, then closed: `bytes` put in first when
+ * the server has none. Resolves to the bytes it holds.
+ */
+function transferPicture(
+  doc: Y.Doc,
+  connect: (events: Partial<ConnectionEvents>) => SyncConnection,
+  bytes: Uint8Array | undefined,
+): Promise<Uint8Array | null> {
+  return new Promise((resolve, reject) => {
+    let connection: SyncConnection | null = null;
+    const timer = setTimeout(() => finish(new Error('A picture took too long')), pictureWithinMs);
+    const finish = (outcome: Error | Uint8Array | null) => {
+      clearTimeout(timer);
+      connection?.destroy();
+      if (outcome instanceof Error) reject(outcome);
+      else resolve(outcome);
+    };
+    connection = connect({
+      onRefused: () => finish(new Error('The server refused the picture')),
+      onSynced: () => {
+        const map = doc.getMap('picture');
+        const held = map.get('bytes');
+        if (held instanceof Uint8Array) finish(held);
+        else if (bytes) map.set('bytes', bytes);
+        else finish(null);
+      },
+    });
+  });
+}
+
 /** One running sync: the document, its copy on the device, its connection. */
 type Session = {
   list: SyncedList;
@@ -43,6 +84,7 @@ type Session = {
   socket: SyncSocket;
   /** Null only while it is being made: its events can come before it returns. */
   connection: SyncConnection | null;
+  pictures: SyncPictures;
   state: SyncState;
   helloTimer?: ReturnType<typeof setTimeout>;
 };
@@ -61,6 +103,8 @@ export class Sync {
   /** Cleared by a stop: a start still under way then closes what it opened. */
   private wanted = false;
   private reconcileTimer: ReturnType<typeof setTimeout> | null = null;
+  /** One reconciling at a time: each may wait for pictures. */
+  private reconciling: Promise<void> = Promise.resolve();
   private readonly viewState = watchable<SyncView>({ settings: null, status: null });
   /** Counts the lists written from the server: screens showing the list reload on it. */
   readonly arrivals = watchable(0);
@@ -120,6 +164,7 @@ export class Sync {
     session.list.write(base, projects);
     session.list.doc.off('update', note);
     if (changed) this.update(session, { waiting: session.state.waiting + 1, synced: false });
+    if (session.state.link === 'online') void session.pictures.share(picturePaths(projects));
     // A screen that started from an older list wrote only its own change: the list
     // stored may now lack what came from the server meanwhile.
     this.scheduleReconcile();
@@ -146,6 +191,12 @@ export class Sync {
     list.write(list.empty ? [] : list.render(), local);
     this.origins.note(local);
     const socket = openSocket(address);
+    const transfer = (hash: string, bytes?: Uint8Array) => {
+      const pictureDoc = newDocument();
+      const connect = (events: Partial<ConnectionEvents>) =>
+        connectDocument(socket, `${space}/picture/${hash}`, key, pictureDoc, events);
+      return transferPicture(pictureDoc, connect, bytes).finally(() => pictureDoc.destroy());
+    };
     const session: Session = {
       list,
       localOrigin,
@@ -153,6 +204,16 @@ export class Sync {
       socket,
       state: startingState,
       connection: null,
+      pictures: new SyncPictures({
+        names: doc.getMap('pictures'),
+        onServer: doc.getMap('picturesOnServer'),
+        change: (write) => doc.transact(write, localOrigin),
+        pictures: this.options.pictures,
+        hold: this.options.hold,
+        release: this.options.release,
+        nameOf: bytesName,
+        transfer,
+      }),
     };
     session.connection = connectDocument(socket, `${space}/projects`, key, doc, {
       onOnline: (online) => {
@@ -168,6 +229,8 @@ export class Sync {
         if (!isHello(payload)) return;
         clearTimeout(session.helloTimer);
         this.update(session, { link: 'online' });
+        // The server is back: what could not travel while it was away goes now.
+        void this.pictures(session, true);
       },
       onRefused: () => this.refuse(session, 'refused'),
       onSynced: () => this.update(session, { synced: true, waiting: 0 }),
@@ -223,11 +286,20 @@ export class Sync {
   }
 
   /** Writes the document's list through the store when it differs from the stored one. */
-  private async reconcile(): Promise<void> {
+  private reconcile(): Promise<void> {
+    this.reconciling = this.reconciling.then(() => this.reconcileNow());
+    return this.reconciling;
+  }
+
+  private async reconcileNow(): Promise<void> {
     const session = this.session;
     if (!session) return;
     const merged = session.list.render();
-    if (JSON.stringify(this.origins.latestList()) === JSON.stringify(merged)) return;
+    if (JSON.stringify(this.origins.latestList()) === JSON.stringify(merged)) {
+      // The list is the same, but a picture it refers to may have just been named.
+      if (session.state.link === 'online') await this.pictures(session, false);
+      return;
+    }
     try {
       merged.forEach(checkProject);
     } catch (error) {
@@ -236,6 +308,9 @@ export class Sync {
       this.update(session, { refusedList: true });
       return;
     }
+    // Pictures first, so the screens draw them with the list.
+    const fetched =
+      session.state.link === 'online' ? await session.pictures.fetchMissing(merged) : [];
     this.applying = true;
     let kept: Promise<boolean>;
     try {
@@ -244,6 +319,16 @@ export class Sync {
       this.applying = false;
     }
     this.update(session, { refusedList: !(await kept) });
+    session.pictures.release(fetched);
     this.arrivals.set(this.arrivals.get() + 1);
+  }
+
+  /** Pictures of the stored list that this device lacks come, and with `share` those it has go. */
+  private async pictures(session: Session, share: boolean): Promise<void> {
+    const list = this.origins.latestList();
+    if (share) await session.pictures.share(picturePaths(list));
+    const fetched = await session.pictures.fetchMissing(list);
+    session.pictures.release(fetched);
+    if (fetched.length > 0) this.arrivals.set(this.arrivals.get() + 1);
   }
 }

@@ -39,13 +39,13 @@ export const lastBackupEntry: PreferenceEntry<string | null> = {
 
 /** When the newest backup was made: its own small entry, beside the list and the theme. */
 export class LastBackupStore extends StoredPreference<string | null> {
-  constructor(storage: SerialStorage) {
-    super(storage, lastBackupEntry);
+  constructor(private readonly entries: SerialStorage) {
+    super(entries, lastBackupEntry);
   }
 
   /** Notes that the newest backup packed `listText`, the list as it was stored. */
   notePacked(listText: string | null): Promise<void> {
-    return this.storage.write(keyBackedUpList, JSON.stringify(listFingerprint(listText)));
+    return this.entries.write(keyBackedUpList, JSON.stringify(listFingerprint(listText)));
   }
 
   /**
@@ -53,7 +53,7 @@ export class LastBackupStore extends StoredPreference<string | null> {
    * newest one. A change and its undo leave the text as it was, and count as no change.
    */
   async covers(listText: string | null): Promise<boolean> {
-    const noted = await this.storage.read(keyBackedUpList);
+    const noted = await this.entries.read(keyBackedUpList);
     return noted !== null && noted === JSON.stringify(listFingerprint(listText));
   }
 }

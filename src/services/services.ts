@@ -6,6 +6,8 @@ import { ProjectStore } from '../model/projectStore';
 import { SerialStorage, type KeyValueBackend } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
+import { StoredPreference } from '../model/storedPreference';
+import { tickedEntry } from '../model/tickedItems';
 import { putBackProject } from '../model/projectEdits';
 import type { Project } from '../model/project';
 import { withUndoableErase } from '../model/undoableErase';
@@ -133,6 +135,11 @@ export const themePreference = new ThemePreference(storage, { onWriteError: tell
 export const sortPreference = new SortPreference(storage, { onWriteError: tellUnsaved });
 
 export const lastBackupStore = new LastBackupStore(storage);
+
+/** Where the details screen and its section panel draw ticked rows. */
+export const tickedPreference = new StoredPreference(storage, tickedEntry, {
+  onWriteError: tellUnsaved,
+});
 
 /** Runs `then` once every write started so far has run. */
 export function whenWritten(then: () => void): void {

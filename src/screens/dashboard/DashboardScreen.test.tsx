@@ -10,6 +10,7 @@ import { contrastRatio, minimumContrast } from '../../model/contrast';
 import type { Project } from '../../model/project';
 import { themes, type ThemeNumber } from '../../model/themes';
 import type { StoredList } from '../../model/storedList';
+import { keyTicked } from '../../model/tickedItems';
 import { currentBanner } from '../../services/banner';
 import { splashReady } from '../../platform/splash';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
@@ -452,12 +453,29 @@ describe('settings panel', () => {
   it('marks the theme in use as the checked one of the group, and moves the mark once a choice is stored', async () => {
     await openSettings();
     const checked = () =>
-      within(screen.getByTestId('settings-panel'))
+      within(screen.getByLabelText('Theme'))
         .getAllByRole('radio', { checked: true })
         .map((row) => row.props.accessibilityLabel);
     expect(checked()).toEqual(['Default']);
     fireEvent.press(screen.getByRole('radio', { name: 'Turbo' }));
     await waitFor(() => expect(checked()).toEqual(['Turbo']));
+  });
+
+  it('keeps "Ticked items" in its own entry, and marks a choice only once it is stored', async () => {
+    await appStorage.setItem(keyTicked, '"sideways"');
+    await openSettings();
+    const group = () => within(screen.getByLabelText('Ticked items'));
+    await waitFor(() =>
+      expect(group().getByRole('radio', { name: 'Stay in place' })).toBeChecked(),
+    );
+    // What could not be read stays until a choice is made.
+    expect(await appStorage.getItem(keyTicked)).toBe('"sideways"');
+    fireEvent.press(group().getByRole('radio', { name: 'Go to the bottom' }));
+    await waitFor(() =>
+      expect(group().getByRole('radio', { name: 'Go to the bottom' })).toBeChecked(),
+    );
+    expect(group().getByRole('radio', { name: 'Stay in place' })).not.toBeChecked();
+    expect(await appStorage.getItem(keyTicked)).toBe('"bottom"');
   });
 
   it('keeps the current theme when the preference cannot be written', async () => {

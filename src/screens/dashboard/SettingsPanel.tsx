@@ -12,6 +12,9 @@ import { palette } from '../../model/palette';
 import { fontFace } from '../../model/typography';
 import { cardStyles, DataButton } from './settingsParts';
 import { SyncCard } from './SyncCard';
+import { ChoiceCard } from './ChoiceCard';
+import { tickedOptions } from '../../model/tickedItems';
+import { tickedPreference } from '../../services/services';
 
 /** What the "Your data" group shows. */
 export type DataFigures = {
@@ -120,6 +123,7 @@ function SettingsPanelDrawn({
             </Text>
           ) : null}
         </AnimatedView>
+        <ChoiceCard title="Ticked items" preference={tickedPreference} options={tickedOptions} />
         <SyncCard />
       </ScrollView>
     </FullScreenPanel>

@@ -8,6 +8,7 @@ import {
   pictureKeeper,
   projectStore,
   projectUndo,
+  tickedPreference,
   tidyPictures,
   whenWritten,
 } from '../../services/services';
@@ -61,6 +62,7 @@ import {
   tickTodo,
 } from '../../model/projectEdits';
 import { isThemeNumber } from '../../model/themes';
+import { tickedEntry, type TickedPlacement } from '../../model/tickedItems';
 import { projectTarget } from '../../model/pictureTarget';
 import { AnimatedView } from '../../platform/animations';
 import { showBanner } from '../../services/banner';
@@ -85,6 +87,7 @@ type State = SectionDraft & {
   selectedSection: Section | null;
   imgViewerUri: string;
   visibleModal: boolean;
+  ticked: TickedPlacement;
 };
 
 const detailsQuality = 0.1;
@@ -130,6 +133,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     selectedSection: null,
     imgViewerUri: '',
     visibleModal: false,
+    ticked: tickedEntry.fallback,
   };
 
   private unmounted = false;
@@ -145,9 +149,15 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   async _retrieveData() {
+    // A choice that cannot be read only costs where ticked rows are drawn.
+    const tickedRead = tickedPreference.read().catch((error: unknown) => {
+      console.error(error);
+      return tickedEntry.fallback;
+    });
     const opened = await openProject(this.props, () => this.unmounted);
+    const ticked = await tickedRead;
     if (!opened) return;
-    this.setState({ ...opened, todo: opened.project.todo, showAlert: false });
+    this.setState({ ...opened, todo: opened.project.todo, showAlert: false, ticked });
     // A photo taken just before the system ended the app joins the project it was taken for.
     this.showPicture(await pendingImage(detailsQuality, projectTarget(opened.project.key)));
   }
@@ -496,6 +506,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           <Checklist
             items={todo}
             emptyText="Your todo list is empty..."
+            ticked={this.state.ticked}
             onTick={this.tickTodo}
             onDelete={this.deleteTodo}
           />
@@ -633,6 +644,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
               backgroundColor={roles.screen}
               ink={roles.onScreen}
               accentColor={roles.accent}
+              ticked={this.state.ticked}
             />
           </>
         }

@@ -4,6 +4,7 @@ import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
 import { TaskInputRow } from '../../components/TaskRows';
 import type { Section } from '../../model/project';
+import type { TickedPlacement } from '../../model/tickedItems';
 import { AnimatedView } from '../../platform/animations';
 import { cardStyles, Checklist } from './detailsParts';
 
@@ -21,6 +22,7 @@ type Props = {
   /** Words and icons on `backgroundColor`. */
   ink: string;
   accentColor: string;
+  ticked: TickedPlacement;
 };
 
 /** One section's tasks over the whole screen, with the input for the next task at the bottom. */
@@ -48,6 +50,7 @@ export function SectionTasksPanel(props: Props) {
           <Checklist
             items={section?.tasks ?? []}
             emptyText="Your task list is empty..."
+            ticked={props.ticked}
             onTick={props.onTick}
             onDelete={props.onDeleteTask}
           />

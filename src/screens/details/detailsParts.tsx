@@ -4,6 +4,7 @@ import { CheckboxRow } from '../../components/CheckboxRow';
 import { inkStyle, readableGrey } from '../../components/fieldStyles';
 import { buttonInk } from '../../model/contrast';
 import type { TodoItem } from '../../model/project';
+import { drawnOrder, type TickedPlacement } from '../../model/tickedItems';
 import { Icon, type IconName } from '../../platform/icons';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
@@ -23,25 +24,28 @@ export const cardStyles = StyleSheet.create({
 
 /**
  * A card's tasks as checkbox rows, or `emptyText` while there are none. Tasks
- * have no identity of their own: they are ticked and deleted by position.
+ * have no identity of their own: they are ticked and deleted by their stored
+ * position, whatever place `ticked` draws them in.
  */
 export function Checklist({
   items,
   emptyText,
+  ticked,
   onTick,
   onDelete,
 }: {
   items: readonly TodoItem[];
   emptyText: string;
+  ticked: TickedPlacement;
   onTick: (position: number) => void;
   onDelete: (position: number) => void;
 }) {
   if (items.length === 0) return <Text style={cardStyles.empty}>{emptyText}</Text>;
-  return items.map((item, position) => (
+  return drawnOrder(items, ticked).map((position) => (
     <CheckboxRow
       key={position}
-      title={item.task}
-      checked={item.checked}
+      title={items[position]!.task}
+      checked={items[position]!.checked}
       onPress={() => onTick(position)}
       onLongPress={() => onDelete(position)}
     />

@@ -12,7 +12,8 @@ import {
 } from '../../../test/detailsScreen';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog } from '../../../test/render';
-import { storedText } from '../../../test/storedProjects';
+import { appStorage, storedText } from '../../../test/storedProjects';
+import { keyTicked } from '../../model/tickedItems';
 
 // The screen asks for a photo left pending when Android ended the app: here there is none.
 jest.mock('../../platform/pictureChooser', () => ({
@@ -69,6 +70,60 @@ describe('ticking', () => {
     const shown = ['one', 'two', 'three'].map(isChecked);
     expect(shown).toEqual([false, false, true]);
     expect((await stored('k')).todo.map((t) => t.checked)).toEqual(shown);
+  });
+});
+
+describe('ticked rows going to the bottom', () => {
+  const project = () =>
+    fakeProject({
+      key: 'k',
+      todo: [fakeTodo('one', true), fakeTodo('two'), fakeTodo('three', true), fakeTodo('four')],
+      sections: [
+        fakeSection({ key: 's', title: 'Beta', tasks: [fakeTodo('s1', true), fakeTodo('s2')] }),
+      ],
+      doneTasks: 2,
+    });
+  const drawn = (names: string[]) =>
+    screen
+      .getAllByRole('checkbox')
+      .map((row) => row.props.accessibilityLabel as string)
+      .filter((name) => names.includes(name));
+
+  it.each([
+    ['nothing chosen', null, ['one', 'two', 'three', 'four']],
+    ['"Stay in place"', '"stay"', ['one', 'two', 'three', 'four']],
+    ['"Go to the bottom"', '"bottom"', ['two', 'four', 'one', 'three']],
+  ])('with %s draws the to-dos in order', async (_case, stored, expected) => {
+    if (stored !== null) await appStorage.setItem(keyTicked, stored);
+    await openDetails([project()], 'k');
+    expect(drawn(['one', 'two', 'three', 'four'])).toEqual(expected);
+  });
+
+  it('ticks the row tapped, moves it, and keeps the stored order', async () => {
+    await appStorage.setItem(keyTicked, '"bottom"');
+    await openDetails([project()], 'k');
+    await tap(checkbox('two'));
+    expect(drawn(['one', 'two', 'three', 'four'])).toEqual(['four', 'one', 'two', 'three']);
+    const after = await stored('k');
+    expect(after.todo.map((t) => [t.task, t.checked])).toEqual([
+      ['one', true],
+      ['two', true],
+      ['three', true],
+      ['four', false],
+    ]);
+    expect(after.doneTasks).toBe(3);
+
+    await tap(screen.getByLabelText('Beta, 1/2 tasks'));
+    const panel = within(screen.getByTestId('section-panel'));
+    expect(panel.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual([
+      's2',
+      's1',
+    ]);
+    await tap(panel.getByRole('checkbox', { name: 's1' }));
+    expect((await stored('k')).sections![0]!.tasks.map((t) => [t.task, t.checked])).toEqual([
+      ['s1', false],
+      ['s2', false],
+    ]);
   });
 });
 

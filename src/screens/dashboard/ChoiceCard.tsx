@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { ChoiceRow } from '../../components/ChoiceRow';
+import { tickedMark } from '../../model/colorRoles';
+import { palette } from '../../model/palette';
+import type { StoredPreference } from '../../model/storedPreference';
+import { AnimatedView } from '../../platform/animations';
+import { cardStyles } from './settingsParts';
+
+/**
+ * A settings card that keeps one stored preference: its choices as a radio group,
+ * the stored one ticked once read. A choice is shown, and told to `onChosen`,
+ * only once it is kept; a failed write leaves the earlier choice ticked.
+ */
+export function ChoiceCard<T>({
+  title,
+  preference,
+  options,
+  onChosen,
+}: {
+  title: string;
+  preference: StoredPreference<T>;
+  options: readonly { value: T; label: string }[];
+  onChosen?: (value: T) => void;
+}) {
+  const [chosen, setChosen] = useState<T | null>(null);
+  useEffect(() => {
+    let gone = false;
+    preference.read().then(
+      (value) => {
+        if (!gone) setChosen(value);
+      },
+      (error: unknown) => console.error(error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [preference]);
+  const choose = (value: T) =>
+    preference.write(value).then(
+      () => {
+        setChosen(value);
+        onChosen?.(value);
+      },
+      (error: unknown) => console.error(error),
+    );
+  return (
+    <AnimatedView
+      animation="fadeInUp"
+      duration={800}
+      style={[cardStyles.card, cardStyles.nextCard]}
+    >
+      <Text role="heading" aria-level={2} style={cardStyles.cardHeading}>
+        {title}
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {options.map((option) => (
+          <ChoiceRow
+            key={option.label}
+            label={option.label}
+            selected={chosen !== null && Object.is(option.value, chosen)}
+            onPress={() => void choose(option.value)}
+            ink={palette.bodyInk}
+            mark={tickedMark}
+          />
+        ))}
+      </View>
+    </AnimatedView>
+  );
+}

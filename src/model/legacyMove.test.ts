@@ -1,6 +1,6 @@
 import { expectConsoleError } from '../../test/consoleErrors';
 import { MemoryBackend } from '../../test/memoryBackend';
-import { movedMark, withLegacyMoved } from './legacyMove';
+import { movedMark, textFingerprint, withLegacyMoved } from './legacyMove';
 
 const keys = ['keyProjects', 'themeKey'];
 const list = '[{"title":"Kept","images":[]}]';
@@ -26,7 +26,10 @@ describe('moving the entries from the legacy store', () => {
     const { legacy, target, start } = setup(entries);
     const store = start();
     await expect(store.getItem('keyProjects')).resolves.toBe(entries.keyProjects);
-    const marks = Object.keys(entries).map((key) => [movedMark(key), '1']);
+    const marks = Object.entries(entries).map(([key, text]) => [
+      movedMark(key),
+      textFingerprint(text),
+    ]);
     expect(Object.fromEntries(target.entries)).toEqual({
       ...entries,
       ...Object.fromEntries(marks),
@@ -51,9 +54,9 @@ describe('moving the entries from the legacy store', () => {
     await start().setItem('themeKey', '5');
     expect(target.writes.map((w) => `${w.key}=${w.value}`)).toEqual([
       `keyProjects=${list}`,
-      'moved:keyProjects=1',
+      `moved:keyProjects=${textFingerprint(list)}`,
       'themeKey=3',
-      'moved:themeKey=1',
+      `moved:themeKey=${textFingerprint('3')}`,
       'themeKey=5',
     ]);
     expect(legacy.entries.size).toBe(0);
@@ -135,7 +138,7 @@ describe('a move that fails half way', () => {
 });
 
 describe('a legacy entry that comes back after its move', () => {
-  it('is removed, never copied over what the app wrote since', async () => {
+  it('is removed when it is the text that was moved, never copied over what the app wrote since', async () => {
     const s = setup({ keyProjects: list });
     const first = s.start();
     await first.getItem('keyProjects');
@@ -146,6 +149,30 @@ describe('a legacy entry that comes back after its move', () => {
     await expect(s.start().getItem('keyProjects')).resolves.toBe('[]');
     expect(s.target.entries.get('keyProjects')).toBe('[]');
     expect(s.legacy.entries.has('keyProjects')).toBe(false);
+  });
+
+  // A tab still open on the earlier version went on writing localStorage.
+  const later = '[{"title":"Made in the earlier tab","images":[]}]';
+
+  it('is moved in when it is a newer text and nothing was written here since the move', async () => {
+    const s = setup({ keyProjects: list });
+    await s.start().getItem('keyProjects');
+    s.legacy.entries.set('keyProjects', later);
+
+    await expect(s.start().getItem('keyProjects')).resolves.toBe(later);
+    expect(s.legacy.entries.has('keyProjects')).toBe(false);
+    expect(s.target.entries.get(movedMark('keyProjects'))).toBe(textFingerprint(later));
+  });
+
+  it('is kept where it is when both stores were written since the move', async () => {
+    const s = setup({ keyProjects: list });
+    const first = s.start();
+    await first.getItem('keyProjects');
+    await first.setItem('keyProjects', '[]');
+    s.legacy.entries.set('keyProjects', later);
+
+    await expect(s.start().getItem('keyProjects')).resolves.toBe('[]');
+    expect(s.legacy.entries.get('keyProjects')).toBe(later);
   });
 });
 

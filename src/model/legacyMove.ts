@@ -8,12 +8,49 @@ export interface LegacyStore {
 }
 
 /**
- * The entry in the target that says `key` was moved: a legacy entry found
- * after it is a leftover. A browser may report a removal from localStorage
- * done and lose it when it is killed soon after, so the legacy entry comes back
- * at the next start, older than what the app has written since.
+ * The entry in the target that says `key` was moved, holding the moved text's
+ * fingerprint: a legacy entry found after it with that fingerprint is a
+ * leftover. A browser may report a removal from localStorage done and lose it
+ * when it is killed soon after, so the legacy entry comes back at the next
+ * start, older than what the app has written since. One with another text was
+ * written after the move, by a tab still open on the earlier version.
  */
 export const movedMark = (key: string): string => `moved:${key}`;
+
+/** A fingerprint of `text` (53 bits of cyrb53, and its length): tells a leftover from a new text. */
+export function textFingerprint(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  return `${hash.toString(36)}:${text.length}`;
+}
+
+/**
+ * What to do with a legacy entry found when `key` is marked moved: remove the
+ * leftover of the move; move in a newer text when nothing was written in the
+ * target since the move; else keep it where it is, and the target's text stands.
+ */
+async function afterMove(
+  key: string,
+  text: string,
+  mark: string,
+  target: KeyValueBackend,
+): Promise<'leftover' | 'move' | 'keep'> {
+  if (mark === textFingerprint(text)) return 'leftover';
+  const current = await target.getItem(key);
+  if (current !== null && mark === textFingerprint(current)) return 'move';
+  console.error(
+    new Error(`${key} was changed in both stores since it was moved: the earlier one is kept`),
+  );
+  return 'keep';
+}
 
 /**
  * Moves one entry: copies the legacy text as it is, reads the copy back, and
@@ -31,9 +68,14 @@ async function moveEntry(
   try {
     text = await legacy.getItem(key);
     if (text === null) return 'target';
-    if ((await target.getItem(movedMark(key))) !== null) {
-      await legacy.removeItem(key);
-      return 'target';
+    const mark = await target.getItem(movedMark(key));
+    if (mark !== null) {
+      const next = await afterMove(key, text, mark, target);
+      if (next === 'keep') return 'target';
+      if (next === 'leftover') {
+        await legacy.removeItem(key);
+        return 'target';
+      }
     }
     await target.setItem(key, text);
     const copy = await target.getItem(key);
@@ -45,7 +87,9 @@ async function moveEntry(
   }
   // Nothing has been written to the copy yet: the app waits for the move. Should
   // the mark not be kept, a legacy entry that comes back is moved again, unchanged.
-  await target.setItem(movedMark(key), '1').catch((error: unknown) => console.error(error));
+  await target
+    .setItem(movedMark(key), textFingerprint(text))
+    .catch((error: unknown) => console.error(error));
   return 'target';
 }
 

@@ -1,52 +1,128 @@
-// ProjectStore load + save against the bare JSON.parse + JSON.stringify of the same text,
-// each timed run after a forced garbage collection, the two sides alternating in every round.
-import { keyProjects, ProjectStore } from '../src/model/projectStore';
-import { SerialStorage } from '../src/model/serialStorage';
-import { reportGoal } from './support/goals';
-import { richProjects } from './support/richProjects';
-import { median, ratios, spread } from './support/stats';
-import { InstantBackend, timed } from './support/timing';
+// The app's store against the bare work it stands on, in Chromium on IndexedDB: loading the
+// stored list and saving it after a tick, against IndexedDB's get + JSON.parse and
+// JSON.stringify + put of the same text. Every timed side runs in a fresh browser context on
+// a store seeded before its page opened (cold), the two sides alternating in every round,
+// at 1x and at 4x CPU throttling (a mid-range phone).
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 
-async function measure(n: number) {
-  const text = JSON.stringify(richProjects(n));
-  const backend = new InstantBackend();
-  backend.entries.set(keyProjects, text);
-  const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });
-  const rounds = n >= 10_000 ? 21 : n >= 1_000 ? 61 : 301;
-  const warmUp = 3;
-  const bare: number[] = [];
-  const viaStore: number[] = [];
-  for (let r = 0; r < rounds + warmUp; r++) {
-    const sides = [
-      () => timed(() => JSON.stringify(JSON.parse(text))),
-      () => timed(async () => store.save(await store.load())),
-    ];
-    const [first, second] = r % 2 ? [sides[1]!, sides[0]!] : [sides[0]!, sides[1]!];
-    const a = await first();
-    const b = await second();
-    if (r < warmUp) continue;
-    bare.push(r % 2 ? b : a);
-    viaStore.push(r % 2 ? a : b);
+import { launchBrowser } from '../e2e/harness';
+import type { Side } from './inPage/store';
+import { reportGoal } from './support/goals';
+import { median, ratios, spread } from './support/stats';
+
+type Bench = {
+  seed: (n: number) => Promise<number>;
+  bare: () => Promise<Side>;
+  viaStore: () => Promise<Side>;
+};
+declare global {
+  interface Window {
+    storeBench: Bench;
   }
-  if (backend.entries.get(keyProjects) !== text) throw new Error('the store changed the text');
-  return { n, rounds, mb: text.length / 1024 / 1024, bare, viaStore };
+}
+
+const origin = 'http://127.0.0.1:9';
+const rates = [1, 4];
+const sizes = [100, 1_000, 10_000];
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'inPage', 'store.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    minify: true,
+  });
+  return result.outputFiles[0]!.text;
+}
+
+/** One side, cold: a new context, the store seeded from a page that is then closed. */
+async function runSide(
+  browser: Browser,
+  script: string,
+  n: number,
+  rate: number,
+  side: 'bare' | 'viaStore',
+): Promise<Side & { bytes: number }> {
+  const context = await browser.newContext();
+  try {
+    await context.route(`${origin}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>store</title><script>${script.replace(/<\//g, '<\\/')}</script>`,
+      }),
+    );
+    const seeding = await context.newPage();
+    await seeding.goto(`${origin}/seed`);
+    const bytes = await seeding.evaluate((n) => window.storeBench.seed(n), n);
+    await seeding.close();
+    const page = await context.newPage();
+    await page.goto(`${origin}/measure`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const timing = await page.evaluate((side) => window.storeBench[side](), side);
+    return { ...timing, bytes };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
-  console.log('store load+save / bare JSON, in-memory backend, median (lowest-highest) per round');
-  console.log('projects  stored MB  rounds  bare ms  store ms  ratio');
-  for (const n of [100, 1_000, 10_000]) {
-    const r = await measure(n);
-    const perRound = ratios(r.viaStore, r.bare);
+  const script = await bundle();
+  const browser = await launchBrowser();
+  try {
+    console.log('store load+save / bare get+parse and stringify+put, IndexedDB in Chromium, cold');
+    console.log('median (lowest-highest) of interleaved rounds; ms, then the per-round ratio');
     console.log(
-      `${String(n).padStart(8)}  ${r.mb.toFixed(2).padStart(9)}  ${String(r.rounds).padStart(6)}  ${median(r.bare).toFixed(2).padStart(7)}  ${median(r.viaStore).toFixed(2).padStart(8)}  ${spread(perRound)}`,
+      'cpu  projects  MB     rounds  bare load  bare save  store load  store save  ratio (load+save)',
     );
-    reportGoal({
-      figure: `store load+save / bare JSON, ${n.toLocaleString('en')} projects`,
-      measured: spread(perRound),
-      goal: 'at most 1.3',
-      met: median(perRound) <= 1.3,
-    });
+    for (const rate of rates) {
+      for (const n of sizes) {
+        const rounds = n >= 10_000 ? 7 : 11;
+        const bare: Side[] = [];
+        const store: Side[] = [];
+        let bytes = 0;
+        for (let r = 0; r < rounds + 1; r++) {
+          const order = r % 2 ? (['viaStore', 'bare'] as const) : (['bare', 'viaStore'] as const);
+          for (const side of order) {
+            const result = await runSide(browser, script, n, rate, side);
+            bytes = result.bytes;
+            // The first round warms the browser's own caches (the bundle's compile, the disk).
+            if (r > 0) (side === 'bare' ? bare : store).push(result);
+          }
+        }
+        const total = (s: Side) => s.loadMs + s.saveMs;
+        const perRound = ratios(store.map(total), bare.map(total));
+        const ms = (xs: Side[], pick: (s: Side) => number) => spread(xs.map(pick), 1);
+        console.log(
+          [
+            `${rate}x`.padEnd(4),
+            String(n).padStart(8),
+            (bytes / 1024 / 1024).toFixed(2).padStart(6),
+            String(rounds).padStart(6),
+            ms(bare, (s) => s.loadMs).padStart(10),
+            ms(bare, (s) => s.saveMs).padStart(10),
+            ms(store, (s) => s.loadMs).padStart(11),
+            ms(store, (s) => s.saveMs).padStart(11),
+            spread(perRound).padStart(18),
+          ].join(' '),
+        );
+        reportGoal({
+          figure: `store load+save / bare IndexedDB, ${n.toLocaleString('en')} projects, ${rate}x`,
+          measured: spread(perRound),
+          goal: 'at most 1.3',
+          met: median(perRound) <= 1.3,
+        });
+      }
+    }
+  } finally {
+    await browser.close();
   }
 }
 

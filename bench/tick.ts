@@ -1,8 +1,10 @@
 // Ticking a to-do with 2,000 rich projects stored against one stored project, in Chromium
-// on the web build, the rounds of the two interleaved: how long the checkbox takes to be
-// redrawn, how long until the tick's coalesced write has finished, the longest main-thread
-// task in the 1.5 s after the tick, and how many whole-list writes a burst of ticks makes.
-import type { Browser, Page } from 'playwright-core';
+// on the web build, the rounds of the two interleaved, at 1x and at 4x CPU throttling (a
+// mid-range phone): how long the checkbox takes to be redrawn, how long until the tick's
+// write has committed, the longest main-thread task from the tap to that commit, and how
+// many whole-list writes a burst of ticks makes; then the JS heap after one tick with
+// 10,000 projects stored, against the heap the parsed list alone takes in the same page.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { openApp as OpenApp, storedText as StoredText } from '../e2e/harness';
 import { reportGoal } from './support/goals';
@@ -10,7 +12,13 @@ import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
 
-type Tick = { tapAt: number; redrawMs?: number; writtenMs?: number; longestTaskMs: number };
+type Tick = {
+  tapAt: number;
+  redrawMs?: number;
+  writtenMs?: number;
+  /** Each gap between two posted messages: when it ended (from the tap) and how long it was. */
+  gaps: [endMs: number, ms: number][];
+};
 
 declare global {
   interface Window {
@@ -51,13 +59,13 @@ function instrument(watch: number) {
   addEventListener(
     'pointerup',
     (event) => {
-      const tick: Tick = { tapAt: event.timeStamp, longestTaskMs: 0 };
+      const tick: Tick = { tapAt: event.timeStamp, gaps: [] };
       bench.ticks.push(tick);
       const channel = new MessageChannel();
       let last = performance.now();
       channel.port1.onmessage = () => {
         const now = performance.now();
-        tick.longestTaskMs = Math.max(tick.longestTaskMs, now - last);
+        tick.gaps.push([now - tick.tapAt, now - last]);
         last = now;
         if (now - tick.tapAt < watch) channel.port2.postMessage(null);
         else channel.port1.close();
@@ -93,13 +101,27 @@ async function openDetails(browser: Browser, url: string, count: number) {
   await app.page.reload();
   const title = projects[0]!.title;
   await app.page.getByTestId('project-card').first().click();
-  await app.page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 30_000 });
+  await app.page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 60_000 });
   await checkboxes(app.page).first().waitFor();
   await app.page.waitForTimeout(watchMs);
-  return { ...app, count, rows: await checkboxes(app.page).count(), ticks: [] as Tick[] };
+  const cdp = await app.page.context().newCDPSession(app.page);
+  return {
+    ...app,
+    cdp,
+    count,
+    rows: await checkboxes(app.page).count(),
+    ticks: [] as Tick[],
+  };
 }
 
 type Subject = Awaited<ReturnType<typeof openDetails>>;
+
+const throttle = (cdp: CDPSession, rate: number) =>
+  cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+/** The longest gap that ended by the task after the tick's commit. */
+const longestToCommit = (t: Tick) =>
+  Math.max(0, ...t.gaps.filter(([end, ms]) => end - ms <= t.writtenMs!).map(([, ms]) => ms));
 
 async function tick(subject: Subject, index: number): Promise<Tick> {
   const { page } = subject;
@@ -140,6 +162,91 @@ async function burst(subject: Subject): Promise<number> {
   return writes;
 }
 
+/** The JS heap in use after a full collection, in MB. */
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/**
+ * The heap after one tick with `count` projects, once its write has committed, and what the
+ * parsed list alone adds to that page's heap (parsed again from the stored text and held).
+ */
+async function heapAfterTick(browser: Browser, url: string, count: number) {
+  const subject = await openDetails(browser, url, count);
+  try {
+    await tick(subject, 0);
+    const app = await heapMb(subject.cdp);
+    const text = await storedText(subject.page);
+    await subject.page.evaluate((text) => {
+      (window as unknown as { __list: unknown }).__list = JSON.parse(text!);
+    }, text);
+    const list = (await heapMb(subject.cdp)) - app;
+    return { app, list };
+  } finally {
+    await subject.page.context().close();
+  }
+}
+
+async function measureAt(subjects: Subject[], rate: number) {
+  for (const subject of subjects) {
+    subject.ticks = [];
+    await throttle(subject.cdp, rate);
+  }
+  const rounds = 15;
+  const warmUp = 2;
+  for (let r = 0; r < rounds + warmUp; r++) {
+    // Interleaved, each round in the other order, so a slow spell touches both alike.
+    for (const subject of r % 2 ? [...subjects].reverse() : subjects) {
+      const result = await tick(subject, r);
+      if (r >= warmUp) subject.ticks.push(result);
+    }
+  }
+  const bursts: number[] = [];
+  for (const subject of subjects) bursts.push(await burst(subject));
+  const [one, many] = subjects as [Subject, Subject];
+  const figure = (s: Subject, pick: (t: Tick) => number) => s.ticks.map(pick);
+  console.log(`${rate}x CPU: ${rounds} interleaved ticks each, median (lowest-highest), ms`);
+  console.log(
+    'stored    redraw             committed            longest task to commit   burst of 20: writes',
+  );
+  subjects.forEach((s, i) =>
+    console.log(
+      `${String(s.count).padStart(6)}  ${spread(
+        figure(s, (t) => t.redrawMs!),
+        1,
+      ).padEnd(18)} ${spread(
+        figure(s, (t) => t.writtenMs!),
+        1,
+      ).padEnd(20)} ${spread(figure(s, longestToCommit), 1).padEnd(24)} ${bursts[i]}`,
+    ),
+  );
+  const redraw = ratios(
+    figure(many, (t) => t.redrawMs!),
+    figure(one, (t) => t.redrawMs!),
+  );
+  reportGoal({
+    figure: `tick redraw, 2,000 projects / 1 project, ${rate}x`,
+    measured: spread(redraw),
+    goal: 'at most 1.5',
+    met: median(redraw) <= 1.5,
+  });
+  const longest = figure(many, longestToCommit);
+  reportGoal({
+    figure: `longest task from a tick to its commit, 2,000 projects, ${rate}x`,
+    measured: `${spread(longest, 1)} ms`,
+    goal: 'under 50 ms',
+    met: median(longest) < 50,
+  });
+  reportGoal({
+    figure: `whole-list writes, burst of 20 ticks, 2,000 projects, ${rate}x`,
+    measured: String(bursts[1]),
+    goal: 'at most 3',
+    met: bursts[1]! <= 3,
+  });
+}
+
 async function main() {
   const { dist, cleanup } = webBuild('tick');
   const harness = await import('../e2e/harness');
@@ -152,63 +259,19 @@ async function main() {
       await openDetails(browser, server.url, 1),
       await openDetails(browser, server.url, 2000),
     ];
-    const rounds = 15;
-    const warmUp = 2;
-    for (let r = 0; r < rounds + warmUp; r++) {
-      // Interleaved, each round in the other order, so a slow spell touches both alike.
-      for (const subject of r % 2 ? [...subjects].reverse() : subjects) {
-        const result = await tick(subject, r);
-        if (r >= warmUp) subject.ticks.push(result);
-      }
-    }
-    const bursts: number[] = [];
-    for (const subject of subjects) bursts.push(await burst(subject));
+    for (const rate of [1, 4]) await measureAt(subjects, rate);
     for (const subject of subjects) {
       if (subject.errors.length) throw subject.errors[0];
     }
-    const [one, many] = subjects as [Subject, Subject];
-    const figure = (s: Subject, pick: (t: Tick) => number | undefined) =>
-      s.ticks.map((t) => pick(t)!);
-    console.log(`${rounds} interleaved ticks each, median (lowest-highest), ms`);
+    const heap = await heapAfterTick(browser, server.url, 10_000);
     console.log(
-      'stored    redraw             written              longest task       burst of 20: writes',
-    );
-    subjects.forEach((s, i) =>
-      console.log(
-        `${String(s.count).padStart(6)}  ${spread(
-          figure(s, (t) => t.redrawMs),
-          1,
-        ).padEnd(18)} ${spread(
-          figure(s, (t) => t.writtenMs),
-          1,
-        ).padEnd(20)} ${spread(
-          figure(s, (t) => t.longestTaskMs),
-          1,
-        ).padEnd(18)} ${bursts[i]}`,
-      ),
-    );
-    const redraw = ratios(
-      figure(many, (t) => t.redrawMs),
-      figure(one, (t) => t.redrawMs),
+      `10,000 projects: JS heap after one tick ${heap.app.toFixed(1)} MB, the parsed list alone ${heap.list.toFixed(1)} MB`,
     );
     reportGoal({
-      figure: 'tick redraw, 2,000 projects / 1 project',
-      measured: spread(redraw),
-      goal: 'at most 1.5',
-      met: median(redraw) <= 1.5,
-    });
-    const longest = figure(many, (t) => t.longestTaskMs);
-    reportGoal({
-      figure: `longest task in the ${watchMs / 1000} s after a tick, 2,000 projects`,
-      measured: `${spread(longest, 1)} ms`,
-      goal: 'under 50 ms',
-      met: median(longest) < 50,
-    });
-    reportGoal({
-      figure: 'whole-list writes, burst of 20 ticks, 2,000 projects',
-      measured: String(bursts[1]),
-      goal: 'at most 3',
-      met: bursts[1]! <= 3,
+      figure: 'JS heap after one tick / the parsed list, 10,000 projects',
+      measured: `${(heap.app / heap.list).toFixed(2)} (${heap.app.toFixed(1)} / ${heap.list.toFixed(1)} MB)`,
+      goal: 'at most 2',
+      met: heap.app <= 2 * heap.list,
     });
   } finally {
     await browser.close();

@@ -114,7 +114,7 @@ async function main() {
     );
   const restore = async () => {
     const watch = watchedPause();
-    const checked = await parseBackup(pieces, backupChecks, watch.pause);
+    const checked = await parseBackup(pieces, backupChecks, () => 'k', watch.pause);
     if (!checked.ok) throw new Error(checked.message);
     const backend = new InstantBackend();
     const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });

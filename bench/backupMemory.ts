@@ -208,7 +208,12 @@ async function backUp(dir: string) {
 }
 
 async function restore(dir: string) {
-  const checked = await parseBackup(fileSource(join(dir, 'backup.json')), backupChecks, pause);
+  const checked = await parseBackup(
+    fileSource(join(dir, 'backup.json')),
+    backupChecks,
+    () => 'k',
+    pause,
+  );
   if (!checked.ok) throw new Error(checked.message);
   const backend = new InstantBackend();
   const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });

@@ -6,7 +6,9 @@ import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { richProjects } from '../bench/support/richProjects';
+import { textFingerprint } from '../src/model/legacyMove';
 import type { Project } from '../src/model/project';
+import { entriesDatabase } from '../src/platform/webDatabase';
 import { fakeProject, fakeTodo } from '../test/fixtures';
 import {
   assertClean,
@@ -150,6 +152,50 @@ describe('storage in the browser', () => {
     });
   }
 
+  // A list of 9,000 projects is some 20 MB, which IndexedDB alone takes over a tenth
+  // of a second to commit: it is given that much more.
+  for (const [others, killAfterMs] of [
+    [0, 100],
+    [8_999, 300],
+  ] as const) {
+    it(`keeps all of 20 ticks when the browser is killed ${killAfterMs} ms after the last, ${others + 1} projects stored`, async () => {
+      const profile = mkdtempSync(join(tmpdir(), 'quillmoor60-profile-'));
+      const tasks = Array.from({ length: 20 }, (_, i) => fakeTodo(`Task ${i + 1}`));
+      const kite = fakeProject({ key: 'kite', title: 'Kite camera', todo: tasks });
+      let running: { kill: () => Promise<void> } | undefined;
+      try {
+        const first = await chromiumOnProfile(profile);
+        running = first;
+        const seeding = await first.open(server.url + '/blank-for-seeding');
+        await writeStore(seeding.page, {
+          keyProjects: JSON.stringify([kite, ...richProjects(others)]),
+        });
+        await seeding.page.close();
+        const before = await first.open(server.url);
+        await before.page.getByTestId('project-card').first().waitFor({ timeout: 60_000 });
+        await openCard(before.page, 'Kite camera');
+        for (const task of tasks) {
+          await before.page.getByRole('checkbox', { name: task.task, exact: true }).click();
+        }
+        await before.page.waitForTimeout(killAfterMs);
+        await first.kill();
+
+        const second = await chromiumOnProfile(profile);
+        running = second;
+        const after = await second.open(server.url);
+        await after.page.getByTestId('project-card').first().waitFor({ timeout: 60_000 });
+        await openCard(after.page, 'Kite camera');
+        assert.deepEqual(await checkedStates(after.page), Array(20).fill(true));
+        assertClean(after);
+        running = undefined;
+        await second.kill();
+      } finally {
+        await running?.kill().catch(() => undefined);
+        rmSync(profile, { recursive: true, force: true });
+      }
+    });
+  }
+
   it('lets one tab write at a time, "Use here" moving the writer, and loses no change', async () => {
     const kite = fakeProject({
       key: 'kite',
@@ -277,8 +323,8 @@ describe('storage in the browser', () => {
       assert.deepEqual(await readStore(app.page), {
         keyProjects: list,
         themeKey: '3',
-        'moved:keyProjects': '1',
-        'moved:themeKey': '1',
+        'moved:keyProjects': textFingerprint(list),
+        'moved:themeKey': textFingerprint('3'),
       });
       assert.deepEqual(await legacyEntries(app.page), [null, null]);
       assertClean(app);
@@ -293,11 +339,62 @@ describe('storage in the browser', () => {
       assert.deepEqual(await readStore(app.page), {
         keyProjects: unreadable,
         themeKey: '3',
-        'moved:keyProjects': '1',
-        'moved:themeKey': '1',
+        'moved:keyProjects': textFingerprint(unreadable),
+        'moved:themeKey': textFingerprint('3'),
       });
       assert.deepEqual(await legacyEntries(app.page), [null, null]);
     });
+  });
+
+  describe("a stored value in the list's place that is not a text", () => {
+    // Built in the page: what another script of this origin could have put there.
+    const values = [
+      ['a number', '42'],
+      ['an array', '[1, 2]'],
+      ['an object', '({ title: "Kite" })'],
+      ['null', 'null'],
+      ['a Blob', 'new Blob(["[]"], { type: "application/json" })'],
+      ['a Date', 'new Date(0)'],
+    ] as const;
+
+    /** Puts the value `source` makes under the list's key, and says what is stored there. */
+    const onStore = (page: Page, source?: string) =>
+      page.evaluate(
+        `new Promise((resolve, reject) => {
+          const opening = indexedDB.open(${JSON.stringify(entriesDatabase.name)}, ${entriesDatabase.version});
+          opening.onupgradeneeded = () => opening.result.createObjectStore(${JSON.stringify(entriesDatabase.store)});
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const transaction = db.transaction(${JSON.stringify(entriesDatabase.store)}, 'readwrite');
+            const store = transaction.objectStore(${JSON.stringify(entriesDatabase.store)});
+            ${source === undefined ? '' : `store.put(${source}, 'keyProjects');`}
+            const read = store.get('keyProjects');
+            transaction.oncomplete = () => {
+              db.close();
+              resolve(Object.prototype.toString.call(read.result) + ' ' + JSON.stringify(read.result));
+            };
+          };
+        })`,
+      ) as Promise<string>;
+
+    for (const [name, source] of values) {
+      it(`shows the rescue look for ${name} and writes nothing over it`, async () => {
+        const app = await server.open();
+        const { page } = app;
+        await page.goto(server.url + '/blank-for-seeding');
+        const stored = await onStore(page, source);
+        await page.goto(server.url);
+        await page.getByTestId('rescue-look').waitFor();
+        await page.getByRole('button', { name: 'Try again' }).waitFor();
+        assert.equal(await page.getByTestId('project-card').count(), 0);
+        // The theme is written as the person chooses it; the list's place stays as it was.
+        await page.waitForTimeout(300);
+        await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+        assert.equal(await onStore(page), stored);
+        assertClean(app);
+      });
+    }
   });
 
   it('asks the browser to keep its storage once there is a project, not before', async () => {

@@ -38,6 +38,8 @@ export class MemoryBackend implements KeyValueBackend {
   failReads = false;
   /** Set to make removing an entry fail. */
   failRemoves = false;
+  /** Set to make every answer take this much longer, as a slow disk would. */
+  delayMs = 0;
 
   private settle<T>(work: () => T): Promise<T> {
     return new Promise((resolve, reject) => {
@@ -49,7 +51,7 @@ export class MemoryBackend implements KeyValueBackend {
             reject(error);
           }
         },
-        Math.floor(this.random() * 4),
+        this.delayMs + Math.floor(this.random() * 4),
       );
     });
   }

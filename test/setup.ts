@@ -12,6 +12,11 @@ import { reduceMotion } from './reducedMotion';
 // test/nativeDriver.test.tsx checks what the app asks for on the phone.
 jest.mock('../src/platform/nativeDriver', () => ({ nativeDriver: false }));
 
+// expo-crypto's stand-in gives no UUID: a key the app makes must be a real one.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
 // Less motion unless a test asks for full motion (test/reducedMotion.ts).
 jest.mock('../src/platform/reducedMotion', () =>
   jest.requireActual('./reducedMotion').reducedMotionSetting(),

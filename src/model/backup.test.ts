@@ -31,6 +31,8 @@ const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const flipped = (data: string, index: number) =>
   data.slice(0, index) + (data[index] === 'A' ? 'B' : 'A') + data.slice(index + 1);
 const noPause = () => Promise.resolve();
+let keyCount = 0;
+const newKey = () => `new-key-${++keyCount}`;
 
 // Written by hand, not by JSON.stringify: an unknown member, members out of the
 // usual order, an escaped character and a number the app would not write itself.
@@ -78,7 +80,7 @@ async function fileText(built: BuiltBackup): Promise<string> {
 const home = (name: string) => `quillmoor/${name}`;
 
 async function parsed(text: string): Promise<Backup> {
-  const checked = await parseBackup(inPieces(text), backupChecks, noPause);
+  const checked = await parseBackup(inPieces(text), backupChecks, newKey, noPause);
   if (!checked.ok) throw new Error(checked.message);
   return checked.backup;
 }
@@ -230,6 +232,34 @@ describe('restoring a backup', () => {
     expect(app.pictures.kept.get('quillmoor/mine.jpg')).toBe(fakePicture(1));
   });
 
+  it('"Add to mine" adds both of two projects of the backup with one key, the later under a new key', async () => {
+    const app = setup();
+    const mine = fakeProject({ key: 'a', title: 'Mine' });
+    await app.store.save([mine], { immediate: true });
+    const theirs = [
+      fakeProject({ key: 'd', title: 'Their first D' }),
+      fakeProject({ key: 'd', title: 'Their second D' }),
+      fakeProject({ key: 'a', title: 'Their A' }),
+    ];
+    const backup = await parsed(
+      await fileText(build(JSON.stringify(theirs), new MemoryPictures())),
+    );
+    expect(backup.rekeyed).toBe(1);
+
+    const plan = planRestore(await app.store.load(), backup, 'add', home);
+    // Only the one whose key is mine is "already yours".
+    expect(plan.mode === 'add' && plan.skipped.map((p) => p.title)).toEqual(['Their A']);
+    await runRestore(plan, {
+      sha256: backupChecks.sha256,
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+    const stored = JSON.parse(app.backend.entries.get(keyProjects)!) as Project[];
+    expect(stored.map((p) => p.title)).toEqual(['Mine', 'Their first D', 'Their second D']);
+    expect(new Set(stored.map((p) => p.key)).size).toBe(3);
+  });
+
   it.each([
     ['the list cannot be written', 'list', null, /QuotaExceededError/],
     ['the second picture cannot be written', 'picture', 'quillmoor/b.jpg', /No space left/],
@@ -341,9 +371,11 @@ describe('checking a backup file', () => {
   const text = (t: string) => Buffer.from(t).toString('base64');
 
   it('accepts a good file', async () => {
-    await expect(parseBackup(inPieces(good), backupChecks, noPause)).resolves.toMatchObject({
-      ok: true,
-    });
+    await expect(parseBackup(inPieces(good), backupChecks, newKey, noPause)).resolves.toMatchObject(
+      {
+        ok: true,
+      },
+    );
   });
 
   it.each([
@@ -386,7 +418,7 @@ describe('checking a backup file', () => {
       backupMessages.notPicture(1),
     ],
   ])('refuses %s', async (_name, file, message) => {
-    await expect(parseBackup(inPieces(file), backupChecks, noPause)).resolves.toEqual({
+    await expect(parseBackup(inPieces(file), backupChecks, newKey, noPause)).resolves.toEqual({
       ok: false,
       message,
     });
@@ -400,7 +432,12 @@ describe('checking a backup file', () => {
   ])('accepts a %s picture', async (_name, bytes) => {
     const data = Buffer.from(bytes).toString('base64');
     await expect(
-      parseBackup(inPieces(withPicture({ path: 'quillmoor/p.jpg', data })), backupChecks, noPause),
+      parseBackup(
+        inPieces(withPicture({ path: 'quillmoor/p.jpg', data })),
+        backupChecks,
+        newKey,
+        noPause,
+      ),
     ).resolves.toMatchObject({ ok: true });
   });
 });
@@ -419,7 +456,7 @@ describe('a damaged backup', () => {
     pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
     return fileText(build(listText, pictures));
   }
-  const check = async (text: string) => parseBackup(inPieces(text), backupChecks, noPause);
+  const check = async (text: string) => parseBackup(inPieces(text), backupChecks, newKey, noPause);
 
   it.each([
     [
@@ -478,7 +515,7 @@ describe('a damaged backup', () => {
       yield (await file()).slice(0, 100);
       throw new NotUtf8Error();
     };
-    await expect(parseBackup(notUtf8, backupChecks, noPause)).resolves.toEqual({
+    await expect(parseBackup(notUtf8, backupChecks, newKey, noPause)).resolves.toEqual({
       ok: false,
       message: backupMessages.notUtf8,
     });
@@ -607,7 +644,12 @@ describe('a backup read a piece at a time', () => {
     'in pieces of %s characters restores as the whole text does',
     async (size) => {
       const app = setup();
-      const checked = await parseBackup(inPieces(await file(), size), backupChecks, noPause);
+      const checked = await parseBackup(
+        inPieces(await file(), size),
+        backupChecks,
+        newKey,
+        noPause,
+      );
       if (!checked.ok) throw new Error(checked.message);
       expect(checked.backup).toMatchObject({
         listText,
@@ -660,7 +702,7 @@ describe('a backup read a piece at a time', () => {
       const text = await file();
       let reads = 0;
       const source: BackupSource = () => inPieces(reads++ === 0 ? text : change(text), 50)();
-      const checked = await parseBackup(source, backupChecks, noPause);
+      const checked = await parseBackup(source, backupChecks, newKey, noPause);
       if (!checked.ok) throw new Error(checked.message);
 
       const plan = planRestore([mine], checked.backup, 'replace', home);
@@ -792,7 +834,7 @@ describe('a backup made on another device', () => {
         projects: JSON.stringify([fakeProject({ images: [path] })]),
         pictures: [{ path, data: fakePicture(1) }],
       });
-      await expect(parseBackup(inPieces(text), backupChecks, noPause)).resolves.toEqual({
+      await expect(parseBackup(inPieces(text), backupChecks, newKey, noPause)).resolves.toEqual({
         ok: false,
         message: backupMessages.pictureName(1),
       });

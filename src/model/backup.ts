@@ -49,6 +49,8 @@ export type Backup = {
   projects: Project[];
   /** How many of its records this app cannot read: restored, the store keeps them aside. */
   unreadable: number;
+  /** How many of its projects had the key of an earlier one in it: they carry a new key. */
+  rekeyed: number;
   /** The paths its pictures were kept under where the backup was made, in the file's order. */
   pictures: string[];
   /** Where the pictures are read from again when they are restored. */
@@ -368,10 +370,10 @@ function checkPicture(entry: unknown, n: number): string | null {
 }
 
 /** The list as Restore reads it: readable as the store reads its own, and a list. */
-function readListText(text: string): StoredList | null {
+function readListText(text: string, newKey: () => string): StoredList | null {
   let stored: StoredList;
   try {
-    stored = readStoredList(text);
+    stored = readStoredList(text, { newKey });
   } catch {
     return null;
   }
@@ -487,10 +489,13 @@ async function readBackupFile(
  * decoding it), and the checksum of all of it where the file has one (older
  * backups have none). The file is read a piece at a time, with pauses between;
  * of the pictures only their paths are kept.
+ * A project whose key an earlier one in the file has is read under a key from
+ * `newKey`, as the store reads its own list.
  */
 export async function parseBackup(
   source: BackupSource,
   checks: BackupChecks,
+  newKey: () => string,
   pause: Pause = nextTask,
 ): Promise<Checked> {
   const step = slicer(pause);
@@ -578,7 +583,7 @@ export async function parseBackup(
   }
   // Read as the store reads its own list. A record it keeps aside (the app's own
   // backups carry those as they were stored) is counted, and restored as it is.
-  const stored = readListText(listText);
+  const stored = readListText(listText, newKey);
   if (!stored) return refuse(backupMessages.list);
   await step();
   return {
@@ -590,6 +595,7 @@ export async function parseBackup(
       listText,
       projects: stored.projects,
       unreadable: stored.keptAside.length,
+      rekeyed: stored.rekeyed,
       pictures,
       source,
       checkedData,

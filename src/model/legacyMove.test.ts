@@ -165,6 +165,7 @@ describe('a legacy entry that comes back after its move', () => {
   });
 
   it('is kept where it is when both stores were written since the move', async () => {
+    expectConsoleError(/keyProjects was changed in both stores since it was moved/);
     const s = setup({ keyProjects: list });
     const first = s.start();
     await first.getItem('keyProjects');

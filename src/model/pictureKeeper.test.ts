@@ -28,7 +28,7 @@ function setup(
   return { kept, keeper };
 }
 
-const listOf = (text: string) => readStoredList(text);
+const listOf = (text: string) => readStoredList(text, { newKey: () => 'k' });
 const withPictures = (...images: string[]) => JSON.stringify([fakeProject({ images })]);
 
 describe('the picture sweep', () => {

@@ -10,11 +10,15 @@ type PictureFolder = {
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+// Walked with a stack of its own: a record kept aside may be nested far deeper
+// than the call stack reaches.
 function collectTexts(value: unknown, into: Set<string>): void {
-  if (typeof value === 'string') into.add(value);
-  else if (value !== null && typeof value === 'object') {
-    for (const member of Array.isArray(value) ? value : Object.values(value)) {
-      collectTexts(member, into);
+  const stack = [value];
+  while (stack.length > 0) {
+    const next = stack.pop();
+    if (typeof next === 'string') into.add(next);
+    else if (next !== null && typeof next === 'object') {
+      for (const member of Array.isArray(next) ? next : Object.values(next)) stack.push(member);
     }
   }
 }

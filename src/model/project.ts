@@ -63,31 +63,56 @@ export class FailedReadError extends UnreadableDataError {
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 
-function holdsNonFinite(value: unknown): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (value === null || typeof value !== 'object') return false;
-  const members = Array.isArray(value) ? value : Object.values(value);
-  return members.some(holdsNonFinite);
+/**
+ * Deeper than this, a record could not be written back: serialising it runs
+ * out of call stack (V8 gives out between one and five thousand levels).
+ */
+export const deepestNesting = 500;
+
+/**
+ * Why `value`, found `depth` levels down a record, keeps the record from
+ * surviving a save, or null. Walked with a stack of its own: a record nested
+ * many thousand levels deep would overflow the call stack.
+ */
+function unsafeIn(value: unknown, depth: number): string | null {
+  const stack: [unknown, number][] = [[value, depth]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [v, d] = next;
+    if (typeof v === 'number' && !Number.isFinite(v)) return 'holds a number too large to read';
+    if (v === null || typeof v !== 'object') continue;
+    if (d >= deepestNesting) return 'is nested too deep to be written back';
+    for (const member of Array.isArray(v) ? v : Object.values(v)) stack.push([member, d + 1]);
+  }
+  return null;
 }
 
 /**
  * A number too large to read (`1e999` reads as Infinity) would be written back
- * as null: the record could not survive a save. The members the app knows are
- * checked by type; only the others are searched.
+ * as null, and a member nested too deep could not be written at all: the record
+ * could not survive a save. The members the app knows are checked by type; only
+ * the others are searched. `depth` is how deep `record` sits in the stored record.
  */
-function checkOtherMembers(record: object, known: ReadonlySet<string>, where: string): void {
+function checkOtherMembers(
+  record: object,
+  known: ReadonlySet<string>,
+  where: string,
+  depth: number,
+): void {
   for (const member in record) {
-    if (!known.has(member) && holdsNonFinite((record as Record<string, unknown>)[member])) {
-      throw new UnreadableDataError(`${where} ${member} holds a number too large to read`);
-    }
+    if (known.has(member)) continue;
+    const unsafe = unsafeIn((record as Record<string, unknown>)[member], depth + 1);
+    if (unsafe) throw new UnreadableDataError(`${where} ${member} ${unsafe}`);
   }
 }
 
 const taskMembers: ReadonlySet<string> = new Set(['task', 'checked']);
 const sectionMembers: ReadonlySet<string> = new Set(['title', 'tasks', 'key']);
 
-/** Throws `UnreadableDataError` unless `items` is a list of tasks; `where` names it in the message. */
-export function checkItems(items: unknown, where: string): void {
+/**
+ * Throws `UnreadableDataError` unless `items` is a list of tasks; `where` names
+ * it in the message, `depth` is how deep the list sits in its record.
+ */
+export function checkItems(items: unknown, where: string, depth = 1): void {
   if (!Array.isArray(items)) throw new UnreadableDataError(`${where} is not a list`);
   for (let i = 0; i < items.length; i++) {
     const item = items[i] as Partial<TodoItem> | null;
@@ -97,7 +122,7 @@ export function checkItems(items: unknown, where: string): void {
     if (!isString(item.task) || typeof item.checked !== 'boolean') {
       throw new UnreadableDataError(`${where}[${i}] is not a task`);
     }
-    checkOtherMembers(item, taskMembers, `${where}[${i}]`);
+    checkOtherMembers(item, taskMembers, `${where}[${i}]`, depth + 1);
   }
 }
 
@@ -143,11 +168,14 @@ export function checkProject(value: unknown, i: number): void {
     }
   }
   if (p.sections !== undefined) checkSections(p.sections, `${where} sections`);
-  checkOtherMembers(p, projectMembers, where);
+  checkOtherMembers(p, projectMembers, where, 0);
 }
 
-/** Throws `UnreadableDataError` unless `sections` is a list of sections; `where` names it. */
-export function checkSections(sections: unknown, where: string): void {
+/**
+ * Throws `UnreadableDataError` unless `sections` is a list of sections; `where`
+ * names it, `depth` is how deep the list sits in its record.
+ */
+export function checkSections(sections: unknown, where: string, depth = 1): void {
   if (!Array.isArray(sections)) throw new UnreadableDataError(where);
   sections.forEach((s: unknown, j: number) => {
     const section = s as Partial<Section> | null;
@@ -159,7 +187,7 @@ export function checkSections(sections: unknown, where: string): void {
     ) {
       throw new UnreadableDataError(`${where} ${j} is not a section`);
     }
-    checkItems(section.tasks, `${where} ${j} tasks`);
-    checkOtherMembers(section, sectionMembers, `${where} ${j}`);
+    checkItems(section.tasks, `${where} ${j} tasks`, depth + 2);
+    checkOtherMembers(section, sectionMembers, `${where} ${j}`, depth + 1);
   });
 }

@@ -141,6 +141,14 @@ describe('records that fail the check', () => {
         todo: [{ task: 'a', checked: false, weight: 1 }],
       }).replace('"weight":1', `"weight":${'9'.repeat(400)}`),
     ],
+    [
+      'an extra member nested 20,000 levels deep',
+      `${JSON.stringify(fakeProject()).slice(0, -1)},"deep":${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+    ],
+    [
+      'an extra member nested deeper than a save could write',
+      `${JSON.stringify(fakeProject()).slice(0, -1)},"deep":${'{"a":'.repeat(600)}1${'}'.repeat(600)}}`,
+    ],
   ])('keeps %s aside, byte for byte in its place, on every save', async (_name, badText) => {
     const { backend, store } = setup();
     backend.entries.set(keyProjects, `[\n  ${pretty(good)} ,\n${badText}\t, ${pretty(later)}\n]`);
@@ -190,6 +198,31 @@ describe('records that fail the check', () => {
   });
 });
 
+describe('two stored projects with one key', () => {
+  it('keeps both, the later under a new key, says so, and writes the new key', async () => {
+    const { backend, store } = setup();
+    const first = fakeProject({ key: 'same', title: 'first' });
+    const second = fakeProject({ key: 'same', title: 'second' });
+    backend.entries.set(keyProjects, JSON.stringify([first, second]));
+
+    const list = await store.loadList();
+    expect(list.projects.map((p) => [p.key, p.title])).toEqual([
+      ['same', 'first'],
+      ['uuid', 'second'],
+    ]);
+    expect(list.rekeyed).toBe(1);
+
+    // Renaming the first leaves the second as it was.
+    const renamed = { ...list.projects[0]!, title: 'renamed' };
+    await store.save([renamed, list.projects[1]!]);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual([
+      renamed,
+      { ...second, key: 'uuid' },
+    ]);
+    await expect(store.loadList()).resolves.toMatchObject({ rekeyed: 0 });
+  });
+});
+
 describe('a text the app would refuse is never written', () => {
   const { title: _title, ...untitled } = fakeProject();
   it.each([
@@ -197,7 +230,7 @@ describe('a text the app would refuse is never written', () => {
     ['doneTasks that is infinite', { ...fakeProject(), doneTasks: Infinity }],
     ['a project that lost its title', untitled],
   ])('refuses to write %s and reports it', async (_name, broken) => {
-    expectConsoleError(/RefusedWriteError: Not written: 1 project\(s\) would not read back/);
+    expectConsoleError(/RefusedWriteError: Not written: Stored projects are unreadable: project 1/);
     const { backend, store, onWriteError } = setup();
     const stored = JSON.stringify([fakeProject()]);
     backend.entries.set(keyProjects, stored);
@@ -217,13 +250,53 @@ describe('ProjectStore.save', () => {
     const stored = `[${JSON.stringify({ ...fakeProject({ todo: [fakeTodo('a')] }), colour: 'red', pinned: { at: 1 } })}]`;
     backend.entries.set(keyProjects, stored);
 
-    const projects = await store.load();
-    projects[0]!.todo[0]!.checked = true;
-    await store.save(projects);
+    const [project] = await store.load();
+    await store.save([{ ...project!, todo: [{ ...project!.todo[0]!, checked: true }] }]);
 
     const written = backend.entries.get(keyProjects)!;
     expect(written).toBe(stored.replace('"checked":false', '"checked":true'));
     expect(written).not.toMatch(/\s"|":\s/);
+  });
+
+  it('refuses a change made in place, which would be written as the old text', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(keyProjects, JSON.stringify([fakeProject({ todo: [fakeTodo('a')] })]));
+    const [project] = await store.load();
+    expect(() => {
+      'use strict';
+      project!.todo[0]!.checked = true;
+    }).toThrow(TypeError);
+  });
+
+  it('writes each record it did not change as it was stored, numbers and blanks included', async () => {
+    const { backend, store } = setup();
+    // Numbers another tool wrote, that JSON.stringify would write otherwise.
+    const odd = `{ ${JSON.stringify(fakeProject({ key: 'odd' })).slice(1, -1)}, "n": -0, "m": 1.50, "e": 1E2, "big": 12345678901234567890 }`;
+    const ticked = fakeProject({ key: 't', todo: [fakeTodo('a')] });
+    backend.entries.set(keyProjects, `[${JSON.stringify(ticked)},${odd}]`);
+
+    const [first, second] = await store.load();
+    const changed = { ...first!, todo: [fakeTodo('a', true)], doneTasks: 1 };
+    await store.save([changed, second!]);
+    expect(backend.entries.get(keyProjects)).toBe(`[${JSON.stringify(changed)},${odd}]`);
+  });
+
+  it('makes and checks the text of the changed records only', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(
+      keyProjects,
+      JSON.stringify(Array.from({ length: 5 }, (_, i) => fakeProject({ key: `p${i}` }))),
+    );
+    const projects = await store.load();
+    const renamed = { ...projects[2]!, title: 'renamed' };
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      await store.save(projects.map((p) => (p === projects[2] ? renamed : p)));
+      expect(stringify.mock.calls.map(([value]) => value)).toEqual([renamed]);
+    } finally {
+      stringify.mockRestore();
+    }
+    expect(JSON.parse(backend.entries.get(keyProjects)!)[2].title).toBe('renamed');
   });
 
   it('keeps records stored without pictures or sections as they were', async () => {
@@ -249,17 +322,36 @@ describe('ProjectStore.save', () => {
 });
 
 describe('a load right after a save', () => {
-  it('gives the list as written, in objects of its own, once', async () => {
-    const { store } = setup();
-    const saved = [fakeProject({ todo: [fakeTodo('a', true)] })];
-    await store.save(saved);
-    const first = await store.load();
-    const second = await store.load();
-    expect(first).toEqual(saved);
-    expect(second).toEqual(saved);
-    expect(first[0]).not.toBe(saved[0]);
-    // Two screens must never share a record: a tick on one would change the other.
-    expect(second[0]).not.toBe(first[0]);
+  it('gives the very records saved, parsing nothing: what did not change stays identical', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(
+      keyProjects,
+      JSON.stringify([fakeProject({ key: 'a', todo: [fakeTodo('t')] }), fakeProject({ key: 'b' })]),
+    );
+    const [a, b] = await store.load();
+    const ticked = { ...a!, todo: [fakeTodo('t', true)], doneTasks: 1 };
+    await store.save([ticked, b!]);
+
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const [first, second] = await store.load();
+      expect(first).toBe(ticked);
+      expect(second).toBe(b);
+      // A second screen opening on the same list shares it rather than parsing a copy.
+      const again = await store.load();
+      expect(again[1]).toBe(b);
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('gives the records of the last load again while the stored text is unchanged', async () => {
+    const { backend, store } = setup();
+    backend.entries.set(keyProjects, JSON.stringify([fakeProject()]));
+    const [first] = await store.load();
+    const [second] = await store.load();
+    expect(second).toBe(first);
   });
 
   it.each([
@@ -344,11 +436,14 @@ describe('writes that wait for a quiet moment', () => {
     return { backend, storage, store: new ProjectStore(storage, { uuid: () => 'k' }) };
   }
 
-  it('holds a tick back, but writes at once a save its caller waits on', async () => {
+  it('writes a tick at once, holds back one that follows closely, and writes at once a save its caller waits on', async () => {
     const { backend, storage, store } = settlingSetup();
+    await expect(store.save([fakeProject({ title: 'first tick' })])).resolves.toBe(true);
+    expect(backend.writes).toHaveLength(1);
+
     const held = store.save([fakeProject({ title: 'ticked' })]);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(backend.writes).toEqual([]);
+    expect(backend.writes).toHaveLength(1);
 
     const updated = [fakeProject({ title: 'updated' })];
     await expect(store.save(updated, { immediate: true })).resolves.toBe(true);
@@ -370,20 +465,34 @@ describe('a long write', () => {
     return { backend, storage, store, pause, steps };
   }
 
-  it('pauses once between making its text and writing it', async () => {
+  it('cuts a long stored list into its records in steps, with a pause between them', async () => {
     const { backend, store, steps } = pausingSetup();
-    const project = fakeProject();
-    await expect(store.save([project], { immediate: true })).resolves.toBe(true);
-    expect(steps).toEqual(['paused with 0 written']);
-    expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual([project]);
+    const long = 'x'.repeat(1000);
+    const projects = Array.from({ length: 1000 }, (_, i) =>
+      fakeProject({ key: `p${i}`, shortDescription: long }),
+    );
+    backend.entries.set(keyProjects, JSON.stringify(projects));
+    const loaded = await store.load();
+    const ticked = { ...loaded[0]!, title: 'ticked' };
+    await expect(store.save([ticked, ...loaded.slice(1)], { immediate: true })).resolves.toBe(true);
+    expect(steps.length).toBeGreaterThan(1);
+    expect(steps.every((step) => step === 'paused with 0 written')).toBe(true);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual([ticked, ...projects.slice(1)]);
   });
 
-  it('does not pause while the app is going away: the page may get no further task', async () => {
+  it('stops pausing once the app is going away: the page may get no further task', async () => {
     const { backend, storage, store, pause } = pausingSetup();
-    const saved = store.save([fakeProject({ title: 'ticked' })]);
-    await storage.flush();
+    const long = 'x'.repeat(1000);
+    backend.entries.set(
+      keyProjects,
+      JSON.stringify(Array.from({ length: 1000 }, () => fakeProject({ shortDescription: long }))),
+    );
+    const [first, ...rest] = await store.load();
+    // The first save after the load runs at once; the app goes away while it pauses.
+    pause.mockImplementationOnce(async () => void storage.flush());
+    const saved = store.save([{ ...first!, title: 'ticked' }, ...rest]);
     await expect(saved).resolves.toBe(true);
-    expect(pause).not.toHaveBeenCalled();
+    expect(pause).toHaveBeenCalledTimes(1);
     expect(JSON.parse(backend.entries.get(keyProjects)!)[0].title).toBe('ticked');
   });
 });

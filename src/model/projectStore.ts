@@ -1,10 +1,13 @@
 import { FailedReadError, UnreadableDataError, type Project } from './project';
 import type { SerialStorage } from './serialStorage';
 import {
-  layOutStoredList,
+  arrange,
+  elementSpansOf,
+  projectText,
   readStoredList,
   RefusedWriteError,
   type KeptAside,
+  type ReadList,
   type StoredList,
 } from './storedList';
 import { carriedOut, keyErased, undone } from './undoableErase';
@@ -27,6 +30,40 @@ type ProjectStoreOptions = {
 const noPause = () => Promise.resolve();
 
 /**
+ * How much stored text a step of a long write cuts before it lets other work in:
+ * a few milliseconds on a phone.
+ */
+const stepChars = 400_000;
+
+/**
+ * Records are shared between screens and their texts kept by the record, so a
+ * change made in place would be written as the record's old text: in development
+ * every record the store reads or writes is frozen, and such a change throws.
+ */
+function freezeInDevelopment(projects: readonly Project[]): void {
+  if (typeof __DEV__ === 'undefined' || !__DEV__) return;
+  const stack: unknown[] = [...projects];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object' || Object.isFrozen(value)) continue;
+    Object.freeze(value);
+    for (const member of Object.values(value)) stack.push(member);
+  }
+}
+
+/** The list as this store last read or wrote it. */
+type Held = {
+  /** The projects as the screens were given them, records kept aside left out. */
+  projects: readonly Project[];
+  keptAside: readonly KeptAside[];
+  rekeyed: number;
+  /** The stored text it was read from, until a save has cut it into its records. */
+  source: { text: string; asStored: readonly (Project | null)[] } | null;
+  /** The text of each element as written, kept aside ones included; null until written. */
+  elements: readonly string[] | null;
+};
+
+/**
  * The whole project list, kept as one compact JSON text under `keyProjects`.
  *
  * When the stored text cannot be read as a list, or the storage fails to give
@@ -34,18 +71,21 @@ const noPause = () => Promise.resolve();
  * erases it: no screen may replace the user's data with the empty or
  * one-project list it is left holding. Records that fail the check one by one
  * are kept aside and written back as they were, in their places.
+ *
+ * Records are never changed in place (a change makes a new record), so the text
+ * of each record read or written is kept by the record itself: a save makes and
+ * checks the text of the changed records only, and writes every other record as
+ * it was read, byte for byte. A load that finds the text this store last read or
+ * wrote gives the very records it gave then, so nothing redraws what did not change.
  */
 export class ProjectStore {
   private unreadable = false;
   /** The records kept aside at the last load, as the next save puts them back. */
   private keptAside: readonly KeptAside[] = [];
   private readonly reported = new WeakSet<Error>();
-  /**
-   * The list the last write read back, in objects no one else holds: the next
-   * load that finds exactly that text takes it instead of parsing it again (the
-   * dashboard reloading after a screen saved). Held until then, at most one.
-   */
-  private readBack: { text: string; list: StoredList } | null = null;
+  private held: Held | null = null;
+  /** The stored text of each record that was read or written, by the record. */
+  private readonly texts = new WeakMap<Project, string>();
 
   constructor(
     private readonly storage: SerialStorage,
@@ -68,15 +108,15 @@ export class ProjectStore {
     } catch (error) {
       // No answer is no proof that nothing is stored: treated as unreadable data.
       this.unreadable = true;
+      this.held = null;
       throw new FailedReadError(error);
     }
-    const { readBack } = this;
-    this.readBack = null;
     let list: StoredList;
     try {
-      list = readBack?.text === text ? readBack.list : readStoredList(text);
+      list = this.holds(text) ? this.heldList() : this.read(text);
     } catch (error) {
       this.unreadable = true;
+      this.held = null;
       throw error;
     }
     this.unreadable = false;
@@ -123,17 +163,25 @@ export class ProjectStore {
       return false;
     }
     this.options.onSaving?.(projects);
-    const layout = layOutStoredList(projects, this.keptAside);
-    this.keptAside = layout.keptAside;
+    const arranged = this.keptAside.length === 0 ? null : arrange(projects, this.keptAside);
+    const keptAside = arranged?.keptAside ?? [];
+    this.keptAside = keptAside;
+    const list = [...projects];
+    freezeInDevelopment(list);
+    // Serialised when the write runs, in a task of its own: a tick redraws first, and
+    // a burst of ticks serialises and writes the list two or three times, not once per tick.
+    const write = async (flushing: () => boolean) => {
+      const pause = () => (flushing() ? Promise.resolve() : (this.options.pause ?? noPause)());
+      if (!immediate) await pause();
+      await this.cutSource(pause);
+      const kept = new Set<unknown>(keptAside);
+      const elements = (arranged?.elements ?? list).map((element, i) =>
+        kept.has(element) ? (element as KeptAside).text : this.textOf(element as Project, i),
+      );
+      this.held = { projects: list, keptAside, rekeyed: 0, source: null, elements };
+      return `[${elements.join(',')}]`;
+    };
     try {
-      // Serialised when the write runs, after a quiet moment: a tick redraws first,
-      // and a burst of ticks serialises and writes the list once or twice, not once per tick.
-      const write = async (flushing: boolean) => {
-        const pause = flushing ? noPause : (this.options.pause ?? noPause);
-        const { text, readBack } = await layout.text(pause);
-        this.readBack = { text, list: readBack };
-        return text;
-      };
       await this.storage.write(keyProjects, write, { settle: !immediate });
       return true;
     } catch (error) {
@@ -154,14 +202,15 @@ export class ProjectStore {
       this.report(new UnreadableDataError('not overwriting unreadable stored projects'));
       return false;
     }
-    let list: StoredList;
+    let list: ReadList;
     try {
-      list = readStoredList(text);
+      list = readStoredList(text, { newKey: this.options.uuid });
     } catch (error) {
       this.report(new RefusedWriteError(error instanceof Error ? error.message : String(error)));
       return false;
     }
     this.options.onSaving?.(list.projects);
+    this.held = null;
     try {
       await this.storage.write(keyProjects, text);
     } catch (error) {
@@ -169,6 +218,7 @@ export class ProjectStore {
       return false;
     }
     this.keptAside = list.keptAside;
+    this.hold(text, list);
     return true;
   }
 
@@ -209,11 +259,85 @@ export class ProjectStore {
   private forget() {
     this.unreadable = false;
     this.keptAside = [];
-    this.readBack = null;
+    this.held = null;
   }
 
   newKey(): string {
     return this.options.uuid();
+  }
+
+  /** Whether `text` is the list as this store last read or wrote it. */
+  private holds(text: string | null): boolean {
+    const { held } = this;
+    if (!held || text === null) return false;
+    if (held.source) return text === held.source.text;
+    const elements = held.elements!;
+    let at = 1;
+    for (const element of elements) at += element.length + 1;
+    if (text.length !== Math.max(2, at) || text[0] !== '[' || text[text.length - 1] !== ']') {
+      return false;
+    }
+    at = 1;
+    for (const [i, element] of elements.entries()) {
+      if (i > 0 && text[at++] !== ',') return false;
+      if (!text.startsWith(element, at)) return false;
+      at += element.length;
+    }
+    return true;
+  }
+
+  /** The list held, in a list of its own: a screen may reorder it. */
+  private heldList(): StoredList {
+    const { projects, keptAside, rekeyed } = this.held!;
+    return { projects: [...projects], keptAside, rekeyed };
+  }
+
+  private read(text: string | null): StoredList {
+    const list = readStoredList(text, { newKey: this.options.uuid });
+    this.hold(text, list);
+    return { projects: list.projects, keptAside: list.keptAside, rekeyed: list.rekeyed };
+  }
+
+  private hold(text: string | null, list: ReadList): void {
+    const { projects, keptAside, rekeyed, asStored } = list;
+    freezeInDevelopment(projects);
+    this.held = {
+      projects: [...projects],
+      keptAside,
+      rekeyed,
+      source: text === null ? null : { text, asStored },
+      elements: text === null ? [] : null,
+    };
+  }
+
+  /**
+   * Keeps the stored text of every record the last load gave as its own text,
+   * in steps: cutting a long list takes tens of milliseconds.
+   */
+  private async cutSource(pause: () => Promise<void>): Promise<void> {
+    const source = this.held?.source;
+    if (!source) return;
+    const { text, asStored } = source;
+    let stepEnd = stepChars;
+    let i = 0;
+    for (const [start, end] of elementSpansOf(text)) {
+      const project = asStored[i++];
+      if (project) this.texts.set(project, text.slice(start, end));
+      if (end >= stepEnd) {
+        await pause();
+        stepEnd = end + stepChars;
+      }
+    }
+    if (this.held?.source === source) this.held.source = null;
+  }
+
+  private textOf(project: Project, index: number): string {
+    let text = this.texts.get(project);
+    if (text === undefined) {
+      text = projectText(project, index);
+      this.texts.set(project, text);
+    }
+    return text;
   }
 
   // A skipped write shares the failure of the write that replaced it: report it once.

@@ -20,16 +20,32 @@ afterEach(() => jest.useRealTimers());
 const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 describe('a settling write', () => {
-  it('runs once no later write to its key has been started for the quiet time', async () => {
+  it('runs at once when nothing is being written, and one that follows closely after quiet', async () => {
     const { storage, values } = setup();
     const done = jest.fn();
     void settle(storage, 'list', 'a').then(done);
-    await elapse(200);
-    expect(values()).toEqual([]);
-    expect(done).not.toHaveBeenCalled();
-    await elapse(100);
+    await elapse(5);
     expect(values()).toEqual(['a']);
     expect(done).toHaveBeenCalled();
+
+    void settle(storage, 'list', 'b');
+    await elapse(200);
+    expect(values()).toEqual(['a']);
+    await elapse(100);
+    expect(values()).toEqual(['a', 'b']);
+  });
+
+  it('gathers the writes started while one runs, and runs the last of them after it', async () => {
+    const { backend, storage, values } = setup();
+    backend.delayMs = 30;
+    void settle(storage, 'list', 'a');
+    await elapse(10);
+    void settle(storage, 'list', 'b');
+    void settle(storage, 'list', 'c');
+    await elapse(40);
+    expect(values()).toEqual(['a']);
+    await elapse(300);
+    expect(values()).toEqual(['a', 'c']);
   });
 
   it('turns a long burst into one write per longest wait, the last value kept', async () => {
@@ -73,14 +89,15 @@ describe('a settling write', () => {
     const { storage, values } = setup();
     void settle(storage, 'list', 'a');
     void settle(storage, 'list', 'b');
+    void settle(storage, 'list', 'c');
     const flushed = storage.flush();
     await elapse(10);
     await flushed;
-    expect(values()).toEqual(['b']);
-    // Once run dry, a new write settles again.
-    void settle(storage, 'list', 'c');
+    expect(values()).toEqual(['a', 'c']);
+    // Once run dry, a new write that follows closely settles again.
+    void settle(storage, 'list', 'd');
     await elapse(100);
-    expect(values()).toEqual(['b']);
+    expect(values()).toEqual(['a', 'c']);
   });
 
   it('leaves plain writes as they were: they run at once', async () => {

@@ -8,14 +8,23 @@ export interface KeyValueBackend {
 
 /**
  * How long a settling write waits in the queue for a later write to the same
- * key that would replace it.
+ * key that would replace it. One that finds the queue idle, with no write of its
+ * key run for `quietMs`, runs at once: a single change is on disk at once, and
+ * only the ones that follow it closely are gathered.
  */
 type WriteSettling = {
-  /** It runs once no write to its key has been started for this long... */
+  /** Others run once no write to their key has been started for this long... */
   quietMs: number;
-  /** ...and at the latest this long after the first write it stands for was started. */
+  /** ...and at the latest this long after the first write they stand for was started. */
   maxMs: number;
 };
+
+/**
+ * The app's settling: ticks a person makes in a row come less than this apart,
+ * so a burst of them is written two or three times; the last one is on disk a
+ * tenth of a second after it was made.
+ */
+export const tickSettling: WriteSettling = { quietMs: 80, maxMs: 1000 };
 
 type WriteOptions = {
   /** Wait for a quiet moment (see `WriteSettling`) before running. */
@@ -31,8 +40,11 @@ type Op<T> = {
   follow(other: Op<T>): void;
   /** A later write to the same key replaced this one before it ran. */
   supersededBy?: Op<T>;
-  /** When a settling write was started, and when the first write it replaced was. */
-  settle?: { startedAt: number; firstAt: number };
+  /**
+   * When a settling write was started, when the first write it replaced was, and
+   * whether it may run at once.
+   */
+  settle?: { startedAt: number; firstAt: number; atOnce: boolean };
 };
 
 function makeOp<T>(task: () => Promise<T>, settle?: Op<T>['settle']): Op<T> {
@@ -81,11 +93,15 @@ function finalOf<T>(op: Op<T>): Op<T> {
 export class SerialStorage {
   private readonly queue: Op<unknown>[] = [];
   private running = false;
+  // The operation running now, if any.
+  private current: Op<unknown> | null = null;
   private flushing = false;
   // Cuts short the wait of a settling write.
   private wake: (() => void) | null = null;
   // The latest write per key that has not started yet and may still be replaced.
   private readonly replaceable = new Map<string, Op<void>>();
+  // When the last write of each key began to run.
+  private readonly lastRun = new Map<string, number>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -100,23 +116,30 @@ export class SerialStorage {
   /**
    * `value` may be a function that makes the text: it is then called only when
    * the write runs, so a write that gets skipped never pays for serialising. It
-   * is told when the queue is being flushed: the app is going away, and a page
-   * may not be given another task, so the text must be made without pausing.
+   * can ask whether the queue is being flushed: the app is going away, and a page
+   * may not be given another task, so from then on the text must be made without pausing.
    */
   write(
     key: string,
-    value: string | ((flushing: boolean) => string | Promise<string>),
+    value: string | ((flushing: () => boolean) => string | Promise<string>),
     options: WriteOptions = {},
   ): Promise<void> {
     const previous = this.replaceable.get(key);
     const now = Date.now();
+    const idle = !this.running && this.queue.length === 0;
+    const atOnce = idle && now - (this.lastRun.get(key) ?? -Infinity) >= this.settling.quietMs;
+    const settle = options.settle
+      ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now, atOnce }
+      : undefined;
     return this.replace(
       key,
-      makeOp(
-        async () =>
-          this.backend.setItem(key, typeof value === 'string' ? value : await value(this.flushing)),
-        options.settle ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now } : undefined,
-      ),
+      makeOp(async () => {
+        this.lastRun.set(key, Date.now());
+        await this.backend.setItem(
+          key,
+          typeof value === 'string' ? value : await value(() => this.flushing),
+        );
+      }, settle),
     );
   }
 
@@ -137,7 +160,7 @@ export class SerialStorage {
 
   /** Runs every waiting write now; resolves once the queue has run dry. */
   flush(): Promise<void> {
-    const last = this.queue[this.queue.length - 1];
+    const last = this.queue[this.queue.length - 1] ?? this.current;
     if (!last) return Promise.resolve();
     this.flushing = true;
     this.wake?.();
@@ -163,7 +186,8 @@ export class SerialStorage {
   /** How long the operation at the head of the queue should still wait. */
   private waitFor(op: Op<unknown>): number {
     if (!op.settle || op.supersededBy || this.flushing || this.queue.length > 1) return 0;
-    const { startedAt, firstAt } = op.settle;
+    const { startedAt, firstAt, atOnce } = op.settle;
+    if (atOnce) return 0;
     const due = Math.min(startedAt + this.settling.quietMs, firstAt + this.settling.maxMs);
     return due - Date.now();
   }
@@ -193,7 +217,11 @@ export class SerialStorage {
         if (pending === op) this.replaceable.delete(key);
       }
       if (op.supersededBy) op.follow(finalOf(op.supersededBy));
-      else await op.run();
+      else {
+        this.current = op;
+        await op.run();
+        this.current = null;
+      }
     }
     this.flushing = false;
     this.running = false;

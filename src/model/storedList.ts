@@ -19,6 +19,26 @@ export type KeptAside = {
 export type StoredList = {
   projects: Project[];
   keptAside: readonly KeptAside[];
+  /**
+   * How many projects were read under a new key: an earlier project in the list
+   * had theirs, and one key must name one project.
+   */
+  rekeyed: number;
+};
+
+/** A stored list as read, with which project each stored element gave unchanged. */
+export type ReadList = StoredList & {
+  /**
+   * Per element of the stored list: the project read from it, as long as its
+   * stored text still describes that project exactly; null for a record kept
+   * aside or given a new key.
+   */
+  asStored: (Project | null)[];
+};
+
+export type ReadOptions = {
+  /** A fresh key, for a project whose key an earlier one already has. */
+  newKey: () => string;
 };
 
 /** Thrown instead of writing a text that would not read back as the list it was made from. */
@@ -29,7 +49,7 @@ export class RefusedWriteError extends Error {
   }
 }
 
-const emptyList: StoredList = { projects: [], keptAside: [] };
+const emptyList = (): ReadList => ({ projects: [], keptAside: [], rekeyed: 0, asStored: [] });
 
 function isReadable(value: unknown, index: number): boolean {
   try {
@@ -43,86 +63,113 @@ function isReadable(value: unknown, index: number): boolean {
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
+/** Where the text that opens with the quote at `open` closes. */
+function closingQuote(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  for (;;) {
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === 0x5c) backslashes++;
+    // An even run of backslashes escapes itself, not the quote.
+    if (backslashes % 2 === 0) return close;
+    close = text.indexOf('"', close + 1);
+  }
+}
+
 /**
  * Where each element of a JSON array text starts and ends, blanks around it
- * left out. `text` must already be known to parse as an array.
+ * left out, one element at a time. `text` must already be known to parse as an array.
  */
-export function elementSpans(text: string): [start: number, end: number][] {
-  const spans: [number, number][] = [];
+export function* elementSpansOf(text: string): Generator<[start: number, end: number]> {
   let depth = 0;
   let start = -1;
   let lastSolid = -1;
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) {
-        inString = false;
-        lastSolid = i;
-      }
-      continue;
-    }
     if (isBlank(c)) continue;
     if (depth === 1 && (c === 0x2c || c === 0x5d)) {
-      if (start >= 0) spans.push([start, lastSolid + 1]);
+      if (start >= 0) yield [start, lastSolid + 1];
       start = -1;
-      if (c === 0x5d) break;
+      if (c === 0x5d) return;
       continue;
     }
     if (depth === 1 && start < 0) start = i;
-    lastSolid = i;
-    if (c === 0x22) inString = true;
+    // Most of a list is text: jumped over whole rather than read a character at a time.
+    if (c === 0x22) i = closingQuote(text, i);
     else if (c === 0x5b || c === 0x7b) depth++;
     else if (c === 0x5d || c === 0x7d) depth--;
+    lastSolid = i;
   }
-  return spans;
+}
+
+export const elementSpans = (text: string): [start: number, end: number][] => [
+  ...elementSpansOf(text),
+];
+
+function parseList(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    // A RangeError too: an engine whose parser gives out on deep nesting.
+    throw new UnreadableDataError(error instanceof Error ? error.message : 'invalid JSON');
+  }
 }
 
 /**
  * Reads the stored text. Text that is not JSON, or JSON that is not a list,
  * throws `UnreadableDataError`; the empty forms a fresh install may hold (null,
  * false, 0, "") read as no projects. Elements that fail the record check are
- * kept aside with their exact text, so the good projects stay usable.
+ * kept aside with their exact text, so the good projects stay usable. A project
+ * whose key an earlier one has is read under a new key: both stay, and a change
+ * to one never lands on the other.
  */
-export function readStoredList(text: string | null): StoredList {
-  if (text === null) return emptyList;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    throw new UnreadableDataError(error instanceof Error ? error.message : 'invalid JSON');
-  }
-  if (parsed === null || parsed === false || parsed === 0 || parsed === '') return emptyList;
+export function readStoredList(text: string | null, { newKey }: ReadOptions): ReadList {
+  if (text === null) return emptyList();
+  const parsed = parseList(text);
+  if (parsed === null || parsed === false || parsed === 0 || parsed === '') return emptyList();
   if (!Array.isArray(parsed)) throw new UnreadableDataError('not a list');
+  const projects: Project[] = [];
+  const asStored: (Project | null)[] = [];
   const bad: number[] = [];
+  const keys = new Set<string>();
+  let rekeyed = 0;
   parsed.forEach((value: unknown, i) => {
-    if (!isReadable(value, i)) bad.push(i);
+    if (!isReadable(value, i)) {
+      bad.push(i);
+      asStored.push(null);
+      return;
+    }
+    let project = value as Project;
+    if (keys.has(project.key)) {
+      project = { ...project, key: newKey() };
+      rekeyed++;
+      asStored.push(null);
+    } else asStored.push(project);
+    keys.add(project.key);
+    projects.push(project);
   });
-  if (bad.length === 0) return { projects: parsed as Project[], keptAside: [] };
+  if (bad.length === 0) return { projects, keptAside: [], rekeyed, asStored };
 
   const spans = elementSpans(text);
-  const projects: Project[] = [];
   const keptAside: KeptAside[] = [];
   let next = 0;
   let waiting = 0;
-  parsed.forEach((value: unknown, i) => {
+  let readable = 0;
+  parsed.forEach((_value: unknown, i) => {
     if (bad[next] === i) {
       next++;
       const [start, end] = spans[i]!;
       keptAside.push({
         text: text.slice(start, end),
-        after: projects.at(-1)?.key ?? null,
+        after: readable === 0 ? null : projects[readable - 1]!.key,
         before: null,
-        readableBefore: projects.length,
+        readableBefore: readable,
       });
       return;
     }
-    const project = value as Project;
+    const project = projects[readable++]!;
     for (; waiting < keptAside.length; waiting++) keptAside[waiting]!.before = project.key;
-    projects.push(project);
   });
-  return { projects, keptAside };
+  return { projects, keptAside, rekeyed, asStored };
 }
 
 /**
@@ -131,7 +178,7 @@ export function readStoredList(text: string | null): StoredList {
  * when both are gone, after as many projects as stood before it. Gives the
  * elements in order, and each record with its new place.
  */
-function arrange(
+export function arrange(
   projects: readonly Project[],
   keptAside: readonly KeptAside[],
 ): { elements: (Project | KeptAside)[]; keptAside: KeptAside[] } {
@@ -170,44 +217,16 @@ function arrange(
 }
 
 /**
- * Lays out the list to write: the kept-aside records in their places, with
- * where they now stand, and `text` to make its compact JSON text when the write
- * runs, with the list that text reads back as. The text carries each kept-aside record byte for byte, and is read back
- * through the same check as a stored one: a text that would not give back every
- * project and every kept-aside record throws `RefusedWriteError`, so it is never written.
+ * The compact JSON text of one project, checked as a stored record is: a
+ * record that would not read back (a lost title, a number that became null)
+ * throws `RefusedWriteError`, so it is never written.
  */
-export function layOutStoredList(
-  projects: readonly Project[],
-  keptAside: readonly KeptAside[],
-): {
-  keptAside: KeptAside[];
-  text: (pause: () => Promise<void>) => Promise<{ text: string; readBack: StoredList }>;
-} {
-  const arranged = keptAside.length === 0 ? null : arrange(projects, keptAside);
-  const kept = new Set<Project | KeptAside>(arranged?.keptAside);
-  const serialise = (): string =>
-    arranged
-      ? `[${arranged.elements.map((e) => (kept.has(e) ? (e as KeptAside).text : JSON.stringify(e))).join(',')}]`
-      : JSON.stringify(projects);
-  return {
-    keptAside: arranged?.keptAside ?? [],
-    text: async (pause) => {
-      const text = serialise();
-      // Serialising and reading back a long list take tens of milliseconds each:
-      // apart, a frame or a tap can come between them.
-      await pause();
-      let back: StoredList;
-      try {
-        back = readStoredList(text);
-      } catch (error) {
-        throw new RefusedWriteError(error instanceof Error ? error.message : 'unreadable text');
-      }
-      if (back.projects.length !== projects.length || back.keptAside.length !== keptAside.length) {
-        throw new RefusedWriteError(
-          `${projects.length - back.projects.length} project(s) would not read back`,
-        );
-      }
-      return { text, readBack: back };
-    },
-  };
+export function projectText(project: Project, index: number): string {
+  const text = JSON.stringify(project);
+  try {
+    checkProject(JSON.parse(text), index);
+  } catch (error) {
+    throw new RefusedWriteError(error instanceof Error ? error.message : 'unreadable record');
+  }
+  return text;
 }

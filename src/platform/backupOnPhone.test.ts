@@ -59,7 +59,7 @@ describe('backups on the phone, down to its files', () => {
     );
     const app = setup();
     const picked = (await pickFile(['application/json']))!;
-    const checked = await parseBackup(picked.chunks, backupChecks, noPause);
+    const checked = await parseBackup(picked.chunks, backupChecks, () => 'k', noPause);
     if (!checked.ok) throw new Error(checked.message);
 
     const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
@@ -113,6 +113,7 @@ describe('backups on the phone, down to its files', () => {
     const checked = await parseBackup(
       (await pickFile(['application/json']))!.chunks,
       backupChecks,
+      () => 'k',
       noPause,
     );
     if (!checked.ok) throw new Error(checked.message);
@@ -150,7 +151,7 @@ describe('backups on the phone, down to its files', () => {
       assets: [{ uri, name: 'backup.json', size: bytes.length }],
     });
     const picked = (await pickFile(['application/json']))!;
-    await expect(parseBackup(picked.chunks, backupChecks, noPause)).resolves.toEqual({
+    await expect(parseBackup(picked.chunks, backupChecks, () => 'k', noPause)).resolves.toEqual({
       ok: false,
       message: 'This backup is damaged: its text is not UTF-8.',
     });

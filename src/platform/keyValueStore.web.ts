@@ -44,10 +44,23 @@ async function change(
   await Promise.all([acted, transaction.done]);
 }
 
+const describe = (value: unknown): string =>
+  value === null
+    ? 'null'
+    : typeof value === 'object'
+      ? (value.constructor?.name ?? 'an object')
+      : typeof value;
+
 const indexedDbBackend = {
   async getItem(key) {
     const value: unknown = await (await database()).get(entriesDatabase.store, key);
-    return typeof value === 'string' ? value : null;
+    if (value === undefined) return null;
+    // Something else put it there (a number, a Blob, null...): it is no proof that nothing is
+    // stored, and the first save must not replace it.
+    if (typeof value !== 'string') {
+      throw new TypeError(`the stored ${key} is not a text but ${describe(value)}`);
+    }
+    return value;
   },
   setItem: (key, value) => change((store) => store.put(value, key)),
   removeItem: (key) => change((store) => store.delete(key)),

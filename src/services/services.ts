@@ -3,7 +3,7 @@ import { nextTask } from '../model/nextTask';
 import { PictureKeeper } from '../model/pictureKeeper';
 import { PictureTargetStore } from '../model/pictureTarget';
 import { ProjectStore } from '../model/projectStore';
-import { SerialStorage, type KeyValueBackend } from '../model/serialStorage';
+import { SerialStorage, tickSettling, type KeyValueBackend } from '../model/serialStorage';
 import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
 import { StoredPreference } from '../model/storedPreference';
@@ -24,11 +24,11 @@ import { newUuid } from '../platform/uuid';
 import { Sync } from './sync';
 
 // One queue for every key, so "Delete all data" and the theme are ordered with the projects.
-// The project list is written whole on every tick: a burst of ticks waits for a quarter
-// of a second of quiet (a second at most) and is written once. Whatever still waits is
-// written when the app goes to the background or the page goes away.
+// The project list is written whole on every tick: a tick is written at once, and the ticks
+// that follow it closely are gathered into a write or two. Whatever still waits is written
+// when the app goes to the background or the page goes away.
 const backend = withUndoableErase(onlyWhileWriter(keyValueBackend), () => eraseCarriedOut());
-const storage = new SerialStorage(backend, { quietMs: 250, maxMs: 1000 });
+const storage = new SerialStorage(backend, tickSettling);
 
 /**
  * Ends the undo on screen, which carries out what it would have taken back,

@@ -120,7 +120,7 @@ describe('first display', () => {
       ).toHaveLength(3),
     );
     expect(screen.queryByTestId('project-card')).toBeNull();
-    await act(async () => reading.resolve({ projects: [older], keptAside: [] }));
+    await act(async () => reading.resolve({ projects: [older], keptAside: [], rekeyed: 0 }));
     expect(shownTitles()).toEqual(['Active older']);
     expect(screen.queryByTestId('loading-placeholder')).toBeNull();
   });
@@ -148,6 +148,17 @@ describe('first display', () => {
     await appStorage.setItem('keyProjects', `[${[JSON.stringify(active), ...bad].join(',')}]`);
     await openDashboard();
     expect(shownTitles()).toEqual(['Active newest']);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, '1 saved project had the same key as another; it was given a new one'],
+    [2, '2 saved projects had the same key as another; they were given new ones'],
+  ])('shows both cards of one key and says that %i were given a new key', async (n, line) => {
+    const twins = Array.from({ length: n }, (_, i) => ({ ...active, title: `Twin ${i + 1}` }));
+    await appStorage.setItem('keyProjects', JSON.stringify([active, ...twins]));
+    await openDashboard();
+    expect(shownTitles().sort()).toEqual(['Active newest', ...twins.map((t) => t.title)].sort());
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
@@ -297,7 +308,9 @@ describe('coming back into focus', () => {
     expect(screen.queryByTestId('loading-placeholder')).toBeNull();
     expect(shownTitles()).toEqual(['Active newest', 'Active older']);
     const created = fakeProject({ title: 'Just created' });
-    await act(async () => reading.resolve({ projects: [created, ...mixed], keptAside: [] }));
+    await act(async () =>
+      reading.resolve({ projects: [created, ...mixed], keptAside: [], rekeyed: 0 }),
+    );
     expect(shownTitles()).toEqual(['Just created', 'Active newest', 'Active older']);
   });
 

@@ -83,6 +83,8 @@ type State = {
   modal: boolean;
   /** Stored records that failed the check; kept as they are, not shown. */
   keptAside: number;
+  /** Stored projects read under a new key, as an earlier one had theirs. */
+  rekeyed: number;
   searchText: string;
   priorityChips: string[];
   categoryChips: string[];
@@ -145,6 +147,11 @@ const keptAsideLine = (n: number) =>
   n === 1
     ? '1 saved project could not be read; it is kept as it is'
     : `${n} saved projects could not be read; they are kept as they are`;
+
+const rekeyedLine = (n: number) =>
+  n === 1
+    ? '1 saved project had the same key as another; it was given a new one'
+    : `${n} saved projects had the same key as another; they were given new ones`;
 
 const countLine = (shown: number, total: number) =>
   `${shown} of ${total} ${total === 1 ? 'project' : 'projects'}`;
@@ -272,6 +279,7 @@ export class DashboardScreen extends Component<Props, State> {
     themeKey: 1,
     modal: false,
     keptAside: 0,
+    rekeyed: 0,
     ordered: [],
     ...cleared,
     chips: { priorities: [], categories: [] },
@@ -416,6 +424,7 @@ export class DashboardScreen extends Component<Props, State> {
         return withView(state, {
           projects,
           keptAside: list.keptAside.length,
+          rekeyed: list.rekeyed,
           unreadable: false,
           ordered: sortProjects(indexProjects(projects), state.sortOrder),
           ...(created || deleted ? cleared : {}),
@@ -576,6 +585,7 @@ export class DashboardScreen extends Component<Props, State> {
         projects: [],
         ordered: [],
         keptAside: 0,
+        rekeyed: 0,
         unreadable: false,
         storageUse: null,
         ...cleared,
@@ -686,8 +696,8 @@ export class DashboardScreen extends Component<Props, State> {
   }
 
   override render() {
-    const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal, keptAside } =
-      this.state;
+    const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal } = this.state;
+    const { keptAside, rekeyed } = this.state;
     const { projects, searchText, priorityChips, categoryChips, chips, viewTotal } = this.state;
     const roles = colorRoles(themeKey);
     // The app's own words and icons on the screen's colour, which is light in some themes.
@@ -754,6 +764,11 @@ export class DashboardScreen extends Component<Props, State> {
         {keptAside > 0 ? (
           <Text testID="kept-aside-line" style={[styles.keptAside, { color: ink }]}>
             {keptAsideLine(keptAside)}
+          </Text>
+        ) : null}
+        {rekeyed > 0 ? (
+          <Text testID="rekeyed-line" style={[styles.keptAside, { color: ink }]}>
+            {rekeyedLine(rekeyed)}
           </Text>
         ) : null}
         {searchable && (

@@ -196,16 +196,20 @@ async function loadMine(): Promise<Project[] | null> {
   }
 }
 
-function restoredMessage(plan: RestorePlan, unreadable: number): string {
+function restoredMessage(plan: RestorePlan, { unreadable, rekeyed }: Backup): string {
   if (plan.mode === 'replace') return 'Your projects were replaced by those of the backup.';
   const added = `${plural(plan.added.length, 'project')} added.`;
+  const shared =
+    rekeyed === 0
+      ? ''
+      : ` ${plural(rekeyed, 'project')} of the backup had the same key as another in it; ${rekeyed === 1 ? 'it was' : 'they were'} given a new one.`;
   const titles = plan.skipped.map((project) => project.title).join(', ');
   const skipped = titles === '' ? '' : ` Skipped, as they are already yours: ${titles}.`;
   const left =
     unreadable === 0
       ? ''
       : ` Left out, as ${unreadable === 1 ? 'it' : 'they'} cannot be read: ${plural(unreadable, 'record')}.`;
-  return added + skipped + left;
+  return added + shared + skipped + left;
 }
 
 type RestoreCallbacks = {
@@ -240,7 +244,7 @@ async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallba
     return;
   }
   callbacks.onRestored(plan.mode === 'replace' ? plan.themeKey : null);
-  noticeDialog('Restored', restoredMessage(plan, backup.unreadable));
+  noticeDialog('Restored', restoredMessage(plan, backup));
 }
 
 /**
@@ -258,7 +262,7 @@ export async function restore(callbacks: RestoreCallbacks): Promise<void> {
       return;
     }
     callbacks.show('Checking the backup…');
-    checked = await parseBackup(picked.chunks, checks);
+    checked = await parseBackup(picked.chunks, checks, () => projectStore.newKey());
   } catch (error) {
     console.error(error);
     callbacks.show(null);

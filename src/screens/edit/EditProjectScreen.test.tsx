@@ -117,7 +117,9 @@ describe('EditProjectScreen', () => {
     expect(first).toEqual({ ...stored, ...edited });
     expect(Object.keys(first!)).toEqual(Object.keys(stored));
     expect(second).toEqual(other);
-    expect(third).toEqual({ ...stored, ...edited });
+    // A second record stored with the same key was read under a new one, and is not edited.
+    expect(third).toEqual({ ...stored, title: 'Twin', key: expect.any(String) });
+    expect(third!.key).not.toBe(stored.key);
     expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: true } }]);
   });
 

@@ -12,11 +12,6 @@ import { reduceMotion } from './reducedMotion';
 // test/nativeDriver.test.tsx checks what the app asks for on the phone.
 jest.mock('../src/platform/nativeDriver', () => ({ nativeDriver: false }));
 
-// expo-crypto's stand-in gives no UUID: a key the app makes must be a real one.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-
 // Less motion unless a test asks for full motion (test/reducedMotion.ts).
 jest.mock('../src/platform/reducedMotion', () =>
   jest.requireActual('./reducedMotion').reducedMotionSetting(),
@@ -44,13 +39,15 @@ jest.mock('expo-sqlite/kv-store', () => {
   return { __esModule: true, default: memoryKvStore() };
 });
 
-// expo-crypto's digest is native code; Node's SHA-256 stands in for it.
+// expo-crypto's digest is native code; Node's SHA-256 stands in for it. Its stand-in
+// gives no UUID either, and a key the app makes must be a real one.
 jest.mock('expo-crypto', () => {
-  const { createHash } = jest.requireActual('node:crypto');
+  const { createHash, randomUUID } = jest.requireActual('node:crypto');
   return {
     ...jest.requireActual('expo-crypto'),
     digest: async (_algorithm: string, data: Uint8Array) =>
       new Uint8Array(createHash('sha256').update(data).digest()).buffer,
+    randomUUID: () => randomUUID(),
   };
 });
 

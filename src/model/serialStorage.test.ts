@@ -154,11 +154,14 @@ describe('removing an entry', () => {
 
   it('replaces a settling write still waiting, and a later write brings the entry back', async () => {
     const { backend, storage } = setup();
+    void settle(storage, 'draft', 'first');
+    // Close behind the first, it waits for a quiet moment.
     const waiting = settle(storage, 'draft', 'typed');
     const removed = storage.remove('draft');
     await elapse(50);
     await Promise.all([waiting, removed]);
-    expect(backend.writes.filter((w) => w.key === 'draft')).toEqual([]);
+    expect(backend.writes.filter((w) => w.key === 'draft').map((w) => w.value)).toEqual(['first']);
+    expect(backend.entries.has('draft')).toBe(false);
 
     void storage.write('draft', 'again');
     await elapse(50);

@@ -36,15 +36,30 @@ export function searchWords(query: string): string[] {
     .filter((word) => word !== '');
 }
 
-/** A project with the figures the dashboard filters and sorts by, worked out once per load. */
-export type IndexedProject = {
-  project: Project;
-  /** Its place in the stored list, newest first. */
-  position: number;
+/**
+ * A project with the figures the dashboard filters and sorts by, each worked out the first
+ * time it is asked for: a cold start draws its first card without folding every project's
+ * texts, which only a search needs.
+ */
+export class IndexedProject {
+  private folded?: string;
+  private share?: number;
+
+  constructor(
+    readonly project: Project,
+    /** Its place in the stored list, newest first. */
+    readonly position: number,
+  ) {}
+
   /** Every text a person may look for it by, folded, one field per line. */
-  text: string;
-  progress: number;
-};
+  get text(): string {
+    return (this.folded ??= searchText(this.project));
+  }
+
+  get progress(): number {
+    return (this.share ??= calculateProgress(this.project));
+  }
+}
 
 export function searchText(project: Project): string {
   const parts = [project.title, project.shortDescription, project.tags, project.category];
@@ -58,12 +73,22 @@ export function searchText(project: Project): string {
 }
 
 export function indexProjects(projects: readonly Project[]): IndexedProject[] {
-  return projects.map((project, position) => ({
-    project,
-    position,
-    text: searchText(project),
-    progress: calculateProgress(project),
-  }));
+  return projects.map((project, position) => new IndexedProject(project, position));
+}
+
+/**
+ * Folds every entry's texts ahead of the first search, `slice` entries a task, so that
+ * neither the first keystroke nor a frame in between waits for all of them.
+ */
+export async function prepareSearch(
+  entries: readonly IndexedProject[],
+  pause: () => Promise<void>,
+  slice = 100,
+): Promise<void> {
+  for (let at = 0; at < entries.length; at += slice) {
+    await pause();
+    for (const entry of entries.slice(at, at + slice)) void entry.text;
+  }
 }
 
 export const matchesWords = (entry: IndexedProject, words: readonly string[]): boolean =>

@@ -42,6 +42,7 @@ import type { StoredList } from '../../model/storedList';
 import {
   indexProjects,
   isNarrowed,
+  prepareSearch,
   sameChips,
   sameOrNew,
   searchWords,
@@ -59,6 +60,8 @@ import { Icon } from '../../platform/icons';
 import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
 import { splashReady } from '../../platform/splash';
 import { fontScale, textMetrics } from '../../platform/textMetrics';
+import { takeFirstRead } from '../../services/firstRead';
+import { nextTask } from '../../model/nextTask';
 import {
   backUp,
   deleteAllQuestion,
@@ -327,14 +330,16 @@ export class DashboardScreen extends Component<Props, State> {
 
   private async firstDisplay() {
     this.setState({ showAlert: true });
+    // Begun at the app's start, when it was; else read here, the list after the theme.
+    const begun = takeFirstRead();
     // Read beside the theme; a sort choice that cannot be read only costs the
     // chosen order, so the start-up goes on in stored order.
-    const sortRead = sortPreference.read().catch((error: unknown) => {
+    const sortRead = (begun?.sortOrder ?? sortPreference.read()).catch((error: unknown) => {
       console.error(error);
       return defaultSortOrder;
     });
     // A store that cannot even be read still gets its projects tried, in theme 1.
-    const themeKey = await themePreference.read().catch((error: unknown) => {
+    const themeKey = await (begun?.themeKey ?? themePreference.read()).catch((error: unknown) => {
       console.error(error);
       return 1 as const;
     });
@@ -344,14 +349,21 @@ export class DashboardScreen extends Component<Props, State> {
         withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) }),
       () => splashReady('theme'),
     );
-    const list = await this._retrieveData();
-    // The other screens' code is fetched, the service worker registered and the cards'
-    // places computed once the list is drawn, not before: the first card comes as soon as
-    // it would without them.
-    this.setState({ showAlert: false }, () => {
-      this.props.onListDrawn();
-      requestAnimationFrame(() => setTimeout(() => this.setState({ placesComputed: true })));
-    });
+    const list = await this._retrieveData(begun?.list);
+    // The other screens' code is fetched, the service worker registered, the cards' places
+    // computed and the projects' texts folded for the search once the first list has been
+    // painted, not before: the first card comes as soon as it would without them.
+    this.setState({ showAlert: false }, () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.props.onListDrawn();
+          this.setState({ placesComputed: true });
+          prepareSearch(this.state.ordered, nextTask).catch((error: unknown) =>
+            console.error(error),
+          );
+        }),
+      ),
+    );
     if (list) await this.resumeAfterRestart(list.projects, themeKey);
   }
 
@@ -400,10 +412,10 @@ export class DashboardScreen extends Component<Props, State> {
    * when a project came or went: a created project is then shown as the first
    * card, in the active view. Gives the list read; null when it could not be.
    */
-  _retrieveData = async (): Promise<StoredList | null> => {
+  _retrieveData = async (reading?: Promise<StoredList>): Promise<StoredList | null> => {
     let list: StoredList;
     try {
-      list = await projectStore.loadList();
+      list = await (reading ?? projectStore.loadList());
     } catch (error) {
       console.error(error);
       if (error instanceof UnreadableDataError) {

@@ -63,6 +63,8 @@ import {
 } from '../../model/projectEdits';
 import { isThemeNumber } from '../../model/themes';
 import { tickedEntry, type TickedPlacement } from '../../model/tickedItems';
+import { projectAsText } from '../../model/shareText';
+import { shareText } from '../../platform/share';
 import { projectTarget } from '../../model/pictureTarget';
 import { AnimatedView } from '../../platform/animations';
 import { showBanner } from '../../services/banner';
@@ -216,6 +218,20 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });
+
+  /** The project as text to another app: a share sheet, or "Copied" where the browser has none. */
+  shareAsText = () => {
+    const { project } = this.state;
+    shareText(project.title, projectAsText(project)).then(
+      (outcome) => {
+        if (outcome === 'copied') showBanner('Copied', 'default');
+      },
+      (error: unknown) => {
+        console.error(error);
+        showBanner('The project could not be shared', 'danger');
+      },
+    );
+  };
 
   goToEdit = () => {
     const { themeKey, project } = this.state;
@@ -600,6 +616,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
                   icon: 'circle-edit-outline',
                   iconSize: 20,
                   onPress: this.goToEdit,
+                },
+                {
+                  label: 'Share as text',
+                  color: palette.slate,
+                  icon: 'share-variant',
+                  iconSize: 20,
+                  onPress: this.shareAsText,
                 },
               ]}
             />

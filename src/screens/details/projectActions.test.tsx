@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { currentBanner } from '../../services/banner';
 
 import { openDetails, openMenuItem, stored, tap } from '../../../test/detailsScreen';
-import { fakeProject } from '../../../test/fixtures';
+import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog } from '../../../test/render';
 import { storedProjects, storedText } from '../../../test/storedProjects';
 
@@ -70,5 +73,42 @@ describe('archive, unarchive, delete and edit', () => {
       name: 'Edit',
       params: { projectId: 'k', themeKey: 4 },
     });
+  });
+});
+
+describe('share as text', () => {
+  const project = () =>
+    fakeProject({
+      key: 'k',
+      title: 'Kite',
+      shortDescription: '',
+      todo: [fakeTodo('Buy the kite', true)],
+      sections: [fakeSection({ title: 'Build', tasks: [fakeTodo('Frame')] })],
+    });
+
+  it.each([
+    ['shared', Share.sharedAction],
+    ['dismissed', Share.dismissedAction],
+  ])('hands the text to the share sheet, and says nothing once %s', async (_case, action) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+    await openDetails([project()], 'k');
+    await openMenuItem('Share as text');
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Kite', message: 'Kite\n\nTo-do\n[x] Buy the kite\n\nBuild\n[ ] Frame' },
+      { dialogTitle: 'Kite' },
+    );
+    expect(currentBanner()).toBeNull();
+    share.mockRestore();
+  });
+
+  it('says so when the share sheet fails', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openDetails([project()], 'k');
+    await openMenuItem('Share as text');
+    expect(currentBanner()).toMatchObject({ message: 'The project could not be shared' });
+    expect(error).toHaveBeenCalledWith(new Error('no activity'));
+    share.mockRestore();
+    error.mockRestore();
   });
 });

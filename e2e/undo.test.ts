@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { entriesDatabase } from '../src/platform/webDatabase';
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
 import {
   assertClean,
@@ -265,4 +266,49 @@ describe('"Delete all data" in the browser', () => {
     assert.deepEqual(await storedEntries(page), {});
     assertClean(app);
   });
+});
+
+describe('"Delete all data" that the browser refuses', () => {
+  const server = useAppServer();
+
+  for (const refusal of [
+    { name: 'the erase', method: 'put', key: 'erasedAt' },
+    { name: 'to clear the store once "Undo" is over', method: 'clear', key: null },
+  ] as const) {
+    it(`says so when it refuses ${refusal.name}, and shows what is still stored`, async () => {
+      const app = await server.open({ keyProjects: seeded });
+      const { page } = app;
+      await putPictures(page, { 'quillmoor/a.png': dot, 'quillmoor/b.png': dot });
+      await page.getByTestId('project-card').first().waitFor();
+      await page.evaluate(
+        ({ method, key, store }) => {
+          const proto = IDBObjectStore.prototype as unknown as Record<string, unknown>;
+          const original = proto[method] as (this: IDBObjectStore, ...args: unknown[]) => unknown;
+          proto[method] = function (this: IDBObjectStore, ...args: unknown[]) {
+            if (this.name === store && (key === null || args[1] === key)) {
+              throw new DOMException('The disk refused it', 'UnknownError');
+            }
+            return original.apply(this, args);
+          };
+        },
+        { method: refusal.method, key: refusal.key, store: entriesDatabase.store },
+      );
+      await openMenuItem(page, 'Delete all data');
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await page.getByText('Your data could not be deleted').waitFor({ timeout: 15_000 });
+      await page.getByTestId('project-card').first().waitFor();
+      assert.deepEqual(await cardTitles(page), ['First idea', 'Kite camera', 'Last idea']);
+      assert.equal(await bar(page).count(), 0);
+      await whenStill(page);
+      await screenshot(page, `delete-all-refused-${refusal.method}`);
+      assert.equal(await storedList(page), seeded);
+      await whenPicturesKept(page, 2);
+      assert.equal(Object.keys(await storedPictures(page)).length, 2);
+      // The next start shows the same.
+      await page.reload();
+      await page.getByTestId('project-card').first().waitFor();
+      assert.deepEqual(await cardTitles(page), ['First idea', 'Kite camera', 'Last idea']);
+      assertClean(app);
+    });
+  }
 });

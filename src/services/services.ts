@@ -187,14 +187,26 @@ function eraseCarriedOut() {
  * reads as erased at once, yet nothing is removed for good, pictures included,
  * until the undo has expired, the app goes away or something new is written
  * (see `withUndoableErase`); an erase left waiting by an app that ended is
- * carried out at its next start.
+ * carried out at its next start. When the store refuses the erase, or refuses
+ * to carry it out, the person is told and the dashboard shows again what is
+ * still stored, rather than an empty look that the next start would belie.
  */
 export function eraseAllData(screen: string): void {
   const keptPictures = pictureKeeper.keepAll();
-  void projectStore.erase(nowIso()).catch((error: unknown) => console.error(error));
+  let failed = false;
+  // The sweep runs only once the store holds what it will hold: it must never take
+  // the pictures of projects that are still stored.
   const done = () => {
     keptPictures();
     tidyPictures();
+  };
+  const fail = (error: unknown) => {
+    console.error(error);
+    if (failed) return;
+    failed = true;
+    if (currentUndo() === offer) endUndo();
+    showBanner('Your data could not be deleted', 'danger', { outlivesScreen: true });
+    tellPutBack();
   };
   const offer: UndoOffer = {
     message: 'All data deleted',
@@ -209,12 +221,18 @@ export function eraseAllData(screen: string): void {
       }
     },
     expire: () => {
-      projectStore.carryOutErase().catch((error: unknown) => console.error(error));
-      done();
+      if (failed) return done();
+      projectStore.carryOutErase().then(done, async (error: unknown) => {
+        // Everything is still stored: it reads as stored again.
+        await projectStore.takeBackErase().catch((again: unknown) => console.error(again));
+        done();
+        fail(error);
+      });
     },
   };
   eraseOffer = offer;
   offerUndo(offer);
+  projectStore.erase(nowIso()).catch(fail);
 }
 
 /** Releases pictures a screen held; when any was held, sweeps once the list is read again. */

@@ -360,6 +360,42 @@ describe('delete all data', () => {
     expect(screen.getByText(archivedLine)).toBeTruthy();
   });
 
+  it.each([
+    {
+      name: 'the erase',
+      refuse: () => jest.spyOn(appStorage, 'setItem').mockRejectedValueOnce(new Error('disk I/O')),
+      waitMs: 0,
+    },
+    {
+      name: 'to carry it out once "Undo" is over',
+      refuse: () => jest.spyOn(appStorage, 'clear').mockRejectedValueOnce(new Error('disk I/O')),
+      waitMs: eraseUndoDuration,
+    },
+  ])('says so when the store refuses $name, and shows what is still stored', async (refusal) => {
+    const pictures = jest.requireMock('../../platform/pictureStore').pictures;
+    pictures.kept.set('quillmoor/p0.jpg', 'x');
+    const stored = mixed.map((p, i) => (i === 0 ? { ...p, images: ['quillmoor/p0.jpg'] } : p));
+    await openDashboard({ projects: stored, themeKey: '6' });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const question = await askDeleteAll();
+    refusal.refuse();
+    act(() => question.press('Yes'));
+    await act(() => jest.advanceTimersByTimeAsync(refusal.waitMs + 100));
+    await waitFor(() => expect(shownTitles()).toEqual(['Active newest', 'Active older']));
+    expect(currentBanner()).toMatchObject({
+      message: 'Your data could not be deleted',
+      type: 'danger',
+    });
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    expect(logged).toHaveBeenCalled();
+    // As the next start will find it, its picture too.
+    expect(await appStorage.getItem('keyProjects')).toBe(JSON.stringify(stored));
+    expect(await projectStore.load()).toEqual(stored);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([...pictures.kept.keys()]).toEqual(['quillmoor/p0.jpg']);
+    pictures.kept.clear();
+  });
+
   it('puts every entry back as it was stored with "Undo", and the cards in their places', async () => {
     await openDashboard({ projects: mixed, themeKey: '6' });
     await appStorage.setItem('sortOrder', '"title"');

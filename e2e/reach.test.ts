@@ -35,6 +35,9 @@ const focusedName = (page: Page) =>
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
   });
 
+const focusedRole = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('role') ?? '');
+
 /** Whether `target` is out of reach: inert itself or inside something inert. */
 const isInert = (target: Locator) => target.evaluate((el) => el.closest('[inert]') !== null);
 
@@ -172,11 +175,146 @@ describe('the picture viewer', () => {
 describe('keyboard order', () => {
   const server = useAppServer();
 
+  it('starts at the heading of each screen it comes to', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    const focusedHeading = async (name: string) => {
+      await page
+        .waitForFunction((name) => document.activeElement?.textContent === name, name)
+        .catch(() => undefined);
+      assert.equal(await focusedRole(page), 'heading');
+      assert.equal(await focusedName(page), name);
+    };
+    await page.getByTestId('project-card').waitFor();
+    await page.getByTestId('project-card').focus();
+    await page.keyboard.press('Enter');
+    await focusedHeading('Kite camera');
+    await openMenuItem(page, 'Edit info');
+    await focusedHeading('Edit your info');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await focusedHeading('My projects');
+    await openMenuItem(page, 'New Project');
+    await focusedHeading('About your idea...');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Project Name');
+    assertClean(app);
+  });
+
+  /**
+   * The focused element's name, or for a row's delete button the task it deletes: the row
+   * that has the focus.
+   */
+  const focusedRow = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const label = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+      if (!label.startsWith('Delete ')) return label;
+      // The row's words, without the delete button's own icon.
+      return (el?.parentElement?.textContent ?? '').replace(el?.textContent ?? '', '');
+    });
+
+  // The row at `start` has the focus; each delete takes the row that has it, and the focus
+  // goes to the row after it, to the one before it when it was the last, then out of the list.
+  const lists: [
+    name: string,
+    open: (page: Page) => Promise<Locator>,
+    rows: (within: Locator) => Locator,
+    start: number,
+    key: string,
+    after: string[],
+  ][] = [
+    [
+      "the details screen's to-dos",
+      async (page) => {
+        await openCard(page, 'Kite camera');
+        return page.getByTestId('Details');
+      },
+      (within) => within.getByRole('checkbox'),
+      1,
+      'Delete',
+      ['Fly it', 'Buy the kite', 'Your todo list is empty...'],
+    ],
+    [
+      "the section panel's tasks",
+      async (page) => {
+        await openCard(page, 'Kite camera');
+        await page.getByLabel('Version 1.0, 0/2 tasks').click();
+        return page.getByTestId('section-panel');
+      },
+      (within) => within.getByRole('checkbox'),
+      1,
+      'Delete',
+      ['Gimbal', 'Your task list is empty...'],
+    ],
+    [
+      "the wizard's to-dos",
+      async (page) => {
+        await openMenuItem(page, 'New Project');
+        await page.getByLabel('Project Name').fill('Tide clock');
+        await page.getByLabel('Description').fill('Shows the tide');
+        await page.getByRole('button', { name: 'Next step' }).click();
+        await page.getByRole('button', { name: 'Skip' }).click();
+        await page.getByRole('button', { name: 'Skip' }).click();
+        for (const task of ['One', 'Two', 'Three']) {
+          await page.getByLabel('Add new todo').fill(task);
+          await page.keyboard.press('Enter');
+        }
+        return page.getByTestId('todo-card');
+      },
+      (within) => within.getByRole('button', { name: 'Delete to-do' }),
+      1,
+      'Enter',
+      ['Three', 'One', 'Add new todo'],
+    ],
+  ];
+  for (const [name, open, rows, start, key, after] of lists) {
+    it(`moves to the next row after a delete in ${name}`, async () => {
+      const app = await server.open(seeded);
+      const { page } = app;
+      await page.getByTestId('project-card').waitFor();
+      const within = await open(page);
+      await rows(within).nth(start).focus();
+      for (const next of after) {
+        const count = await rows(within).count();
+        await page.keyboard.press(key);
+        await page.waitForFunction(
+          ({ id, count }) =>
+            document.querySelectorAll(
+              `[data-testid="${id}"] [role="checkbox"], [data-testid="${id}"] [aria-label="Delete to-do"]`,
+            ).length < count,
+          { id: (await within.getAttribute('data-testid')) ?? '', count },
+        );
+        // The focus moves once the list has drawn without the row: wait for it, then judge.
+        await page
+          .waitForFunction((next) => {
+            const el = document.activeElement;
+            const label = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+            const row = label.startsWith('Delete ')
+              ? (el?.parentElement?.textContent ?? '').replace(el?.textContent ?? '', '')
+              : label;
+            return row === next;
+          }, next)
+          .catch(() => undefined);
+        assert.equal(await focusedRow(page), next);
+        assert.ok(
+          await within.evaluate((el) => el.contains(document.activeElement)),
+          'the focus left the list',
+        );
+        if (next === after[0]) {
+          await whenStill(page);
+          await screenshot(page, `focus-after-delete-${await within.getAttribute('data-testid')}`);
+        }
+      }
+      assertClean(app);
+    });
+  }
+
   it('reaches the floating "+" in a few presses of Tab, however many cards there are', async () => {
     const many = Array.from({ length: 12 }, (_, i) => fakeProject({ title: `Idea ${i + 1}` }));
     const app = await server.open({ keyProjects: JSON.stringify(many) });
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'My projects');
     let presses = 0;
     while ((await focusedName(page)) !== 'Open menu') {
       await page.keyboard.press('Tab');

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
@@ -15,6 +16,7 @@ type Props = {
   /** The box's colour while ticked. */
   checkedColor?: string;
   testID?: string;
+  ref?: Ref<View>;
 };
 
 /** A task as a full-width, borderless checkbox row: the box, then the text. */
@@ -25,9 +27,11 @@ export function CheckboxRow({
   onLongPress,
   checkedColor = tickedMark,
   testID,
+  ref,
 }: Props) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="checkbox"
       // One prop for both builds: the native kit reads it as the checked state,

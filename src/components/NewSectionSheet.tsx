@@ -4,7 +4,7 @@ import type { TodoItem } from '../model/project';
 import { BottomSheet } from './BottomSheet';
 import { buttonInk } from '../model/contrast';
 import { fieldStyles, inkStyle, placeholderGrey } from './fieldStyles';
-import { TaskInputRow, TaskRow } from './TaskRows';
+import { TaskInputRow, TaskRowList } from './TaskRows';
 import { palette } from '../model/palette';
 import { fontFace, typeScale } from '../model/typography';
 
@@ -58,15 +58,11 @@ export function NewSectionSheet(props: Props) {
           Section To-do
         </Text>
         <ScrollView style={styles.tasks} keyboardShouldPersistTaps="handled">
-          {props.tasks.map((item, position) => (
-            <TaskRow
-              // Tasks have no identity of their own; rows are deleted by position.
-              key={position}
-              task={item.task}
-              deleteLabel="Delete task"
-              onDelete={() => props.onDeleteTask(position)}
-            />
-          ))}
+          <TaskRowList
+            tasks={props.tasks}
+            deleteLabel="Delete task"
+            onDelete={props.onDeleteTask}
+          />
         </ScrollView>
         <TaskInputRow
           value={props.taskText}

@@ -10,19 +10,23 @@ import { useScreenEdges } from '../platform/screenEdges';
  * Its content keeps clear of the system bars, and its bottom (the screen's button, the
  * field being typed in as the list above it shrinks) stays above the keyboard.
  * `layers` are what opens over the screen (the floating menu, panels, sheets, the picture
- * viewer): while one is open the screen's own content is out of the screen reader's reach.
- * They come first in the reading and Tab order, which puts the floating "+" a single Tab
- * away rather than after every card; each draws above the content by its own z-order.
+ * viewer): while one is open the screen's own `header` and content are out of the screen
+ * reader's reach. In the reading and Tab order they come after the header (the top bar, the
+ * title and its buttons) and before the content, which puts the floating "+" a few Tabs
+ * from the title rather than after every card; each draws above the content by its own
+ * z-order.
  */
 export function ScreenFrame({
   backgroundColor,
   statusBar,
+  header,
   children,
   layers,
   testID,
 }: {
   backgroundColor: string;
   statusBar: 'light' | 'dark';
+  header?: ReactNode;
   children?: ReactNode;
   layers?: ReactNode;
   testID?: string;
@@ -44,6 +48,7 @@ export function ScreenFrame({
       ]}
     >
       <ThemedStatusBar content={statusBar} />
+      {header ? <View {...under}>{header}</View> : null}
       {layers}
       <View style={styles.frame} {...under}>
         {children}

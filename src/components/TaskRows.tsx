@@ -1,8 +1,10 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { accentMarkOf, quietMark } from '../model/colorRoles';
 import { Icon } from '../platform/icons';
 import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
+import { useFocusAfterDelete } from './focusAfterDelete';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
 
@@ -11,15 +13,18 @@ export function TaskRow({
   task,
   onDelete,
   deleteLabel,
+  deleteRef,
 }: {
   task: string;
   onDelete: () => void;
   deleteLabel: string;
+  deleteRef?: Ref<View>;
 }) {
   return (
     <View style={styles.row}>
       <Text style={styles.task}>{task}</Text>
       <Pressable
+        ref={deleteRef}
         accessibilityRole="button"
         accessibilityLabel={deleteLabel}
         hitSlop={20}
@@ -30,6 +35,34 @@ export function TaskRow({
       </Pressable>
     </View>
   );
+}
+
+/**
+ * Tasks as typed, one `TaskRow` each. Tasks have no identity of their own: rows
+ * are deleted by position, and the focus moves on to the next row.
+ */
+export function TaskRowList({
+  tasks,
+  deleteLabel,
+  onDelete,
+}: {
+  tasks: readonly { task: string }[];
+  deleteLabel: string;
+  onDelete: (position: number) => void;
+}) {
+  const focus = useFocusAfterDelete(tasks.length);
+  return tasks.map((item, position) => (
+    <TaskRow
+      key={position}
+      task={item.task}
+      deleteLabel={deleteLabel}
+      deleteRef={focus.rowRef(position)}
+      onDelete={() => {
+        focus.deleting(position);
+        onDelete(position);
+      }}
+    />
+  ));
 }
 
 const chevronSlop = { top: 10, bottom: 10, left: 10 };

@@ -32,6 +32,7 @@ import { FilterChips } from '../../components/FilterChips';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScreenHeading } from '../shared/ScreenHeading';
 import { SearchField } from '../../components/SearchField';
 import { SortMenu } from '../../components/SortMenu';
 import { atFontScale, CardListLayout } from '../../model/cardLayout';
@@ -724,6 +725,33 @@ export class DashboardScreen extends Component<Props, State> {
         testID="dashboard"
         backgroundColor={roles.screen}
         statusBar={roles.statusBar}
+        header={
+          <View style={styles.header}>
+            <ScreenHeading style={[styles.title, { color: ink }]}>
+              {filterProjects ? 'Archived' : 'My projects'}
+            </ScreenHeading>
+            <View style={styles.headerButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Sort projects"
+                hitSlop={10}
+                onPress={this.openSortMenu}
+              >
+                <Icon name="sort" size={28} color={ink} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  filterProjects ? 'Show active projects' : 'Show archived projects'
+                }
+                hitSlop={10}
+                onPress={this.filterProjects}
+              >
+                <Icon name={hideIcon} size={28} color={ink} />
+              </Pressable>
+            </View>
+          </View>
+        }
         layers={
           <>
             <ActionMenu buttonColor={roles.action} items={this.menuItems} />
@@ -748,31 +776,6 @@ export class DashboardScreen extends Component<Props, State> {
           </>
         }
       >
-        <View style={styles.header}>
-          <Text role="heading" aria-level={1} style={[styles.title, { color: ink }]}>
-            {filterProjects ? 'Archived' : 'My projects'}
-          </Text>
-          <View style={styles.headerButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Sort projects"
-              hitSlop={10}
-              onPress={this.openSortMenu}
-            >
-              <Icon name="sort" size={28} color={ink} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={
-                filterProjects ? 'Show active projects' : 'Show archived projects'
-              }
-              hitSlop={10}
-              onPress={this.filterProjects}
-            >
-              <Icon name={hideIcon} size={28} color={ink} />
-            </Pressable>
-          </View>
-        </View>
         {keptAside > 0 ? (
           <Text testID="kept-aside-line" style={[styles.keptAside, { color: ink }]}>
             {keptAsideLine(keptAside)}

@@ -41,6 +41,7 @@ import { PictureViewer } from '../../components/PictureViewer';
 import { PriorityBadge } from '../../components/PriorityBadge';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScreenHeading } from '../shared/ScreenHeading';
 import { colorRoles, type ColorRoles } from '../../model/colorRoles';
 import { formatDate, generateTags, sectionProgress, todoFraction } from '../../model/derived';
 import type { Project, Section, TodoItem } from '../../model/project';
@@ -442,9 +443,9 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     return (
       <AnimatedView animation="fadeIn" duration={700} style={styles.header}>
         <View style={styles.titleRow}>
-          <Text role="heading" aria-level={1} style={[styles.title, { color: roles.onScreen }]}>
+          <ScreenHeading style={[styles.title, { color: roles.onScreen }]}>
             {project.title}
-          </Text>
+          </ScreenHeading>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Delete project"
@@ -598,6 +599,11 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         testID="Details"
         backgroundColor={roles.screen}
         statusBar={roles.statusBar}
+        header={
+          <View style={styles.topBar}>
+            <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
+          </View>
+        }
         layers={
           <>
             <ActionMenu
@@ -672,9 +678,6 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           </>
         }
       >
-        <View style={styles.topBar}>
-          <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
-        </View>
         {/* The header scrolls with the cards: a title of any length leaves them in reach. */}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {this.renderHeader(roles)}

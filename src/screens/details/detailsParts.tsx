@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { inkStyle, readableGrey } from '../../components/fieldStyles';
+import { useFocusAfterDelete } from '../../components/focusAfterDelete';
 import { buttonInk } from '../../model/contrast';
 import type { TodoItem } from '../../model/project';
 import { drawnOrder, type TickedPlacement } from '../../model/tickedItems';
@@ -25,7 +26,8 @@ export const cardStyles = StyleSheet.create({
 /**
  * A card's tasks as checkbox rows, or `emptyText` while there are none. Tasks
  * have no identity of their own: they are ticked and deleted by their stored
- * position, whatever place `ticked` draws them in.
+ * position, whatever place `ticked` draws them in; after a delete the focus
+ * moves on to the row drawn next.
  */
 export function Checklist({
   items,
@@ -40,14 +42,24 @@ export function Checklist({
   onTick: (position: number) => void;
   onDelete: (position: number) => void;
 }) {
-  if (items.length === 0) return <Text style={cardStyles.empty}>{emptyText}</Text>;
-  return drawnOrder(items, ticked).map((position) => (
+  const { rowRef, emptyRef, deleting } = useFocusAfterDelete(items.length);
+  if (items.length === 0)
+    return (
+      <Text ref={emptyRef} style={cardStyles.empty}>
+        {emptyText}
+      </Text>
+    );
+  return drawnOrder(items, ticked).map((position, drawn) => (
     <CheckboxRow
       key={position}
+      ref={rowRef(drawn)}
       title={items[position]!.task}
       checked={items[position]!.checked}
       onPress={() => onTick(position)}
-      onLongPress={() => onDelete(position)}
+      onLongPress={() => {
+        deleting(drawn);
+        onDelete(position);
+      }}
     />
   ));
 }

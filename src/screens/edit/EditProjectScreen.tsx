@@ -5,6 +5,7 @@ import { navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { projectStore } from '../../services/services';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
+import { ScreenHeading } from '../shared/ScreenHeading';
 import { openingState, openProject } from '../shared/openProject';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { opsDialog } from '../../components/dialogs';
@@ -106,9 +107,9 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
       <ScreenFrame testID="Edit" backgroundColor={roles.screen} statusBar={roles.statusBar}>
         <View style={styles.topBar}>
           <BackChevron onPress={this.goToDashBoard} color={roles.onScreen} />
-          <Text role="heading" aria-level={1} style={[styles.heading, { color: roles.onScreen }]}>
+          <ScreenHeading style={[styles.heading, { color: roles.onScreen }]}>
             Edit your info
-          </Text>
+          </ScreenHeading>
         </View>
         <ScrollView
           style={styles.fill}

@@ -8,6 +8,7 @@ import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { inkStyle } from '../../components/fieldStyles';
 import { confirmDialog } from '../../components/dialogs';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
+import { ScreenHeading } from '../shared/ScreenHeading';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import {
   addDraftTask,
@@ -40,12 +41,7 @@ import {
 import type { ThemeNumber } from '../../model/themes';
 import { wizardTarget } from '../../model/pictureTarget';
 import { draftMembers, pickDraft } from '../../model/wizardDraft';
-import {
-  AnimatedText,
-  AnimatedView,
-  type AnimatedTextHandle,
-  type AnimatedViewHandle,
-} from '../../platform/animations';
+import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
 import { screenLeft, showBanner } from '../../services/banner';
 import { nowIso } from '../../platform/clock';
 import { Icon } from '../../platform/icons';
@@ -112,7 +108,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     themeKey: null,
   };
 
-  private header: AnimatedTextHandle | null = null;
+  private header: AnimatedViewHandle | null = null;
   private body: AnimatedViewHandle | null = null;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   /** Settles with whether the stored list could be read; a project is only added to a read list. */
@@ -456,21 +452,22 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
               keyboardShouldPersistTaps="handled"
             >
               <Pressable onPress={this.fadeInRight}>
-                <AnimatedText
+                <AnimatedView
                   // The first step's header is drawn anew, with its entrance, each time it shows.
                   key={step === 0 ? 'first-header' : 'header'}
                   ref={(view) => {
-                    this.header = view as AnimatedTextHandle | null;
+                    this.header = view as AnimatedViewHandle | null;
                   }}
-                  role="heading"
-                  aria-level={1}
-                  testID="wizard-header"
                   animation={step === 0 ? 'fadeInRight' : undefined}
                   duration={slideMs}
-                  style={[styles.header, { color: roles.onScreen }]}
                 >
-                  {this.switchText(step)}
-                </AnimatedText>
+                  <ScreenHeading
+                    testID="wizard-header"
+                    style={[styles.header, { color: roles.onScreen }]}
+                  >
+                    {this.switchText(step)}
+                  </ScreenHeading>
+                </AnimatedView>
               </Pressable>
               <AnimatedView
                 ref={(view) => {

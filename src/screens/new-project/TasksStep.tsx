@@ -4,7 +4,7 @@ import { deletableRow } from '../../components/deleteAction';
 import { inkStyle, lightGrey } from '../../components/fieldStyles';
 import { iconColorOn } from '../../model/colorRoles';
 import { buttonInk } from '../../model/contrast';
-import { TaskInputRow, TaskRow } from '../../components/TaskRows';
+import { TaskInputRow, TaskRowList } from '../../components/TaskRows';
 import type { Section, TodoItem } from '../../model/project';
 import { Icon } from '../../platform/icons';
 import { CardHeading, StepCard } from './StepCard';
@@ -40,15 +40,7 @@ function TodoCard({ accentColor, todo, todoItem, onChangeTodoItem, addTodo, dele
         title="To-do"
         subtitle={todo.length === 0 ? 'Simple, and general tasks' : undefined}
       />
-      {todo.map((item, position) => (
-        <TaskRow
-          // Items have no identity of their own; rows are deleted by position.
-          key={position}
-          task={item.task}
-          deleteLabel="Delete to-do"
-          onDelete={() => deleteTodo(position)}
-        />
-      ))}
+      <TaskRowList tasks={todo} deleteLabel="Delete to-do" onDelete={deleteTodo} />
       <TaskInputRow
         value={todoItem}
         onChangeText={onChangeTodoItem}

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+
+import { controlAfter, holdsFocus, moveFocusTo } from '../platform/focusMove';
+import type { FocusNode } from '../platform/focusMoveTypes';
+
+type Deleted = { position: number; count: number; after: FocusNode | null };
+
+/**
+ * Keeps the focus in a list of `count` rows when the row that has it is deleted:
+ * once the list has drawn without it, the focus goes to the row that took its
+ * place, to the one before when it was the last, and once the list is empty to
+ * the line that says so (`emptyRef`), or else to the first control after the list,
+ * instead of falling back to the top of the page. `rowRef(position)` goes on each
+ * row's focusable view; `deleting(position)` is called as a row is deleted, by
+ * whichever route.
+ */
+export function useFocusAfterDelete(count: number) {
+  const rows = useRef<FocusNode[]>([]);
+  const deleted = useRef<Deleted | null>(null);
+  const empty = useRef<FocusNode>(null);
+  useEffect(() => {
+    const gone = deleted.current;
+    // The delete may be written first: the list shrinks a moment later.
+    if (!gone || count >= gone.count) return;
+    deleted.current = null;
+    const next =
+      count === 0
+        ? (empty.current ?? gone.after)
+        : rows.current[Math.min(gone.position, count - 1)];
+    if (next) moveFocusTo(next);
+  }, [count]);
+  return {
+    rowRef: (position: number) => (node: FocusNode) => {
+      rows.current[position] = node;
+    },
+    emptyRef: (node: FocusNode) => {
+      empty.current = node;
+    },
+    deleting: (position: number) => {
+      const row = rows.current[position];
+      if (!row || !holdsFocus(row)) return;
+      deleted.current = { position, count, after: controlAfter(rows.current[count - 1]) };
+    },
+  };
+}

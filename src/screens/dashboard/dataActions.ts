@@ -42,6 +42,36 @@ const checks: BackupChecks = { sha256, decodesAsPicture };
 /** The progress line under the buttons; null once the work is over. */
 type ShowProgress = (line: string | null) => void;
 
+/**
+ * `show` for a backup or restore, whose pictures each bring a step: the first step's line is
+ * shown at once and the next ones at most once a frame, the frame's last one, so the screen
+ * is not drawn again for every picture; any other line (or null) is shown at once, in place
+ * of a step still waiting.
+ */
+export function inFrames(show: ShowProgress): { now: ShowProgress; step: ShowProgress } {
+  let frame: number | null = null;
+  let waiting: string | null = null;
+  let stepped = false;
+  const now: ShowProgress = (line) => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    show(line);
+  };
+  const step: ShowProgress = (line) => {
+    if (!stepped) {
+      stepped = true;
+      now(line);
+      return;
+    }
+    waiting = line;
+    frame ??= requestAnimationFrame(() => {
+      frame = null;
+      show(waiting);
+    });
+  };
+  return { now, step };
+}
+
 const counting = (show: ShowProgress, doing: string) => (done: number, total: number) =>
   show(total === 0 ? `${doing}…` : `${doing}: ${done} of ${total}`);
 
@@ -99,10 +129,14 @@ async function recordBackup(exportedAt: string, listText: string | null): Promis
  * one file and hands it to the user; resolves to the time of the backup once it
  * is saved, or null.
  */
-export async function backUp(themeKey: ThemeNumber, show: ShowProgress): Promise<string | null> {
+export async function backUp(
+  themeKey: ThemeNumber,
+  showLine: ShowProgress,
+): Promise<string | null> {
+  const { now: show, step } = inFrames(showLine);
   try {
     const exportedAt = nowIso();
-    const packing = counting(show, 'Packing pictures');
+    const packing = counting(step, 'Packing pictures');
     // The file is written as it is packed: the last picture packed, what is left is the saving.
     const listText = await projectStore.storedText();
     const built = buildBackup({
@@ -219,6 +253,7 @@ type RestoreCallbacks = {
 };
 
 async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallbacks) {
+  const shown = inFrames(callbacks.show);
   const mine = await loadMine();
   if (!mine) return;
   const plan = planRestore(mine, backup, mode, pictureStore.homePath);
@@ -236,9 +271,9 @@ async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallba
     sha256: sha256,
     pictures,
     saveList: listWriter(projectStore),
-    onProgress: counting(callbacks.show, 'Restoring pictures'),
+    onProgress: counting(shown.step, 'Restoring pictures'),
   }).finally(() => letGoOfPictures(written));
-  callbacks.show(null);
+  shown.now(null);
   if (!restored) {
     opsDialog('The backup could not be restored. Your projects are as they were.');
     return;

@@ -148,6 +148,15 @@ const projectMembers: ReadonlySet<string> = new Set([
   'doneTasks',
 ]);
 
+/** Whether `member` is one of the members of a project the app knows. */
+export const knownMember = (member: string): boolean => projectMembers.has(member);
+
+/** Whether the record has members of its own besides those the app knows. */
+export function hasOtherMembers(record: object): boolean {
+  for (const member in record) if (!knownMember(member)) return true;
+  return false;
+}
+
 /** Throws `UnreadableDataError` unless `value` is a project record; `i` names it in the message. */
 export function checkProject(value: unknown, i: number): void {
   const where = `project ${i}`;

@@ -281,6 +281,22 @@ describe('ProjectStore.save', () => {
     expect(backend.entries.get(keyProjects)).toBe(`[${JSON.stringify(changed)},${odd}]`);
   });
 
+  it('writes the members of its own a changed record kept as they were stored', async () => {
+    const { backend, store } = setup();
+    const base = JSON.stringify(fakeProject({ key: 'odd', todo: [fakeTodo('a')] })).slice(1, -1);
+    const own = '"n": -0, "m": 1.50, "e": 1E2, "big": 12345678901234567890, "at": { "x": 1.0 }';
+    backend.entries.set(keyProjects, `[{${base}, ${own}}]`);
+
+    const [project] = await store.load();
+    const ticked = { ...project!, todo: [fakeTodo('a', true)], doneTasks: 1 };
+    await store.save([ticked]);
+    const written = backend.entries.get(keyProjects)!;
+    expect(written).toContain(
+      '"n":-0,"m":1.50,"e":1E2,"big":12345678901234567890,"at":{ "x": 1.0 }',
+    );
+    expect(JSON.parse(written)[0].todo).toEqual([fakeTodo('a', true)]);
+  });
+
   it('makes and checks the text of the changed records only', async () => {
     const { backend, store } = setup();
     backend.entries.set(

@@ -1,4 +1,4 @@
-import { FailedReadError, UnreadableDataError, type Project } from './project';
+import { FailedReadError, hasOtherMembers, UnreadableDataError, type Project } from './project';
 import type { SerialStorage } from './serialStorage';
 import {
   arrange,
@@ -175,8 +175,11 @@ export class ProjectStore {
       if (!immediate) await pause();
       await this.cutSource(pause);
       const kept = new Set<unknown>(keptAside);
+      const earlier = this.earlierVersions();
       const elements = (arranged?.elements ?? list).map((element, i) =>
-        kept.has(element) ? (element as KeptAside).text : this.textOf(element as Project, i),
+        kept.has(element)
+          ? (element as KeptAside).text
+          : this.textOf(element as Project, i, earlier),
       );
       this.held = { projects: list, keptAside, rekeyed: 0, source: null, elements };
       return `[${elements.join(',')}]`;
@@ -331,10 +334,34 @@ export class ProjectStore {
     if (this.held?.source === source) this.held.source = null;
   }
 
-  private textOf(project: Project, index: number): string {
+  /**
+   * The records as last read or written with their texts, by key, made when
+   * first asked for: a changed record with members of its own writes those as
+   * its earlier version stored them.
+   */
+  private earlierVersions(): (key: string) => { project: Project; text: string } | undefined {
+    const projects = this.held?.projects ?? [];
+    let byKey: Map<string, Project> | null = null;
+    return (key) => {
+      byKey ??= new Map(projects.map((project) => [project.key, project]));
+      const project = byKey.get(key);
+      const text = project && this.texts.get(project);
+      return project && text !== undefined ? { project, text } : undefined;
+    };
+  }
+
+  private textOf(
+    project: Project,
+    index: number,
+    earlier: (key: string) => { project: Project; text: string } | undefined,
+  ): string {
     let text = this.texts.get(project);
     if (text === undefined) {
-      text = projectText(project, index);
+      text = projectText(
+        project,
+        index,
+        hasOtherMembers(project) ? earlier(project.key) : undefined,
+      );
       this.texts.set(project, text);
     }
     return text;

@@ -1,4 +1,4 @@
-import { elementSpans } from './storedList';
+import { elementSpans, memberSpans } from './storedList';
 
 describe('elementSpans', () => {
   it.each([
@@ -12,5 +12,27 @@ describe('elementSpans', () => {
   ])('cuts %s into its elements', (_name, text, elements) => {
     expect(JSON.parse(text)).toHaveLength(elements.length);
     expect(elementSpans(text).map(([start, end]) => text.slice(start, end))).toEqual(elements);
+  });
+});
+
+describe('memberSpans', () => {
+  it.each([
+    ['an empty record', '{}', {}],
+    ['compact members', '{"a":1,"b":"x"}', { a: '1', b: '"x"' }],
+    [
+      'blanks around and inside',
+      '{ "a" : [ 1 , 2 ] ,\n "b":{ "c" : 1.50 } }',
+      { a: '[ 1 , 2 ]', b: '{ "c" : 1.50 }' },
+    ],
+    [
+      'quotes, colons and braces in texts',
+      '{"a\\"}":"b:\\"}","c":-0}',
+      { 'a"}': '"b:\\"}"', c: '-0' },
+    ],
+  ])('cuts %s into its members', (_name, text, members) => {
+    const spans = memberSpans(text);
+    expect(
+      Object.fromEntries([...spans].map(([name, [s, e]]) => [name, text.slice(s, e)])),
+    ).toEqual(members);
   });
 });

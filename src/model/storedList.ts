@@ -1,4 +1,4 @@
-import { checkProject, UnreadableDataError, type Project } from './project';
+import { checkProject, knownMember, UnreadableDataError, type Project } from './project';
 
 /**
  * A stored record that fails the record check. It is kept exactly as it was
@@ -99,6 +99,44 @@ export function* elementSpansOf(text: string): Generator<[start: number, end: nu
     else if (c === 0x5d || c === 0x7d) depth--;
     lastSolid = i;
   }
+}
+
+/**
+ * Each member of the JSON object text `text`: its name, and where its value
+ * starts and ends. `text` must already be known to parse as an object.
+ */
+export function memberSpans(text: string): Map<string, [start: number, end: number]> {
+  const members = new Map<string, [number, number]>();
+  let depth = 0;
+  let name: string | null = null;
+  let start = -1;
+  let lastSolid = -1;
+  const close = () => {
+    if (name !== null && start >= 0) members.set(name, [start, lastSolid + 1]);
+    name = null;
+    start = -1;
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (isBlank(c)) continue;
+    if (depth === 1 && (c === 0x2c || c === 0x7d)) {
+      close();
+      continue;
+    }
+    if (depth === 1 && name === null && c === 0x22) {
+      const end = closingQuote(text, i);
+      name = JSON.parse(text.slice(i, end + 1)) as string;
+      i = end;
+      continue;
+    }
+    if (depth === 1 && c === 0x3a) continue;
+    if (depth === 1 && start < 0) start = i;
+    if (c === 0x22) i = closingQuote(text, i);
+    else if (c === 0x5b || c === 0x7b) depth++;
+    else if (c === 0x5d || c === 0x7d) depth--;
+    lastSolid = i;
+  }
+  return members;
 }
 
 export const elementSpans = (text: string): [start: number, end: number][] => [
@@ -217,12 +255,40 @@ export function arrange(
 }
 
 /**
+ * `project` as JSON, each member of its own that still holds the very value it
+ * held in the `earlier` version of the record written as that version's stored
+ * text: a number such as `1.50`, `-0` or `12345678901234567890` stays as stored.
+ */
+function withStoredMembers(project: Project, earlier: { project: Project; text: string }): string {
+  let spans: Map<string, [number, number]> | null = null;
+  const parts: string[] = [];
+  const record = project as unknown as Record<string, unknown>;
+  const before = earlier.project as unknown as Record<string, unknown>;
+  for (const member in record) {
+    const value = record[member];
+    let text: string | undefined;
+    if (!knownMember(member) && member in before && Object.is(value, before[member])) {
+      spans ??= memberSpans(earlier.text);
+      const span = spans.get(member);
+      if (span) text = earlier.text.slice(span[0], span[1]);
+    }
+    text ??= JSON.stringify(value) as string | undefined;
+    if (text !== undefined) parts.push(`${JSON.stringify(member)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/**
  * The compact JSON text of one project, checked as a stored record is: a
  * record that would not read back (a lost title, a number that became null)
  * throws `RefusedWriteError`, so it is never written.
  */
-export function projectText(project: Project, index: number): string {
-  const text = JSON.stringify(project);
+export function projectText(
+  project: Project,
+  index: number,
+  earlier?: { project: Project; text: string },
+): string {
+  const text = earlier ? withStoredMembers(project, earlier) : JSON.stringify(project);
   try {
     checkProject(JSON.parse(text), index);
   } catch (error) {

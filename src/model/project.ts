@@ -97,7 +97,10 @@ function checkOtherMembers(
   known: ReadonlySet<string>,
   where: string,
   depth: number,
+  present: number,
 ): void {
+  // Most records hold only the members the app knows, all of them checked present.
+  if (Object.keys(record).length === present) return;
   for (const member in record) {
     if (known.has(member)) continue;
     const unsafe = unsafeIn((record as Record<string, unknown>)[member], depth + 1);
@@ -122,7 +125,7 @@ export function checkItems(items: unknown, where: string, depth = 1): void {
     if (!isString(item.task) || typeof item.checked !== 'boolean') {
       throw new UnreadableDataError(`${where}[${i}] is not a task`);
     }
-    checkOtherMembers(item, taskMembers, `${where}[${i}]`, depth + 1);
+    checkOtherMembers(item, taskMembers, `${where}[${i}]`, depth + 1, 2);
   }
 }
 
@@ -177,7 +180,9 @@ export function checkProject(value: unknown, i: number): void {
     }
   }
   if (p.sections !== undefined) checkSections(p.sections, `${where} sections`);
-  checkOtherMembers(p, projectMembers, where, 0);
+  const present =
+    textMembers.length + 3 + Number(p.images !== undefined) + Number(p.sections !== undefined);
+  checkOtherMembers(p, projectMembers, where, 0, present);
 }
 
 /**
@@ -197,6 +202,6 @@ export function checkSections(sections: unknown, where: string, depth = 1): void
       throw new UnreadableDataError(`${where} ${j} is not a section`);
     }
     checkItems(section.tasks, `${where} ${j} tasks`, depth + 2);
-    checkOtherMembers(section, sectionMembers, `${where} ${j}`, depth + 1);
+    checkOtherMembers(section, sectionMembers, `${where} ${j}`, depth + 1, 3);
   });
 }

@@ -1,12 +1,13 @@
-// "Back up" pressed in the settings panel of the web build in Chromium, with 2,000 rich
-// projects stored and 200 pictures of 150 KB kept: the longest main-thread task from the
-// press until the file is downloaded (the screen cannot answer for that long), and how long
+// "Back up" pressed in the settings panel of the web build in Chromium at each CPU rate, with
+// 2,000 rich projects stored and 200 pictures of 150 KB kept: the longest main-thread task from
+// the press until the file is downloaded (the screen cannot answer for that long), and how long
 // the whole backup takes.
 import type { Page } from 'playwright-core';
 
+import { cpuRates, rateLabel, ratesInTurn } from './support/cpu';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
-import { median, spread } from './support/stats';
+import { benchRounds, median, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
 
 declare global {
@@ -90,40 +91,47 @@ async function main() {
     await page.evaluate(() =>
       Object.defineProperty(window, 'showSaveFilePicker', { value: undefined, configurable: true }),
     );
-    const rounds = 7;
-    const longest: number[] = [];
-    const took: number[] = [];
+    const rounds = benchRounds(5);
+    const longest = new Map<number, number[]>(cpuRates.map((cpu) => [cpu, []]));
+    const took = new Map<number, number[]>(cpuRates.map((cpu) => [cpu, []]));
+    const cdp = await page.context().newCDPSession(page);
     for (let r = 0; r < rounds + 1; r++) {
-      await page.evaluate(startWatch);
-      const started = performance.now();
-      const download = page.waitForEvent('download', { timeout: 120_000 });
-      await page.getByRole('button', { name: 'Back up', exact: true }).click();
-      const file = await download;
-      const ms = performance.now() - started;
-      const gap = await page.evaluate(() => {
-        window.__watch.running = false;
-        return window.__watch.longest;
-      });
-      await file.delete();
-      // "Check that the file was saved."
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await page.waitForTimeout(500);
-      if (r === 0) continue;
-      longest.push(gap);
-      took.push(ms);
+      for (const cpu of ratesInTurn(r)) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        await page.evaluate(startWatch);
+        const started = performance.now();
+        const download = page.waitForEvent('download', { timeout: 240_000 });
+        await page.getByRole('button', { name: 'Back up', exact: true }).click();
+        const file = await download;
+        const ms = performance.now() - started;
+        const gap = await page.evaluate(() => {
+          window.__watch.running = false;
+          return window.__watch.longest;
+        });
+        await file.delete();
+        // "Check that the file was saved."
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await page.waitForTimeout(500);
+        if (r === 0) continue;
+        longest.get(cpu)!.push(gap);
+        took.get(cpu)!.push(ms);
+      }
     }
     if (app.errors.length) throw app.errors[0];
     console.log(
-      `2,000 rich projects and ${pictureCount} pictures of ${pictureBytes / 1024} KB, ${rounds} backups, median (lowest-highest)`,
+      `2,000 rich projects and ${pictureCount} pictures of ${pictureBytes / 1024} KB, ${rounds} backups at each rate, median (lowest-highest)`,
     );
-    console.log(`  press to download     ${spread(took, 0)} ms`);
-    console.log(`  longest task          ${spread(longest, 1)} ms`);
-    reportGoal({
-      figure: 'longest main-thread task during a backup, 2,000 projects and 200 pictures',
-      measured: `${spread(longest, 1)} ms`,
-      goal: 'under 100 ms',
-      met: median(longest) < 100,
-    });
+    for (const cpu of cpuRates) {
+      console.log(` ${rateLabel(cpu)}`);
+      console.log(`  press to download     ${spread(took.get(cpu)!, 0)} ms`);
+      console.log(`  longest task          ${spread(longest.get(cpu)!, 1)} ms`);
+      reportGoal({
+        figure: `longest main-thread task during a backup, 2,000 projects and 200 pictures, ${rateLabel(cpu)}`,
+        measured: `${spread(longest.get(cpu)!, 1)} ms`,
+        goal: 'under 100 ms',
+        met: median(longest.get(cpu)!) < 100,
+      });
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -448,7 +448,11 @@ describe('order of store operations', () => {
 describe('writes that wait for a quiet moment', () => {
   function settlingSetup() {
     const backend = new MemoryBackend();
-    const storage = new SerialStorage(backend, { quietMs: 60_000, maxMs: 60_000 });
+    const storage = new SerialStorage(backend, {
+      quietMs: 60_000,
+      longestQuietMs: 60_000,
+      maxMs: 60_000,
+    });
     return { backend, storage, store: new ProjectStore(storage, { uuid: () => 'k' }) };
   }
 
@@ -472,7 +476,11 @@ describe('writes that wait for a quiet moment', () => {
 describe('a long write', () => {
   function pausingSetup() {
     const backend = new MemoryBackend();
-    const storage = new SerialStorage(backend, { quietMs: 60_000, maxMs: 60_000 });
+    const storage = new SerialStorage(backend, {
+      quietMs: 60_000,
+      longestQuietMs: 60_000,
+      maxMs: 60_000,
+    });
     const steps: string[] = [];
     const pause = jest.fn(async () => {
       steps.push(`paused with ${backend.writes.length} written`);

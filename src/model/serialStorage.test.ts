@@ -1,7 +1,7 @@
 import { MemoryBackend } from '../../test/memoryBackend';
-import { SerialStorage } from './serialStorage';
+import { SerialStorage, tickSettling } from './serialStorage';
 
-const settling = { quietMs: 250, maxMs: 1000 };
+const settling = { quietMs: 250, longestQuietMs: 250, maxMs: 1000 };
 
 function setup() {
   const backend = new MemoryBackend();
@@ -116,6 +116,35 @@ describe('a settling write', () => {
     await elapse(300);
     expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
   });
+});
+
+describe("the app's settling of ticks", () => {
+  it.each([
+    // A quick burst, and one at the pace of a slower hand.
+    [50, 80],
+    [120, 180],
+  ])(
+    'writes 20 ticks %i ms apart two or three times, the last within %i ms of it',
+    async (gap, within) => {
+      const backend = new MemoryBackend();
+      const storage = new SerialStorage(backend, tickSettling);
+      const times: number[] = [];
+      const started = Date.now();
+      jest.spyOn(backend, 'setItem').mockImplementation(async (key, value) => {
+        times.push(Date.now() - started);
+        backend.entries.set(key, value);
+      });
+      for (let i = 1; i <= 20; i++) {
+        void storage.write('list', `v${i}`, { settle: true });
+        if (i < 20) await elapse(gap);
+      }
+      const last = Date.now() - started;
+      await elapse(2000);
+      expect(times.length).toBeLessThanOrEqual(3);
+      expect(backend.entries.get('list')).toBe('v20');
+      expect(times.at(-1)! - last).toBeLessThanOrEqual(within);
+    },
+  );
 });
 
 describe('the order of operations', () => {

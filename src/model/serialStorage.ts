@@ -9,22 +9,27 @@ export interface KeyValueBackend {
 /**
  * How long a settling write waits in the queue for a later write to the same
  * key that would replace it. One that finds the queue idle, with no write of its
- * key run for `quietMs`, runs at once: a single change is on disk at once, and
- * only the ones that follow it closely are gathered.
+ * key run for `longestQuietMs`, runs at once: a single change is on disk at once,
+ * and only the ones that follow it closely are gathered.
  */
 type WriteSettling = {
-  /** Others run once no write to their key has been started for this long... */
+  /**
+   * Others run once no write to their key has been started for half as long
+   * again as the gap before the last one (ticks a person makes in a row come at
+   * a pace of their own), but for no less than this...
+   */
   quietMs: number;
+  /** ...nor longer than this... */
+  longestQuietMs: number;
   /** ...and at the latest this long after the first write they stand for was started. */
   maxMs: number;
 };
 
 /**
- * The app's settling: ticks a person makes in a row come less than this apart,
- * so a burst of them is written two or three times; the last one is on disk a
- * tenth of a second after it was made.
+ * The app's settling: a burst of 20 ticks is written two or three times, and the
+ * last tick of a quick burst is on disk about a tenth of a second after it was made.
  */
-export const tickSettling: WriteSettling = { quietMs: 80, maxMs: 1000 };
+export const tickSettling: WriteSettling = { quietMs: 80, longestQuietMs: 250, maxMs: 1500 };
 
 type WriteOptions = {
   /** Wait for a quiet moment (see `WriteSettling`) before running. */
@@ -44,7 +49,7 @@ type Op<T> = {
    * When a settling write was started, when the first write it replaced was, and
    * whether it may run at once.
    */
-  settle?: { startedAt: number; firstAt: number; atOnce: boolean };
+  settle?: { startedAt: number; firstAt: number; quietMs: number; atOnce: boolean };
 };
 
 function makeOp<T>(task: () => Promise<T>, settle?: Op<T>['settle']): Op<T> {
@@ -100,12 +105,13 @@ export class SerialStorage {
   private wake: (() => void) | null = null;
   // The latest write per key that has not started yet and may still be replaced.
   private readonly replaceable = new Map<string, Op<void>>();
-  // When the last write of each key began to run.
+  // When the last write of each key began to run, and when the last settling one was asked for.
   private readonly lastRun = new Map<string, number>();
+  private readonly lastAsked = new Map<string, number>();
 
   constructor(
     private readonly backend: KeyValueBackend,
-    private readonly settling: WriteSettling = { quietMs: 0, maxMs: 0 },
+    private readonly settling: WriteSettling = { quietMs: 0, longestQuietMs: 0, maxMs: 0 },
   ) {}
 
   read(key: string): Promise<string | null> {
@@ -127,10 +133,19 @@ export class SerialStorage {
     const previous = this.replaceable.get(key);
     const now = Date.now();
     const idle = !this.running && this.queue.length === 0;
-    const atOnce = idle && now - (this.lastRun.get(key) ?? -Infinity) >= this.settling.quietMs;
-    const settle = options.settle
-      ? { startedAt: now, firstAt: previous?.settle?.firstAt ?? now, atOnce }
-      : undefined;
+    const { quietMs, longestQuietMs } = this.settling;
+    const atOnce = idle && now - (this.lastRun.get(key) ?? -Infinity) >= longestQuietMs;
+    let settle: Op<void>['settle'];
+    if (options.settle) {
+      const gap = now - (this.lastAsked.get(key) ?? -Infinity);
+      this.lastAsked.set(key, now);
+      settle = {
+        startedAt: now,
+        firstAt: previous?.settle?.firstAt ?? now,
+        quietMs: Math.min(Math.max(gap * 1.5, quietMs), longestQuietMs),
+        atOnce,
+      };
+    }
     return this.replace(
       key,
       makeOp(async () => {
@@ -186,9 +201,9 @@ export class SerialStorage {
   /** How long the operation at the head of the queue should still wait. */
   private waitFor(op: Op<unknown>): number {
     if (!op.settle || op.supersededBy || this.flushing || this.queue.length > 1) return 0;
-    const { startedAt, firstAt, atOnce } = op.settle;
+    const { startedAt, firstAt, quietMs, atOnce } = op.settle;
     if (atOnce) return 0;
-    const due = Math.min(startedAt + this.settling.quietMs, firstAt + this.settling.maxMs);
+    const due = Math.min(startedAt + quietMs, firstAt + this.settling.maxMs);
     return due - Date.now();
   }
 

@@ -223,6 +223,19 @@ describe('the keyboard, edge to edge', () => {
   });
 });
 
+describe('the bar that takes a delete back', () => {
+  it.each([
+    { name: 'over the keyboard', keyboardUp: true, clear: keyboardTop },
+    { name: 'out of the navigation bar', keyboardUp: false, clear: insets.bottom },
+  ])('shows $name', async ({ keyboardUp, clear }) => {
+    await open(details);
+    if (keyboardUp) showKeyboard();
+    fireEvent(screen.getByLabelText('Fuel'), 'longPress');
+    await settle();
+    expect(spaceToEdge(screen.getByTestId('undo-bar'), 'bottom')).toBeGreaterThanOrEqual(clear);
+  });
+});
+
 describe('the system bars', () => {
   it.each([
     {

@@ -1,18 +1,19 @@
 import { useSyncExternalStore } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UndoBar } from '../components/UndoBar';
+import { useScreenEdges } from '../platform/screenEdges';
 import { undoKeyName, useUndoKey } from '../platform/undoKey';
 import { holdUndo, takeBack, undoShown } from '../services/undo';
 
 /**
  * Draws the undo on offer, above every screen and panel, clear of the system's
- * bottom bar. The keyboard's undo takes it back from anywhere, a panel's focus
- * trap included, so no one has to tab through a screen to reach the bar.
+ * bars and on the keyboard while that is up. The keyboard's undo takes it back
+ * from anywhere, a panel's focus trap included, so no one has to tab through a
+ * screen to reach the bar.
  */
 export function UndoHost() {
   const shown = useSyncExternalStore(undoShown.subscribe, undoShown.get);
-  const insets = useSafeAreaInsets();
+  const edges = useScreenEdges();
   useUndoKey(shown !== null, () => shown && takeBack(shown.id));
   if (!shown) return null;
   return (
@@ -23,7 +24,11 @@ export function UndoHost() {
       onUndo={() => takeBack(shown.id)}
       onHold={holdUndo}
       keyShortcut={undoKeyName}
-      bottomInset={insets.bottom}
+      inset={{
+        bottom: edges.bottom + edges.keyboard,
+        left: edges.left,
+        right: edges.right,
+      }}
     />
   );
 }

@@ -14,8 +14,8 @@ type Props = {
   onHold: (held: boolean) => void;
   /** The keys that also take it back, as screen readers name them (`aria-keyshortcuts`). */
   keyShortcut?: string;
-  /** The system's bar under the app (the phone's gesture or button bar). */
-  bottomInset: number;
+  /** What the bar keeps clear of: the system's bars, the keyboard while it is up. */
+  inset: { bottom: number; left: number; right: number };
 };
 
 /** Clear of the floating "+" at the lower right (56 wide, 30 from the edge), which stays in reach. */
@@ -26,7 +26,7 @@ const clearOfMenu = 30 + 56 + 12;
  * back. It rises in as it appears (within a frame when less motion is asked
  * for), and is announced: its words and its button form a polite live region.
  */
-export function UndoBar({ message, onUndo, onHold, keyShortcut, bottomInset }: Props) {
+export function UndoBar({ message, onUndo, onHold, keyShortcut, inset }: Props) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(shown, {
@@ -43,7 +43,13 @@ export function UndoBar({ message, onUndo, onHold, keyShortcut, bottomInset }: P
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { bottom: 12 + bottomInset, opacity: shown, transform: [{ translateY: rise }] },
+        {
+          bottom: 12 + inset.bottom,
+          left: 12 + inset.left,
+          right: clearOfMenu + inset.right,
+          opacity: shown,
+          transform: [{ translateY: rise }],
+        },
       ]}
     >
       <Text style={styles.message}>{message}</Text>
@@ -70,8 +76,6 @@ export function UndoBar({ message, onUndo, onHold, keyShortcut, bottomInset }: P
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: clearOfMenu,
     maxWidth: 480,
     minHeight: 48,
     flexDirection: 'row',

@@ -155,7 +155,7 @@ describe('axe-core scan of every screen and panel', () => {
     assertClean(app);
   });
 
-  it('finds nothing serious on the details screen, its panel, sheet and dialogs, and the edit screen', async () => {
+  it('finds nothing serious on the details screen, its panel, sheet, dialogs and undo bar, and the edit screen', async () => {
     const app = await server.open(seeded);
     const { page } = app;
     await openCard(page, 'Garden Planner');
@@ -173,6 +173,12 @@ describe('axe-core scan of every screen and panel', () => {
     await page.getByRole('alertdialog', { name: 'Ops!' }).waitFor();
     await assertAccessible(page, 'the "Ops!" dialog');
     await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('checkbox', { name: 'Buy seeds' }).focus();
+    await page.keyboard.press('Delete');
+    await page.getByRole('button', { name: 'Undo' }).waitFor();
+    await assertAccessible(page, 'the bar that takes a delete back');
+    await page.keyboard.press('Control+z');
+    await page.getByRole('checkbox', { name: 'Buy seeds' }).waitFor();
     await openMenuItem(page, 'Edit info');
     await page.getByTestId('Edit').waitFor();
     await assertAccessible(page, 'the edit screen');

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { injectManifest } from 'workbox-build';
 
 import app from '../src/app/app.json';
+import { newProject } from '../src/app/shortcuts.json';
 import { theme } from '../src/model/themes';
 
 const root = resolve(__dirname, '..');
@@ -21,7 +22,10 @@ const icons = [
   { file: 'web-icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
 
-/** The web app manifest: the app's name, its icons and the colours of the theme it starts in. */
+/**
+ * The web app manifest: the app's name, its icons, the colours of the theme it starts in,
+ * and the "New project" shortcut.
+ */
 export function webManifest() {
   return {
     id: '/',
@@ -39,6 +43,15 @@ export function webManifest() {
       type: 'image/png',
       purpose,
     })),
+    // The app opens this address on the dashboard, which goes on to the wizard.
+    shortcuts: [
+      {
+        name: newProject.label,
+        short_name: newProject.label,
+        url: `/${newProject.path}`,
+        icons: [{ src: `/icons/${icons[0]!.file}`, sizes: icons[0]!.sizes, type: 'image/png' }],
+      },
+    ],
   };
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { directionFindings, manifestFindings } from '../scripts/android/findings';
+import { directionFindings, manifestFindings, shortcutFindings } from '../scripts/android/findings';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -82,5 +82,65 @@ describe('keepLeftToRight', () => {
     expect(() =>
       keepLeftToRight({ manifest: { $: { 'xmlns:android': 'x' }, queries: [] } }),
     ).toThrow();
+  });
+});
+
+describe('the "New project" launcher shortcut', () => {
+  const plugin = jest.requireActual<{
+    nameShortcuts: (manifest: Manifest) => Manifest;
+    shortcutsXml: (packageName: string, scheme: string) => string;
+  }>('../plugins/withNewProjectShortcut');
+  const rules = {
+    packageName: 'com.quillmoor60.app',
+    link: 'quillmoor60://new',
+    label: 'New project',
+  };
+  const strings = '<resources><string name="shortcut_new_project">New project</string></resources>';
+  // What Expo adds to the launcher activity for the app's scheme.
+  const withScheme = (xml: string) =>
+    xml.replace(
+      '</activity>',
+      '<intent-filter><data android:scheme="quillmoor60"/></intent-filter></activity>',
+    );
+
+  it('opens the deep link in the main activity, once the launcher activity names it', async () => {
+    const shortcuts = plugin.shortcutsXml(rules.packageName, 'quillmoor60');
+    expect(shortcutFindings({ shortcuts, manifest: templateManifest, strings }, rules)).toEqual([
+      'the launcher activity does not name @xml/shortcuts',
+      'the launcher activity takes no quillmoor60:// links',
+    ]);
+    const manifest = withScheme(written(plugin.nameShortcuts(await parsed())));
+    expect(shortcutFindings({ shortcuts, manifest, strings }, rules)).toEqual([]);
+    // Applied twice, as a second prebuild does, it still names the file once.
+    const twice = written(plugin.nameShortcuts(plugin.nameShortcuts(await parsed())));
+    expect(twice.match(/android\.app\.shortcuts/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no shortcuts file', null, strings, ['no res/xml/shortcuts.xml was generated']],
+    [
+      'another link',
+      plugin.shortcutsXml(rules.packageName, 'other'),
+      strings,
+      ["the shortcut's intent has android:data other://new, not quillmoor60://new"],
+    ],
+    [
+      'another package',
+      plugin.shortcutsXml('com.example', 'quillmoor60'),
+      strings,
+      [
+        "the shortcut's intent has android:targetPackage com.example, not com.quillmoor60.app",
+        "the shortcut's intent has android:targetClass com.example.MainActivity, not com.quillmoor60.app.MainActivity",
+      ],
+    ],
+    [
+      'no label',
+      plugin.shortcutsXml(rules.packageName, 'quillmoor60'),
+      '<resources/>',
+      ['the shortcut\'s label is null, not "New project"'],
+    ],
+  ])('is refused with %s', async (_case, shortcuts, strings, findings) => {
+    const manifest = withScheme(written(plugin.nameShortcuts(await parsed())));
+    expect(shortcutFindings({ shortcuts, manifest, strings }, rules)).toEqual(findings);
   });
 });

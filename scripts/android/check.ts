@@ -2,11 +2,21 @@
 // project that `expo prebuild` generates (in a temporary copy, never in the repo),
 // the Android JavaScript bundle, and the versions of the native packages.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { name as rootName } from '../../src/app/app.json';
+import { newProject } from '../../src/app/shortcuts.json';
+import { expo } from '../../app.json';
 import { theme } from '../../src/model/themes';
 import {
   activityFindings,
@@ -15,6 +25,7 @@ import {
   lookFindings,
   manifestFindings,
   packageFindings,
+  shortcutFindings,
   signingFindings,
 } from './findings';
 
@@ -75,6 +86,16 @@ function prebuildFindings(work: string): string[] {
       { colors: read('res/values/colors.xml'), strings: read('res/values/strings.xml') },
       theme.backgroundColor,
     ),
+    ...shortcutFindings(
+      {
+        shortcuts: existsSync(join(main, 'res/xml/shortcuts.xml'))
+          ? read('res/xml/shortcuts.xml')
+          : null,
+        manifest: read('AndroidManifest.xml'),
+        strings: read('res/values/strings.xml'),
+      },
+      { packageName, link: `${expo.scheme}://${newProject.path}`, label: newProject.label },
+    ),
   ];
 }
 
@@ -105,7 +126,7 @@ async function main(): Promise<void> {
       return;
     }
     console.log(
-      'Android checks passed: prebuild, MainActivity, package, signing, permissions, left to right, splash, bundle, versions.',
+      'Android checks passed: prebuild, MainActivity, package, signing, permissions, left to right, splash, shortcut, bundle, versions.',
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -131,3 +131,59 @@ export function bundleFindings(sources: readonly string[], entry: string): strin
     ...wrong((source) => /\/node_modules\/lottie-web\//.test(source), 'lottie-web'),
   ];
 }
+
+export type ShortcutRules = {
+  packageName: string;
+  /** The deep link the shortcut must open. */
+  link: string;
+  label: string;
+};
+
+/** The launcher activity's opening tag and body: the activity whose intent filter is MAIN and LAUNCHER. */
+function launcherActivity(manifest: string): string | null {
+  const activities = manifest.match(/<activity\b[\s\S]*?<\/activity>/g) ?? [];
+  return (
+    activities.find((activity) => activity.includes('android.intent.category.LAUNCHER')) ?? null
+  );
+}
+
+/**
+ * The launcher shortcut "New project": res/xml/shortcuts.xml (null when it was not
+ * written) must open the app's deep link in its own main activity, under a label
+ * the strings hold, and the launcher activity must name that file and take links
+ * of the link's scheme.
+ */
+export function shortcutFindings(
+  { shortcuts, manifest, strings }: { shortcuts: string | null; manifest: string; strings: string },
+  { packageName, link, label }: ShortcutRules,
+): string[] {
+  if (shortcuts === null) return ['no res/xml/shortcuts.xml was generated'];
+  const findings: string[] = [];
+  const shortcut = /<shortcut\b([^>]*)>([\s\S]*?)<\/shortcut>/.exec(shortcuts);
+  const intent = shortcut ? /<intent\b([^>]*)\/?>/.exec(shortcut[2] ?? '')?.[1] : undefined;
+  if (!shortcut || intent === undefined) return ['shortcuts.xml holds no shortcut with an intent'];
+  const expected: [string, string][] = [
+    ['android:action', 'android.intent.action.VIEW'],
+    ['android:data', link],
+    ['android:targetPackage', packageName],
+    ['android:targetClass', `${packageName}.MainActivity`],
+  ];
+  for (const [name, value] of expected) {
+    const found = attribute(intent, name);
+    if (found !== value) findings.push(`the shortcut's intent has ${name} ${found}, not ${value}`);
+  }
+  const labelRef = attribute(shortcut[1] ?? '', 'android:shortcutShortLabel');
+  const labelName = labelRef?.replace(/^@string\//, '') ?? '';
+  const shown = resourceValue(strings, 'string', labelName);
+  if (shown !== label) findings.push(`the shortcut's label is ${shown}, not "${label}"`);
+  const activity = launcherActivity(manifest);
+  if (activity === null) return [...findings, 'the manifest has no launcher activity'];
+  if (!/android:name="android.app.shortcuts"\s+android:resource="@xml\/shortcuts"/.test(activity)) {
+    findings.push('the launcher activity does not name @xml/shortcuts');
+  }
+  const scheme = link.slice(0, link.indexOf('://'));
+  if (!activity.includes(`android:scheme="${scheme}"`)) {
+    findings.push(`the launcher activity takes no ${scheme}:// links`);
+  }
+  return findings;
+}

@@ -4,7 +4,8 @@ import type { ThemeNumber } from '../model/themes';
 
 /** Every parameter the app passes between screens, per route. */
 export type RootStackParamList = {
-  Dashboard: { isFirst?: boolean } | undefined;
+  /** `newProject`: opened by the "New project" shortcut, to go on to the wizard. */
+  Dashboard: { isFirst?: boolean; newProject?: boolean } | undefined;
   Add: { themeKey: ThemeNumber };
   Details: { projectId: string; themeKey: ThemeNumber };
   Edit: { projectId: string; themeKey: ThemeNumber };

@@ -376,7 +376,7 @@ export class DashboardScreen extends Component<Props, State> {
    * then the wizard, which comes back as it was (and takes its own photo).
    */
   private async resumeAfterRestart(projects: readonly Project[], themeKey: ThemeNumber) {
-    if (!this.props.navigation.isFocused()) return;
+    if (!this.props.navigation.isFocused() || this.takeShortcut(themeKey)) return;
     const unread = (error: unknown) => {
       console.error(error);
       return null;
@@ -395,6 +395,24 @@ export class DashboardScreen extends Component<Props, State> {
       void pictureTargets.remove().catch(unread);
     }
     if (target?.for === 'wizard' || draft) navigate(this.props.navigation, 'Add', { themeKey });
+  }
+
+  override componentDidUpdate(previous: Props) {
+    // The shortcut taken while the app runs: the dashboard was brought back to the top for it.
+    if (previous.route.params !== this.props.route.params && !this.state.showAlert) {
+      this.takeShortcut(this.state.themeKey);
+    }
+  }
+
+  /**
+   * The launcher's or the web app's "New project" shortcut asked for the wizard:
+   * it opens once, in the theme in use. Whether it was asked.
+   */
+  private takeShortcut(themeKey: ThemeNumber): boolean {
+    if (!getParam(this.props.route, 'newProject', false)) return false;
+    this.props.navigation.setParams({ newProject: undefined });
+    navigate(this.props.navigation, 'Add', { themeKey });
+    return true;
   }
 
   private onFocus() {

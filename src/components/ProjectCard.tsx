@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardBox } from '../model/cardLayout';
-import { calculateProgress, formatDate, generateTags, roundPercent } from '../model/derived';
+import { formatDate, generateTags, progressOf, roundPercent } from '../model/derived';
 import type { Project } from '../model/project';
 import { colorRoles, type ColorRoles } from '../model/colorRoles';
 import type { ThemeNumber } from '../model/themes';
@@ -26,7 +26,7 @@ const complete = palette.completeGreen;
 const ringTextGrowth = 1.5;
 
 function Ring({ project, roles }: { project: Project; roles: ColorRoles }) {
-  const percent = calculateProgress(project);
+  const percent = progressOf(project);
   const done = percent === 100;
   const shown = roundPercent(percent);
   return (

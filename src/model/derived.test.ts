@@ -5,6 +5,7 @@ import {
   calculateProgress,
   formatDate,
   generateTags,
+  progressOf,
   roundPercent,
   sectionProgress,
   switchLabel,
@@ -127,5 +128,23 @@ describe('switchLabel', () => {
     ['', null],
   ])('%s gives %s', (priority, badge) => {
     expect(switchLabel(priority)).toBe(badge);
+  });
+});
+
+describe('progressOf', () => {
+  it("works a record's share out once, and again for the record that replaces it", () => {
+    const project = fakeProject({ todo: [fakeTodo('a', true), fakeTodo('b')] });
+    let reads = 0;
+    const counted = new Proxy(project, {
+      get: (target, member, receiver) => {
+        if (member === 'todo') reads++;
+        return Reflect.get(target, member, receiver);
+      },
+    });
+    expect(progressOf(counted)).toBe(50);
+    const once = reads;
+    expect(progressOf(counted)).toBe(50);
+    expect(reads).toBe(once);
+    expect(progressOf({ ...project, todo: [fakeTodo('a', true), fakeTodo('b', true)] })).toBe(100);
   });
 });

@@ -16,6 +16,20 @@ export function calculateProgress(project: Pick<Project, 'todo' | 'sections'>): 
   return (checked / all) * 100;
 }
 
+// Records are never changed in place, so a record's share is worked out once: the card and
+// the sort by progress share it, and a save that keeps a record keeps its share.
+const progressByRecord = new WeakMap<object, number>();
+
+/** `calculateProgress` of a stored record, worked out once per record. */
+export function progressOf(project: Project): number {
+  let progress = progressByRecord.get(project);
+  if (progress === undefined) {
+    progress = calculateProgress(project);
+    progressByRecord.set(project, progress);
+  }
+  return progress;
+}
+
 type SectionProgress = { checked: number; total: number; fraction: number };
 
 export function sectionProgress(section: Pick<Section, 'tasks'>): SectionProgress {

@@ -1,4 +1,4 @@
-import { calculateProgress } from './derived';
+import { progressOf } from './derived';
 import { categories, type Project } from './project';
 
 // Letters that carry no combining mark once decomposed, yet are typed without
@@ -43,7 +43,6 @@ export function searchWords(query: string): string[] {
  */
 export class IndexedProject {
   private folded?: string;
-  private share?: number;
 
   constructor(
     readonly project: Project,
@@ -57,7 +56,7 @@ export class IndexedProject {
   }
 
   get progress(): number {
-    return (this.share ??= calculateProgress(this.project));
+    return progressOf(this.project);
   }
 }
 

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
-import { assertClean, openCard, openMenuItem, storedProjects, useAppServer } from './harness';
+import {
+  assertClean,
+  openCard,
+  openMenuItem,
+  screenshot,
+  storedProjects,
+  useAppServer,
+  whenStill,
+} from './harness';
 
 const kite = fakeProject({
   key: 'kite',
@@ -43,6 +51,8 @@ describe('settings kept across a reload', () => {
     await page.reload();
     await openCard(page, 'Kite camera');
     assert.deepEqual(await rowNames(page), ['Print the mount', 'Buy the kite', 'Test it']);
+    await whenStill(page);
+    await screenshot(page, 'details-ticked-at-bottom');
     await page.getByRole('checkbox', { name: 'Print the mount' }).click();
     await page.getByRole('checkbox', { name: 'Print the mount', checked: true }).waitFor();
     await page.getByLabel('Version 1.0, 1/2 tasks').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
-import { assertClean, openCard, openMenuItem, useAppServer } from './harness';
+import { assertClean, openCard, openMenuItem, screenshot, useAppServer } from './harness';
 
 const kite = fakeProject({
   key: 'kite',
@@ -18,7 +18,7 @@ const asText = [
   '',
   'Films the beach',
   '',
-  'Keywords: #kite #diy',
+  'Tags: #kite #diy',
   '',
   'To-do',
   '[x] Buy the kite',
@@ -41,6 +41,7 @@ describe('share as text in the browser', () => {
     });
     await openMenuItem(page, 'Share as text');
     await page.getByText('Copied', { exact: true }).waitFor();
+    await screenshot(page, 'details-copied');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), asText);
     assertClean(app);
   });

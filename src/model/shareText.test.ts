@@ -23,7 +23,7 @@ describe('a project as text', () => {
         'A camera on a kite',
         'that films the beach.',
         '',
-        'Keywords: #kite #camera #diy',
+        'Tags: #kite #camera #diy',
         '',
         'To-do',
         '[x] Buy the kite',

@@ -6,15 +6,15 @@ const checklist = (items: readonly TodoItem[]) =>
 
 /**
  * A project as plain text to send to another app: the title, the description,
- * the keywords, the to-dos as "[x] …" / "[ ] …" lines, then each section under
- * its title with its tasks. Parts the project does not have are left out, and
- * parts are set apart by an empty line.
+ * the keywords (under "Tags", as the details screen names them), the to-dos as
+ * "[x] …" / "[ ] …" lines, then each section under its title with its tasks.
+ * Parts the project does not have are left out; an empty line sets parts apart.
  */
 export function projectAsText(project: Project): string {
   const parts: string[][] = [[project.title]];
   if (project.shortDescription.trim() !== '') parts.push([project.shortDescription]);
   const keywords = generateTags(project.tags);
-  if (keywords.length > 0) parts.push([`Keywords: ${keywords.join(' ')}`]);
+  if (keywords.length > 0) parts.push([`Tags: ${keywords.join(' ')}`]);
   if (project.todo.length > 0) parts.push(['To-do', ...checklist(project.todo)]);
   for (const section of project.sections ?? []) {
     parts.push([section.title, ...checklist(section.tasks)]);

@@ -1,4 +1,5 @@
 import type { Project, Section, TodoItem } from '../src/model/project';
+import { newProjectForm, newProjectRecord } from '../src/model/projectForm';
 
 let counter = 0;
 
@@ -12,22 +13,11 @@ export function fakeSection(overrides: Partial<Section> = {}): Section {
 /** A stored project as the wizard writes it, overriding only what a case needs. */
 export function fakeProject(overrides: Partial<Project> = {}): Project {
   counter += 1;
-  return {
+  const form = {
+    ...newProjectForm(),
     title: `Project ${counter}`,
     shortDescription: 'A description',
-    category: 'Application',
-    tags: '',
-    priority: 'None',
-    worktime: ' day(s)',
-    estimatedTime: '',
-    estimatedInterval: 'day(s)',
-    images: [],
-    key: `project-${counter}`,
-    date: '2020-03-05T09:30:00.000Z',
-    todo: [],
-    sections: [],
-    isArchived: false,
-    doneTasks: 0,
-    ...overrides,
   };
+  const parts = { images: [], key: `project-${counter}`, date: '2020-03-05T09:30:00.000Z' };
+  return { ...newProjectRecord(form, { ...parts, todo: [], sections: [] }), ...overrides };
 }

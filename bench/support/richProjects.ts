@@ -1,4 +1,5 @@
-import type { Project } from '../../src/model/project';
+import { categories, priorities, type Project } from '../../src/model/project';
+import { newProjectRecord } from '../../src/model/projectForm';
 
 /** A realistic stored project: ten to-dos, three sections of five tasks, three pictures, keywords. */
 export function richProject(i: number): Project {
@@ -14,15 +15,16 @@ export function richProject(i: number): Project {
     })),
     key: `0f8e4c1a-${String(i).padStart(4, '0')}-4a7b-9c2d-${String(s).padStart(12, '0')}`,
   }));
-  return {
+  const form = {
     title: `Awesome idea ${i}`,
     shortDescription: `An app that tracks awesome idea number ${i}, with a longer description that runs over a couple of lines to look like what people write.`,
-    category: ['Application', 'Website', 'Software', 'Bot', 'Game', 'Other'][i % 6]!,
+    category: categories[i % categories.length]!,
     tags: '#Random #Pictures #Dogs, #Weekend',
-    priority: ['None', 'High', 'Medium', 'Low'][i % 4]!,
-    worktime: `${i % 12} week(s)`,
+    priority: priorities[i % priorities.length]!,
     estimatedTime: String(i % 12),
     estimatedInterval: 'week(s)',
+  };
+  const parts = {
     images: Array.from(
       { length: 3 },
       (_, p) => `quillmoor/4b1d7c3e-${i}-${p}-8f2a-1c9d0e6b5a47.jpg`,
@@ -31,6 +33,9 @@ export function richProject(i: number): Project {
     date: new Date(Date.UTC(2020, 0, 1) + i * 3_600_000).toISOString(),
     todo,
     sections,
+  };
+  return {
+    ...newProjectRecord(form, parts),
     isArchived: i % 7 === 0,
     doneTasks: todo.filter((t) => t.checked).length,
   };

@@ -12,29 +12,92 @@ export type Section = {
 
 export type Priority = 'None' | 'High' | 'Medium' | 'Low';
 
+/** What a member holds, by the kind the member table names. */
+type Kinds = {
+  text: string;
+  flag: boolean;
+  count: number;
+  tasks: TodoItem[];
+  sections: Section[];
+  paths: string[];
+};
+
+type MemberSpec = {
+  kind: keyof Kinds;
+  /** Absent on some records; the record reads the same without it. */
+  optional?: true;
+  /** Edited in the project info form, which starts a new project with this value. */
+  form?: string;
+  /**
+   * For a member added after records were first stored: what a record stored
+   * before it, without the member, reads as. A member that is there but of the
+   * wrong kind is no earlier record, and is kept aside as any unreadable one.
+   */
+  upgrade?: unknown;
+};
+
+/**
+ * Every member of a stored project, in the order the app writes them. The
+ * record's type, its check, the form's values, the upgrade of earlier records
+ * and the test records all follow this table: a new member is one line here
+ * (and the screen that shows it).
+ */
+export const projectMembers = {
+  title: { kind: 'text', form: '' },
+  shortDescription: { kind: 'text', form: '' },
+  category: { kind: 'text', form: 'Application' },
+  tags: { kind: 'text', form: '' },
+  priority: { kind: 'text', form: 'None' },
+  worktime: { kind: 'text' },
+  estimatedTime: { kind: 'text', form: '' },
+  estimatedInterval: { kind: 'text', form: 'day(s)' },
+  // Absent on records that never had pictures; the details screen then shows no pictures card.
+  images: { kind: 'paths', optional: true },
+  key: { kind: 'text' },
+  date: { kind: 'text' },
+  todo: { kind: 'tasks' },
+  // Absent on records that never had sections; the details screen then shows no sections card.
+  sections: { kind: 'sections', optional: true },
+  isArchived: { kind: 'flag' },
+  doneTasks: { kind: 'count' },
+} as const satisfies Record<string, MemberSpec>;
+
+export type MemberTable = Record<string, MemberSpec>;
+
+type Optional<T> = { [K in keyof T]: T[K] extends { optional: true } ? K : never }[keyof T];
+type KindOf<S> = S extends { kind: infer K extends keyof Kinds } ? Kinds[K] : never;
+
+/** The record a member table describes. */
+export type RecordOf<T extends MemberTable> = {
+  -readonly [K in Exclude<keyof T, Optional<T>>]: KindOf<T[K]>;
+} & { -readonly [K in Optional<T>]?: KindOf<T[K]> };
+
 /**
  * A project as stored. Members are listed in the order the app writes them;
  * records read back keep whatever extra members they were stored with.
  */
-export type Project = {
-  title: string;
-  shortDescription: string;
-  category: string;
-  tags: string;
-  priority: string;
-  worktime: string;
-  estimatedTime: string;
-  estimatedInterval: string;
-  /** Absent on records that never had pictures; the details screen then shows no pictures card. */
-  images?: string[];
-  key: string;
-  date: string;
-  todo: TodoItem[];
-  /** Absent on records that never had sections; the details screen then shows no sections card. */
-  sections?: Section[];
-  isArchived: boolean;
-  doneTasks: number;
+export type Project = RecordOf<typeof projectMembers>;
+
+/** The members' names in the order the app writes them. */
+export const memberNames = Object.keys(projectMembers) as (keyof Project)[];
+
+const blanks: { [K in keyof Kinds]: () => Kinds[K] } = {
+  text: () => '',
+  flag: () => false,
+  count: () => 0,
+  tasks: () => [],
+  sections: () => [],
+  paths: () => [],
 };
+
+/** A record with every member empty and the optional ones absent: a stand-in for one not found. */
+export function blankProject(): Project {
+  const record: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(projectMembers)) {
+    if (!('optional' in spec)) record[name] = blanks[spec.kind]();
+  }
+  return record as Project;
+}
 
 export const categories = ['Application', 'Website', 'Software', 'Bot', 'Game', 'Other'] as const;
 export const priorities: readonly Priority[] = ['None', 'High', 'Medium', 'Low'];
@@ -129,30 +192,39 @@ export function checkItems(items: unknown, where: string, depth = 1): void {
   }
 }
 
-const textMembers = [
-  'title',
-  'shortDescription',
-  'category',
-  'tags',
-  'priority',
-  'worktime',
-  'estimatedTime',
-  'estimatedInterval',
-  'key',
-  'date',
-] as const;
+/** Why a member's value is not of its kind, or null; `at` names the member in the message. */
+function memberFault(kind: keyof Kinds, v: unknown, at: string, name: string): string | null {
+  switch (kind) {
+    case 'text':
+      return isString(v) ? null : `has no text ${name}`;
+    case 'flag':
+      return typeof v === 'boolean' ? null : name;
+    case 'count':
+      return typeof v === 'number' && Number.isFinite(v) ? null : name;
+    case 'paths':
+      return Array.isArray(v) && v.every(isString) ? null : `${name} is not a list of paths`;
+    case 'tasks':
+      checkItems(v, at);
+      return null;
+    case 'sections':
+      checkSections(v, at);
+      return null;
+  }
+}
 
-const projectMembers: ReadonlySet<string> = new Set([
-  ...textMembers,
-  'images',
-  'todo',
-  'sections',
-  'isArchived',
-  'doneTasks',
-]);
+/** A table's members and their names, made once per table: the check runs for every record read. */
+const shapes = new WeakMap<MemberTable, { members: [string, MemberSpec][]; names: Set<string> }>();
+function shapeOf(table: MemberTable) {
+  let shape = shapes.get(table);
+  if (!shape) {
+    shape = { members: Object.entries(table), names: new Set(Object.keys(table)) };
+    shapes.set(table, shape);
+  }
+  return shape;
+}
 
 /** Whether `member` is one of the members of a project the app knows. */
-export const knownMember = (member: string): boolean => projectMembers.has(member);
+export const knownMember = (member: string): boolean => shapeOf(projectMembers).names.has(member);
 
 /** Whether the record has members of its own besides those the app knows. */
 export function hasOtherMembers(record: object): boolean {
@@ -160,29 +232,71 @@ export function hasOtherMembers(record: object): boolean {
   return false;
 }
 
-/** Throws `UnreadableDataError` unless `value` is a project record; `i` names it in the message. */
-export function checkProject(value: unknown, i: number): void {
+/**
+ * Throws `UnreadableDataError` unless `value` is a record of `table`; `i` names
+ * it in the message.
+ */
+export function checkRecord(table: MemberTable, value: unknown, i: number): void {
   const where = `project ${i}`;
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new UnreadableDataError(`${where} is not a record`);
   }
   const p = value as Record<string, unknown>;
-  for (const member of textMembers) {
-    if (!isString(p[member])) throw new UnreadableDataError(`${where} has no text ${member}`);
+  const { members, names } = shapeOf(table);
+  let present = 0;
+  for (const [name, spec] of members) {
+    if (spec.optional && p[name] === undefined) continue;
+    const fault = memberFault(spec.kind, p[name], `${where} ${name}`, name);
+    if (fault) throw new UnreadableDataError(`${where} ${fault}`);
+    present++;
   }
-  if (typeof p.isArchived !== 'boolean') throw new UnreadableDataError(`${where} isArchived`);
-  if (typeof p.doneTasks !== 'number' || !Number.isFinite(p.doneTasks))
-    throw new UnreadableDataError(`${where} doneTasks`);
-  checkItems(p.todo, `${where} todo`);
-  if (p.images !== undefined) {
-    if (!Array.isArray(p.images) || !p.images.every(isString)) {
-      throw new UnreadableDataError(`${where} images is not a list of paths`);
-    }
+  checkOtherMembers(p, names, where, 0, present);
+}
+
+/**
+ * An earlier record brought up to `table`: each member added since, that the
+ * record was stored without, gets the value the table gives it. The record
+ * itself is returned when nothing was missing; anything it does hold is left
+ * for the check.
+ */
+export function upgradeRecord(table: MemberTable, value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const record = value as Record<string, unknown>;
+  const { members } = shapeOf(table);
+  if (!members.some(([name, spec]) => spec.upgrade !== undefined && !has(record, name))) {
+    return value;
   }
-  if (p.sections !== undefined) checkSections(p.sections, `${where} sections`);
-  const present =
-    textMembers.length + 3 + Number(p.images !== undefined) + Number(p.sections !== undefined);
-  checkOtherMembers(p, projectMembers, where, 0, present);
+  const upgraded: Record<string, unknown> = {};
+  // Members in the table's order, the record's others after them, as the app writes them.
+  for (const name of Object.keys(table)) {
+    const spec = table[name]!;
+    if (has(record, name)) upgraded[name] = record[name];
+    else if (spec.upgrade !== undefined) upgraded[name] = freshCopy(spec.upgrade);
+  }
+  for (const name of Object.keys(record)) if (!has(upgraded, name)) upgraded[name] = record[name];
+  return upgraded;
+}
+
+const has = (record: object, name: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, name);
+
+/** Each upgraded record gets a list or record of its own, not one shared by all. */
+const freshCopy = (v: unknown): unknown =>
+  v !== null && typeof v === 'object' ? JSON.parse(JSON.stringify(v)) : v;
+
+/** Throws `UnreadableDataError` unless `value` is a project record; `i` names it in the message. */
+export function checkProject(value: unknown, i: number): void {
+  checkRecord(projectMembers, value, i);
+}
+
+/**
+ * A stored record read as a project: upgraded from an earlier form, then
+ * checked. Throws `UnreadableDataError` as `checkProject` does.
+ */
+export function readProject(value: unknown, i: number): Project {
+  const upgraded = upgradeRecord(projectMembers, value);
+  checkProject(upgraded, i);
+  return upgraded as Project;
 }
 
 /**

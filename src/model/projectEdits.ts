@@ -1,6 +1,6 @@
 import { countDoneTasks } from './derived';
 import type { Project, Section, TodoItem } from './project';
-import { worktimeOf, type ProjectFormValues } from './projectForm';
+import { withFormValues, type ProjectFormValues } from './projectForm';
 
 /*
  * Changes to the open project. Each returns a new record and leaves the one it
@@ -115,21 +115,7 @@ export function updateProjectInfo(
   key: string,
   info: ProjectFormValues,
 ): Project[] {
-  return projects.map((p) =>
-    p.key !== key
-      ? p
-      : {
-          ...p,
-          title: info.title,
-          shortDescription: info.shortDescription,
-          category: info.category,
-          tags: info.tags,
-          priority: info.priority,
-          worktime: worktimeOf(info.estimatedTime, info.estimatedInterval),
-          estimatedTime: info.estimatedTime,
-          estimatedInterval: info.estimatedInterval,
-        },
-  );
+  return projects.map((p) => (p.key !== key ? p : withFormValues(p, info)));
 }
 
 /*

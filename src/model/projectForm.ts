@@ -1,22 +1,34 @@
 import {
   categories,
   intervals,
+  memberNames,
   priorities,
+  projectMembers,
   type Project,
   type Section,
   type TodoItem,
 } from './project';
 
-/** The values the project info form edits. */
-export type ProjectFormValues = {
-  title: string;
-  shortDescription: string;
-  tags: string;
-  estimatedTime: string;
-  estimatedInterval: string;
-  category: string;
-  priority: string;
-};
+type Members = typeof projectMembers;
+type FormName = {
+  [K in keyof Members]: Members[K] extends { form: string } ? K : never;
+}[keyof Members];
+
+/** The values the project info form edits: the members the member table gives a form value. */
+export type ProjectFormValues = Record<FormName, string>;
+
+/** The form's members, in the order the app writes them, with what a new project starts with. */
+const formStart = Object.fromEntries(
+  Object.entries(projectMembers).flatMap(([name, spec]) =>
+    'form' in spec ? [[name, spec.form]] : [],
+  ),
+) as ProjectFormValues;
+
+export const formValueNames = Object.keys(formStart) as FormName[];
+
+/** Only the form's values of `source`. */
+export const formValuesOf = (source: ProjectFormValues): ProjectFormValues =>
+  Object.fromEntries(formValueNames.map((name) => [name, source[name]])) as ProjectFormValues;
 
 /** How the form draws: dropdown or free-text category, and which labels are lit. */
 type ProjectFormFlags = {
@@ -41,16 +53,7 @@ const startFlags: ProjectFormFlags = {
 
 /** The form of a project not yet written. */
 export function newProjectForm(): ProjectFormState {
-  return {
-    title: '',
-    shortDescription: '',
-    tags: '',
-    estimatedTime: '',
-    estimatedInterval: 'day(s)',
-    category: 'Application',
-    priority: 'None',
-    ...startFlags,
-  };
+  return { ...formStart, ...startFlags };
 }
 
 /** Whether `category` is one the dropdown lists, rather than one the user typed. */
@@ -63,42 +66,20 @@ export const isListedCategory = (category: string): boolean =>
  */
 export function projectFormFrom(project: Project): ProjectFormState {
   return {
-    title: project.title,
-    shortDescription: project.shortDescription,
-    tags: project.tags,
-    estimatedTime: project.estimatedTime,
-    estimatedInterval: project.estimatedInterval,
-    category: project.category,
-    priority: project.priority,
+    ...formValuesOf(project),
     ...startFlags,
     defaultCategory: isListedCategory(project.category),
   };
 }
 
-const valueNames: readonly (keyof ProjectFormValues)[] = [
-  'title',
-  'shortDescription',
-  'tags',
-  'estimatedTime',
-  'estimatedInterval',
-  'category',
-  'priority',
-];
-
 /** Whether a value differs between two fillings of the form; how the form draws is no change. */
 export const formValuesDiffer = (a: ProjectFormValues, b: ProjectFormValues): boolean =>
-  valueNames.some((name) => a[name] !== b[name]);
+  formValueNames.some((name) => a[name] !== b[name]);
 
 /** Only the form's own members of a screen's state, for handing to the form. */
 export function formStateOf(state: ProjectFormState): ProjectFormState {
   return {
-    title: state.title,
-    shortDescription: state.shortDescription,
-    tags: state.tags,
-    estimatedTime: state.estimatedTime,
-    estimatedInterval: state.estimatedInterval,
-    category: state.category,
-    priority: state.priority,
+    ...formValuesOf(state),
     defaultCategory: state.defaultCategory,
     titleLabel: state.titleLabel,
     descriptionLabel: state.descriptionLabel,
@@ -147,21 +128,24 @@ type NewProjectParts = {
 
 /** A project as first written: members in the stored order, not archived, no to-do done yet. */
 export function newProjectRecord(form: ProjectFormValues, parts: NewProjectParts): Project {
-  return {
-    title: form.title,
-    shortDescription: form.shortDescription,
-    category: form.category,
-    tags: form.tags,
-    priority: form.priority,
+  return inStoredOrder({
+    ...formValuesOf(form),
     worktime: worktimeOf(form.estimatedTime, form.estimatedInterval),
-    estimatedTime: form.estimatedTime,
-    estimatedInterval: form.estimatedInterval,
-    images: parts.images,
-    key: parts.key,
-    date: parts.date,
-    todo: parts.todo,
-    sections: parts.sections,
+    ...parts,
     isArchived: false,
     doneTasks: 0,
-  };
+  });
+}
+
+/** The form's values written into `project`, `worktime` rebuilt from the estimate. */
+export const withFormValues = (project: Project, form: ProjectFormValues): Project => ({
+  ...project,
+  ...formValuesOf(form),
+  worktime: worktimeOf(form.estimatedTime, form.estimatedInterval),
+});
+
+function inStoredOrder(project: Project): Project {
+  const ordered: Record<string, unknown> = {};
+  for (const name of memberNames) if (project[name] !== undefined) ordered[name] = project[name];
+  return ordered as Project;
 }

@@ -1,4 +1,10 @@
-import { checkProject, knownMember, UnreadableDataError, type Project } from './project';
+import {
+  checkProject,
+  knownMember,
+  readProject,
+  UnreadableDataError,
+  type Project,
+} from './project';
 
 /**
  * A stored record that fails the record check. It is kept exactly as it was
@@ -51,14 +57,14 @@ export class RefusedWriteError extends Error {
 
 const emptyList = (): ReadList => ({ projects: [], keptAside: [], rekeyed: 0, asStored: [] });
 
-function isReadable(value: unknown, index: number): boolean {
+/** The project a stored element holds, upgraded from an earlier form; null when unreadable. */
+function readElement(value: unknown, index: number): Project | null {
   try {
-    checkProject(value, index);
+    return readProject(value, index);
   } catch (error) {
-    if (error instanceof UnreadableDataError) return false;
+    if (error instanceof UnreadableDataError) return null;
     throw error;
   }
-  return true;
 }
 
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -171,15 +177,18 @@ export function readStoredList(text: string | null, { newKey }: ReadOptions): Re
   const keys = new Set<string>();
   let rekeyed = 0;
   parsed.forEach((value: unknown, i) => {
-    if (!isReadable(value, i)) {
+    let project = readElement(value, i);
+    if (!project) {
       bad.push(i);
       asStored.push(null);
       return;
     }
-    let project = value as Project;
     if (keys.has(project.key)) {
       project = { ...project, key: newKey() };
       rekeyed++;
+      asStored.push(null);
+    } else if (project !== value) {
+      // Upgraded from an earlier form: no longer what its stored text says.
       asStored.push(null);
     } else asStored.push(project);
     keys.add(project.key);

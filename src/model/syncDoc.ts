@@ -1,7 +1,7 @@
 import * as Y from 'yjs';
 
 import { countDoneTasks } from './derived';
-import type { Project, Section, TodoItem } from './project';
+import { memberNames, type Project, type Section, type TodoItem } from './project';
 
 /*
  * The project list as one Yjs document, so that two devices' changes merge:
@@ -27,24 +27,6 @@ type YRecord = Y.Map<unknown>;
 
 const hasSections = '~sections';
 
-/** The members in the order the app writes them; the others follow, in name order. */
-const memberOrder = [
-  'title',
-  'shortDescription',
-  'category',
-  'tags',
-  'priority',
-  'worktime',
-  'estimatedTime',
-  'estimatedInterval',
-  'images',
-  'key',
-  'date',
-  'todo',
-  'sections',
-  'isArchived',
-  'doneTasks',
-] as const;
 const structural: ReadonlySet<string> = new Set(['key', 'todo', 'sections']);
 
 function isRegister(value: unknown): value is Register {
@@ -298,7 +280,7 @@ function renderProject(map: YRecord): Project {
   const todo = itemsOf(map, 'todo');
   const sections = itemsOf(map, 'sections');
   const record: Record<string, unknown> = {};
-  for (const member of memberOrder) {
+  for (const member of memberNames) {
     if (member === 'key') record.key = map.get('key');
     else if (member === 'todo') record.todo = todo ? todo.map(renderItem) : [];
     else if (member === 'sections') {
@@ -315,7 +297,7 @@ function renderProject(map: YRecord): Project {
   if (done && latestTick(todo) >= done.t && Array.isArray(record.todo)) {
     record.doneTasks = countDoneTasks(record.todo as TodoItem[]);
   }
-  const rest = renderRecord(map, new Set([...memberOrder, hasSections]));
+  const rest = renderRecord(map, new Set([...memberNames, hasSections]));
   return { ...record, ...rest } as Project;
 }
 

@@ -5,7 +5,7 @@ import {
   type Section,
   type TodoItem,
 } from './project';
-import type { ProjectFormValues } from './projectForm';
+import { formValueNames, type ProjectFormValues } from './projectForm';
 import type { SerialStorage } from './serialStorage';
 
 export const keyWizardDraft = 'wizardDraft';
@@ -27,18 +27,7 @@ export type WizardDraft = ProjectFormValues & {
   todoSectionItem: string;
 };
 
-const textMembers = [
-  'title',
-  'shortDescription',
-  'tags',
-  'estimatedTime',
-  'estimatedInterval',
-  'category',
-  'priority',
-  'todoItem',
-  'sectionTitle',
-  'todoSectionItem',
-] as const;
+const textMembers = [...formValueNames, 'todoItem', 'sectionTitle', 'todoSectionItem'] as const;
 const listMembers = ['previews', 'todo', 'sections', 'todoSection'] as const;
 const flagMembers = ['step', 'defaultCategory', 'newSection'] as const;
 

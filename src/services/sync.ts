@@ -1,5 +1,5 @@
 import { ListOrigins } from '../model/listOrigins';
-import { checkProject, UnreadableDataError, type Project } from '../model/project';
+import { readProject, UnreadableDataError, type Project } from '../model/project';
 import type { SerialStorage } from '../model/serialStorage';
 import type { SyncedList } from '../model/syncDoc';
 import { keySync, readSyncSettings, type SyncSettings } from '../model/syncSettings';
@@ -294,14 +294,16 @@ export class Sync {
   private async reconcileNow(): Promise<void> {
     const session = this.session;
     if (!session) return;
-    const merged = session.list.render();
-    if (JSON.stringify(this.origins.latestList()) === JSON.stringify(merged)) {
+    const rendered = session.list.render();
+    if (JSON.stringify(this.origins.latestList()) === JSON.stringify(rendered)) {
       // The list is the same, but a picture it refers to may have just been named.
       if (session.state.link === 'online') await this.pictures(session, false);
       return;
     }
+    let merged: Project[];
     try {
-      merged.forEach(checkProject);
+      // A device on an earlier version may have sent records without a member added since.
+      merged = rendered.map(readProject);
     } catch (error) {
       if (!(error instanceof UnreadableDataError)) throw error;
       console.error(error);

@@ -44,7 +44,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeading } from '../shared/ScreenHeading';
 import { colorRoles, type ColorRoles } from '../../model/colorRoles';
 import { formatDate, generateTags, sectionProgress, todoFraction } from '../../model/derived';
-import type { Project, Section, TodoItem } from '../../model/project';
+import { blankProject, type Project, type Section, type TodoItem } from '../../model/project';
 import {
   appendSection,
   appendSectionTask,
@@ -96,21 +96,7 @@ type State = SectionDraft & {
 const detailsQuality = 0.1;
 
 /** Stands in for the project until it is found; it has no pictures and no sections list. */
-const emptyRecord: Project = {
-  title: '',
-  shortDescription: '',
-  category: '',
-  tags: '',
-  priority: 'None',
-  worktime: '',
-  estimatedTime: '',
-  estimatedInterval: '',
-  key: '',
-  date: '',
-  todo: [],
-  isArchived: false,
-  doneTasks: 0,
-};
+const emptyRecord: Project = { ...blankProject(), priority: 'None' };
 
 /** The section the panel shows, as it stands in the changed project. */
 function following(section: Section | null, before: Project, after: Project): Section | null {

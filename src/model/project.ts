@@ -192,8 +192,8 @@ export function checkItems(items: unknown, where: string, depth = 1): void {
   }
 }
 
-/** Why a member's value is not of its kind, or null; `at` names the member in the message. */
-function memberFault(kind: keyof Kinds, v: unknown, at: string, name: string): string | null {
+/** Why a member's value is not of its kind, or null; `where` names the record in the message. */
+function memberFault(kind: keyof Kinds, v: unknown, where: string, name: string): string | null {
   switch (kind) {
     case 'text':
       return isString(v) ? null : `has no text ${name}`;
@@ -204,20 +204,23 @@ function memberFault(kind: keyof Kinds, v: unknown, at: string, name: string): s
     case 'paths':
       return Array.isArray(v) && v.every(isString) ? null : `${name} is not a list of paths`;
     case 'tasks':
-      checkItems(v, at);
+      checkItems(v, `${where} ${name}`);
       return null;
     case 'sections':
-      checkSections(v, at);
+      checkSections(v, `${where} ${name}`);
       return null;
   }
 }
 
 /** A table's members and their names, made once per table: the check runs for every record read. */
-const shapes = new WeakMap<MemberTable, { members: [string, MemberSpec][]; names: Set<string> }>();
-function shapeOf(table: MemberTable) {
+type Shape = { members: [string, MemberSpec][]; names: Set<string>; upgrades: string[] };
+const shapes = new WeakMap<MemberTable, Shape>();
+function shapeOf(table: MemberTable): Shape {
   let shape = shapes.get(table);
   if (!shape) {
-    shape = { members: Object.entries(table), names: new Set(Object.keys(table)) };
+    const members = Object.entries(table);
+    const upgrades = members.filter(([, spec]) => spec.upgrade !== undefined).map(([name]) => name);
+    shape = { members, names: new Set(Object.keys(table)), upgrades };
     shapes.set(table, shape);
   }
   return shape;
@@ -246,7 +249,7 @@ export function checkRecord(table: MemberTable, value: unknown, i: number): void
   let present = 0;
   for (const [name, spec] of members) {
     if (spec.optional && p[name] === undefined) continue;
-    const fault = memberFault(spec.kind, p[name], `${where} ${name}`, name);
+    const fault = memberFault(spec.kind, p[name], where, name);
     if (fault) throw new UnreadableDataError(`${where} ${fault}`);
     present++;
   }
@@ -262,10 +265,7 @@ export function checkRecord(table: MemberTable, value: unknown, i: number): void
 export function upgradeRecord(table: MemberTable, value: unknown): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
   const record = value as Record<string, unknown>;
-  const { members } = shapeOf(table);
-  if (!members.some(([name, spec]) => spec.upgrade !== undefined && !has(record, name))) {
-    return value;
-  }
+  if (shapeOf(table).upgrades.every((name) => has(record, name))) return value;
   const upgraded: Record<string, unknown> = {};
   // Members in the table's order, the record's others after them, as the app writes them.
   for (const name of Object.keys(table)) {

@@ -9,14 +9,6 @@ import type { Page } from 'playwright-core';
 
 const serverDir = resolve(__dirname, '..', 'server');
 
-const freePort = () =>
-  new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-
 export type SyncServer = {
   readonly address: string;
   /** The documents the server keeps on disk, by file name. */
@@ -27,6 +19,47 @@ export type SyncServer = {
   start: () => Promise<void>;
 };
 
+/** A free port of 127.0.0.1 at the time of asking. */
+export const freePort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+
+/**
+ * The project's sync server in a process of its own on 127.0.0.1:`port`, keeping its
+ * documents under `dir` and accepting the keys in `dir`/keys. Resolves once it listens
+ * to the function that ends it at once, as a crash would.
+ */
+export async function startSyncProcess(dir: string, port: number): Promise<() => Promise<void>> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['index.mjs', '--port', String(port), '--data', join(dir, 'data'), '--keys', join(dir, 'keys')],
+    { cwd: serverDir, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((ready, failed) => {
+    child.on('exit', (code) => failed(new Error(`sync server ended (${code})`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (String(chunk).includes('listening on')) ready();
+    });
+  });
+  return async () => {
+    if (child.exitCode !== null) return;
+    const gone = new Promise((done) => child.once('exit', done));
+    child.kill('SIGKILL');
+    await gone;
+  };
+}
+
+/** A scratch folder for a sync server that accepts `keys`. */
+export function syncFolder(keys: readonly string[]): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quillmoor-sync-'));
+  writeFileSync(join(dir, 'keys'), keys.join('\n'));
+  return dir;
+}
+
 /**
  * The project's sync server on 127.0.0.1, accepting `keys`, started before the suite's
  * tests and ended after them.
@@ -34,40 +67,17 @@ export type SyncServer = {
 export function useSyncServer(keys: readonly string[]): SyncServer {
   let dir = '';
   let port = 0;
-  let child: ChildProcess | null = null;
+  let stop: (() => Promise<void>) | null = null;
   const start = async () => {
-    const process_ = spawn(
-      process.execPath,
-      [
-        'index.mjs',
-        '--port',
-        String(port),
-        '--data',
-        join(dir, 'data'),
-        '--keys',
-        join(dir, 'keys'),
-      ],
-      { cwd: serverDir, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    child = process_;
-    await new Promise<void>((ready, failed) => {
-      process_.on('exit', (code) => failed(new Error(`sync server ended (${code})`)));
-      process_.stdout!.on('data', (chunk: Buffer) => {
-        if (String(chunk).includes('listening on')) ready();
-      });
-    });
+    stop = await startSyncProcess(dir, port);
   };
   const kill = async () => {
-    const running = child;
-    child = null;
-    if (!running || running.exitCode !== null) return;
-    const gone = new Promise((done) => running.once('exit', done));
-    running.kill('SIGKILL');
-    await gone;
+    const running = stop;
+    stop = null;
+    await running?.();
   };
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'quillmoor-e2e-sync-'));
-    writeFileSync(join(dir, 'keys'), keys.join('\n'));
+    dir = syncFolder(keys);
     port = await freePort();
     await start();
   });

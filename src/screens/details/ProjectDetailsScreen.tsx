@@ -8,6 +8,7 @@ import {
   pictureKeeper,
   projectStore,
   projectUndo,
+  sync,
   tickedPreference,
   tidyPictures,
   whenWritten,
@@ -126,13 +127,17 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   };
 
   private unmounted = false;
+  private unsubscribeArrivals?: () => void;
 
   override componentDidMount() {
     this.setState(openingState(this.props), () => void this._retrieveData());
+    // A change from another device is shown here as soon as it is written.
+    this.unsubscribeArrivals = sync.arrivals.subscribe(() => void this.reload());
   }
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.unsubscribeArrivals?.();
     // Pictures chosen here are in the stored list by now, or were deleted again.
     letGoOfPictures(this.state.project.images ?? []);
   }
@@ -149,6 +154,12 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     this.setState({ ...opened, todo: opened.project.todo, showAlert: false, ticked });
     // A photo taken just before the system ended the app joins the project it was taken for.
     this.showPicture(await pendingImage(detailsQuality, projectTarget(opened.project.key)));
+  }
+
+  private async reload() {
+    if (this.state.showAlert) return;
+    const opened = await openProject(this.props, () => this.unmounted);
+    if (opened) this.setState({ ...opened, todo: opened.project.todo });
   }
 
   /** A picture just chosen joins the project's list as it stands now, and is written. */

@@ -110,6 +110,7 @@ export const sync = new Sync({
   load: () => projectStore.load(),
   save: (projects) => projectStore.save(projects, { immediate: true }),
   mayWrite: () => tabWriter.mayWrite(),
+  loadParts: () => import('./syncParts'),
 });
 tabWriter.subscribe(() => sync.writerChanged());
 

@@ -10,7 +10,10 @@ import type * as Y from 'yjs';
 
 import type { ConnectionEvents, SyncConnection, SyncSocket } from '../platform/syncConnection';
 import { bytesName, keySpace } from '../platform/syncKey';
+import type * as SyncPartsModule from './syncParts';
 import { picturePaths, SyncPictures, type KeptPictures } from './syncPictures';
+
+type SyncParts = typeof SyncPartsModule;
 
 /** What the settings show: where this device syncs (null when off) and how it stands. */
 export type SyncView = { settings: SyncSettings | null; status: string | null };
@@ -27,6 +30,8 @@ type SyncOptions = {
   save: (projects: Project[]) => Promise<boolean>;
   /** Whether this tab writes the store; only that tab syncs. */
   mayWrite: () => boolean;
+  /** Fetches what a running sync needs (./syncParts), the first time sync starts. */
+  loadParts: () => Promise<SyncParts>;
 };
 
 /** A server that says nothing once it let us in is some other server. */
@@ -180,7 +185,7 @@ export class Sync {
   private async open({ address, key }: SyncSettings): Promise<void> {
     const space = await keySpace(key);
     const { connectDocument, localOrigin, newDocument, openSocket, openSyncCache, SyncedList } =
-      await import('./syncParts');
+      await this.options.loadParts();
     const doc = newDocument();
     const list = new SyncedList(doc);
     const cache = openSyncCache(space, doc);

@@ -247,6 +247,22 @@ describe('keyboard order', () => {
       ['Gimbal', 'Your task list is empty...'],
     ],
     [
+      "the details screen's pictures",
+      async (page) => {
+        await openCard(page, 'Kite camera');
+        for (const colour of ['#336699', '#993366', '#669933']) {
+          const count = await page.getByLabel(/^Picture \d$/).count();
+          await choose(page, 'Add new picture', await pictureFile(page, [60, 40], colour));
+          await page.getByLabel(`Picture ${count + 1}`, { exact: true }).waitFor();
+        }
+        return page.getByTestId('picture-strip');
+      },
+      (within) => within.getByLabel(/^Picture \d$/),
+      1,
+      'Delete',
+      ['Picture 2', 'Picture 1', 'Add new picture'],
+    ],
+    [
       "the wizard's to-dos",
       async (page) => {
         await openMenuItem(page, 'New Project');
@@ -280,7 +296,9 @@ describe('keyboard order', () => {
         await page.waitForFunction(
           ({ id, count }) =>
             document.querySelectorAll(
-              `[data-testid="${id}"] [role="checkbox"], [data-testid="${id}"] [aria-label="Delete to-do"]`,
+              ['[role="checkbox"]', '[aria-label="Delete to-do"]', '[aria-label^="Picture "]']
+                .map((row) => `[data-testid="${id}"] ${row}`)
+                .join(),
             ).length < count,
           { id: (await within.getAttribute('data-testid')) ?? '', count },
         );

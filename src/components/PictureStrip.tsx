@@ -1,10 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
 import { accentMarkOf } from '../model/colorRoles';
 import { inkOn } from '../model/contrast';
 import { Icon } from '../platform/icons';
 import { usePictureUri } from '../platform/pictureSource';
 import { deletableRow } from './deleteAction';
+import { useFocusAfterDelete } from './focusAfterDelete';
 import { palette } from '../model/palette';
 import { fontFace } from '../model/typography';
 
@@ -23,15 +25,18 @@ function Thumbnail({
   index,
   onOpen,
   onDelete,
+  ref,
 }: {
   path: string;
   index: number;
   onOpen: (path: string) => void;
   onDelete: (index: number) => void;
+  ref?: Ref<View>;
 }) {
   const uri = usePictureUri(path);
   return (
     <Pressable
+      ref={ref}
       // "imagebutton" has no counterpart on the web, where the label would then be dropped.
       accessibilityRole="button"
       accessibilityLabel={`Picture ${index + 1}`}
@@ -58,9 +63,14 @@ function keysOf(images: readonly string[]): string[] {
   });
 }
 
-/** A project's pictures as a row of thumbnails, ending with the tile that adds one. */
+/**
+ * A project's pictures as a row of thumbnails, ending with the tile that adds one.
+ * After a delete the focus moves on to the next picture, to the one before when it
+ * was the last, and to the add tile once none is left.
+ */
 export function PictureStrip({ images, accentColor, onAdd, onOpen, onDelete }: Props) {
   const keys = keysOf(images);
+  const { rowRef, deleting } = useFocusAfterDelete(images.length);
   return (
     <ScrollView
       horizontal
@@ -72,9 +82,13 @@ export function PictureStrip({ images, accentColor, onAdd, onOpen, onDelete }: P
         <Thumbnail
           key={keys[index]}
           path={path}
+          ref={rowRef(index)}
           index={index}
           onOpen={onOpen}
-          onDelete={onDelete}
+          onDelete={(at) => {
+            deleting(at);
+            onDelete(at);
+          }}
         />
       ))}
       <Pressable

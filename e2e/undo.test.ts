@@ -181,6 +181,13 @@ describe('taking a delete back in the browser', () => {
     assert.deepEqual(await cardTitles(page), ['First idea', 'Last idea']);
     await whenStill(page);
     await screenshot(page, 'undo-bar-dashboard');
+    // The "+" beside the bar stays in reach: its strip lets taps through.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('button', { name: 'Settings', exact: true })
+      .waitFor({ state: 'detached' });
     await bar(page).getByRole('button', { name: 'Undo' }).click();
     await page.getByTestId('project-card').filter({ hasText: 'Kite camera' }).waitFor();
     assert.deepEqual(await cardTitles(page), ['First idea', 'Kite camera', 'Last idea']);

@@ -24,7 +24,8 @@ const clearOfMenu = 30 + 56 + 12;
 /**
  * The bar at the bottom that says what a delete took and offers to take it
  * back. It rises in as it appears (within a frame when less motion is asked
- * for), and is announced: its words and its button form a polite live region.
+ * for). Its host is the live region that announces it: one that is there
+ * before its words are is announced by every screen reader.
  */
 export function UndoBar({ message, onUndo, onHold, keyShortcut, inset }: Props) {
   const [shown] = useState(() => new Animated.Value(0));
@@ -39,14 +40,12 @@ export function UndoBar({ message, onUndo, onHold, keyShortcut, inset }: Props) 
   return (
     <Animated.View
       testID="undo-bar"
-      role="status"
-      accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         {
-          bottom: 12 + inset.bottom,
-          left: 12 + inset.left,
-          right: clearOfMenu + inset.right,
+          marginBottom: 12 + inset.bottom,
+          marginLeft: 12 + inset.left,
+          marginRight: clearOfMenu + inset.right,
           opacity: shown,
           transform: [{ translateY: rise }],
         },
@@ -75,7 +74,6 @@ export function UndoBar({ message, onUndo, onHold, keyShortcut, inset }: Props) 
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
     maxWidth: 480,
     minHeight: 48,
     flexDirection: 'row',
@@ -85,8 +83,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 6,
     backgroundColor: palette.undoBar,
-    zIndex: 1100,
-    elevation: 1100,
   },
   message: { flexShrink: 1, color: palette.white, fontFamily: fontFace.display, fontSize: 15 },
   gap: { flexGrow: 1, minWidth: 12 },

@@ -92,7 +92,10 @@ describe('"Undo" after a delete', () => {
     await remove();
     expect(await storedText()).not.toBe(before);
     expect(within(bar()!).getByText(message)).toBeOnTheScreen();
-    expect(bar()).toHaveProp('accessibilityLiveRegion', 'polite');
+    // Announced: the bar appears inside a live region that was there before it.
+    const region = screen.getByTestId('undo-region');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(within(region).getByTestId('undo-bar')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     await settle();
     expect(await storedText()).toBe(before);
@@ -134,6 +137,12 @@ describe('"Undo" after a delete', () => {
     const project = (await storedProjects())[1]!;
     expect(project.todo).toEqual([fakeTodo('Draw', true), fakeTodo('Glue', true)]);
     expect(project.doneTasks).toBe(2);
+  });
+
+  it('is announced from a live region that is there before any delete', async () => {
+    await openDetails();
+    expect(screen.getByTestId('undo-region')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(bar()).toBeNull();
   });
 
   it('goes after its time, and the delete stays', async () => {

@@ -65,6 +65,13 @@ describe('sync between two devices through the person’s own server', () => {
       await pairDevice(page, sync.address, key);
       await closeSettings(page);
     }
+    await openMenuItem(a.page, 'Settings');
+    await a.page.getByRole('button', { name: 'Add another device' }).click();
+    assert.equal(await a.page.getByTestId('sync-key').innerText(), key);
+    await a.page.getByRole('img', { name: 'The address and the key as a QR code' }).waitFor();
+    await a.page.getByTestId('sync-pairing').scrollIntoViewIfNeeded();
+    await screenshot(a.page, 'sync-add-device');
+    await closeSettings(a.page);
     await createProject(a.page, 'Road trip', ['Pick a car', 'Book the ferry']);
     await waitForCard(b.page, 'Road trip');
 
@@ -222,6 +229,7 @@ describe('sync between two devices through the person’s own server', () => {
     await app.page.getByLabel('Device key').fill(key);
     await app.page.getByRole('button', { name: 'Sync with your server' }).click();
     await app.page.getByTestId('sync-problem').filter({ hasText: 'unencrypted' }).waitFor();
+    await screenshot(app.page, 'sync-address-refused');
     assert.equal(await app.page.getByTestId('sync-status').count(), 0);
     assertClean(app);
   });

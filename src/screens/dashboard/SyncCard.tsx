@@ -6,6 +6,7 @@ import { palette } from '../../model/palette';
 import { addressProblem, keyProblem } from '../../model/syncSettings';
 import { fontFace } from '../../model/typography';
 import { AnimatedView } from '../../platform/animations';
+import { QrCode } from '../../platform/qrCode';
 import { newSyncKey } from '../../platform/syncKey';
 import { sync } from '../../services/services';
 import { cardStyles, DataButton } from './settingsParts';
@@ -32,8 +33,8 @@ function SyncForm() {
   return (
     <View>
       <Text style={cardStyles.figure}>
-        Off: nothing leaves this device. To keep your devices in step, run your own sync server (see
-        the README) and give its address and a device key.
+        Off: nothing leaves this device. To keep your devices in step, run a quillmoor60 sync server
+        of your own and give its address and a device key.
       </Text>
       <TextInput
         accessibilityLabel="Server address"
@@ -101,6 +102,14 @@ export function SyncCard() {
               <Text selectable testID="sync-key" style={styles.pairingLine}>
                 {settings.key}
               </Text>
+              <Text style={cardStyles.figure}>or scan both from this code:</Text>
+              <View style={styles.code}>
+                <QrCode
+                  text={`${settings.address}\n${settings.key}`}
+                  size={220}
+                  label="The address and the key as a QR code"
+                />
+              </View>
             </View>
           ) : null}
           <View style={cardStyles.dataButtons}>
@@ -127,6 +136,7 @@ const styles = StyleSheet.create({
   problem: { fontFamily: fontFace.bold, fontSize: 15, color: palette.danger, marginTop: 8 },
   status: { fontFamily: fontFace.bold, fontSize: 15, color: palette.bodyInk, marginTop: 8 },
   pairing: { marginTop: 8 },
+  code: { alignItems: 'center', marginTop: 8 },
   pairingLine: {
     fontFamily: fontFace.regular,
     fontSize: 15,

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { cpuRates, rateLabel, ratesInTurn } from './support/cpu';
 import { reportGoal } from './support/goals';
+import { picturesDatabase } from '../src/platform/webDatabase';
 import { richProjects } from './support/richProjects';
 import { benchRounds, median, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
@@ -22,14 +23,14 @@ const pictureBytes = 150 * 1024;
 /** Keeps 200 JPEG-looking pictures of random bytes in the browser's picture store. */
 function keepPictures(page: Page) {
   return page.evaluate(
-    ({ count, size }) =>
+    ({ count, size, names }) =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('quillmoor60-pictures', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('pictures');
+        const request = indexedDB.open(names.name, names.version);
+        request.onupgradeneeded = () => request.result.createObjectStore(names.store);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const transaction = db.transaction('pictures', 'readwrite');
+          const transaction = db.transaction(names.store, 'readwrite');
           for (let i = 0; i < count; i++) {
             const bytes = new Uint8Array(size);
             for (let at = 0; at < size; at += 65536) {
@@ -37,7 +38,7 @@ function keepPictures(page: Page) {
             }
             bytes.set([0xff, 0xd8, 0xff, 0xe0]);
             transaction
-              .objectStore('pictures')
+              .objectStore(names.store)
               .put(new Blob([bytes], { type: 'image/jpeg' }), `quillmoor/picture-${i}.jpg`);
           }
           transaction.oncomplete = () => {
@@ -47,7 +48,7 @@ function keepPictures(page: Page) {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    { count: pictureCount, size: pictureBytes },
+    { count: pictureCount, size: pictureBytes, names: picturesDatabase },
   );
 }
 

@@ -7,7 +7,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { staticServer } from '../scripts/staticServer';
-import { entriesDatabase } from '../src/platform/webDatabase';
+import { entriesDatabase, picturesDatabase } from '../src/platform/webDatabase';
 
 // E2E_DIST lets several builds be tested side by side; the default is the project's own export.
 export const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist'));
@@ -164,9 +164,19 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
     });
     window.__storeWrites = 0;
     window.__storeWritesDone = 0;
+    window.__writesOpened = [];
     const transaction = IDBDatabase.prototype.transaction;
     IDBDatabase.prototype.transaction = function (...args) {
       const started = transaction.apply(this, args);
+      if (args[1] === 'readwrite') {
+        const opened = { database: this.name, durability: args[2]?.durability ?? 'default', committed: false };
+        window.__writesOpened.push(opened);
+        const commit = started.commit;
+        started.commit = function () {
+          opened.committed = true;
+          return commit.apply(this);
+        };
+      }
       if (this.name === ${JSON.stringify(entriesDatabase.name)} && args[1] === 'readwrite') {
         window.__storeWrites++;
         const done = () => window.__storeWrites--;
@@ -498,16 +508,16 @@ export async function storedProjects<T = Record<string, unknown>>(page: Page): P
 /** The pictures the browser keeps for the app, as base64 by path. */
 export function storedPictures(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
-    () =>
+    (names) =>
       new Promise<Record<string, string>>((resolve, reject) => {
-        const request = indexedDB.open('quillmoor60-pictures', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('pictures');
+        const request = indexedDB.open(names.name, names.version);
+        request.onupgradeneeded = () => request.result.createObjectStore(names.store);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
           const all: Record<string, string> = {};
           const pending: Promise<void>[] = [];
-          const cursorRequest = db.transaction('pictures').objectStore('pictures').openCursor();
+          const cursorRequest = db.transaction(names.store).objectStore(names.store).openCursor();
           cursorRequest.onsuccess = async () => {
             const cursor = cursorRequest.result;
             if (!cursor) {
@@ -529,6 +539,7 @@ export function storedPictures(page: Page): Promise<Record<string, string>> {
           };
         };
       }),
+    picturesDatabase,
   );
 }
 
@@ -544,18 +555,34 @@ export async function whenPicturesKept(page: Page, count: number, timeout = 5000
   }
 }
 
+export type OpenedWrite = { database: string; durability: string; committed: boolean };
+
+/**
+ * Every writing transaction opened on the picture database since the page loaded: its
+ * durability, and whether it was committed at once rather than when its task ended.
+ */
+export function pictureWrites(page: Page): Promise<OpenedWrite[]> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { __writesOpened: OpenedWrite[] }).__writesOpened.filter(
+        (write) => write.database === name,
+      ),
+    picturesDatabase.name,
+  );
+}
+
 /** Keeps `pictures` (base64 by path) in the browser's picture store, or empties it with `{}`. */
 export function putPictures(page: Page, pictures: Record<string, string>): Promise<void> {
   return page.evaluate(
-    (pictures) =>
+    ({ names, pictures }) =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('quillmoor60-pictures', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('pictures');
+        const request = indexedDB.open(names.name, names.version);
+        request.onupgradeneeded = () => request.result.createObjectStore(names.store);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const transaction = db.transaction('pictures', 'readwrite');
-          const store = transaction.objectStore('pictures');
+          const transaction = db.transaction(names.store, 'readwrite');
+          const store = transaction.objectStore(names.store);
           if (Object.keys(pictures).length === 0) store.clear();
           for (const [path, data] of Object.entries(pictures)) {
             const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
@@ -568,7 +595,7 @@ export function putPictures(page: Page, pictures: Record<string, string>): Promi
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    pictures,
+    { names: picturesDatabase, pictures },
   );
 }
 

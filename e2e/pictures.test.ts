@@ -9,6 +9,7 @@ import {
   openCard,
   openMenuItem,
   pictureFile,
+  pictureWrites,
   screenshot,
   storedProjects,
   useAppServer,
@@ -263,6 +264,14 @@ describe('pictures in the browser', () => {
     await openMenuItem(page, 'Delete all data');
     await page.getByRole('button', { name: 'Yes' }).click();
     await onlyReferencedKept(0);
+    // Every picture kept and swept away was written as the list is: flushed to disk
+    // before it counts as done, and committed at once.
+    const writes = await pictureWrites(page);
+    assert.ok(writes.length >= 7, `only ${writes.length} picture writes seen`);
+    assert.deepEqual(
+      writes.filter((write) => write.durability !== 'strict' || !write.committed),
+      [],
+    );
     assertClean(app);
   });
 });

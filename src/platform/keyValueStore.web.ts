@@ -1,48 +1,11 @@
-import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-
 import { withLegacyMoved, type LegacyStore } from '../model/legacyMove';
 import { keyProjects } from '../model/projectStore';
 import type { KeyValueBackend } from '../model/serialStorage';
 import { storedKeys } from '../model/storedKeys';
+import { indexedDatabase } from './indexedDatabase.web';
 import { entriesDatabase } from './webDatabase';
 
-// idb rather than idb-keyval: its transactions take the `durability` option and
-// expose `done`, the commit; idb-keyval opens its transactions without options.
-
-type Store = typeof entriesDatabase.store;
-
-let opening: Promise<IDBPDatabase> | null = null;
-
-function database(): Promise<IDBPDatabase> {
-  opening ??= openDB(entriesDatabase.name, entriesDatabase.version, {
-    upgrade: (db) => void db.createObjectStore(entriesDatabase.store),
-    // Another tab opening a later version: let it, and reopen on next use.
-    blocking: () => {
-      void opening?.then((db) => db.close());
-      opening = null;
-    },
-    terminated: () => (opening = null),
-  }).catch((error: unknown) => {
-    opening = null;
-    throw error;
-  });
-  return opening;
-}
-
-/**
- * Runs `act` in a transaction that resolves once committed to disk: 'strict'
- * makes the browser flush before it reports the commit, so a killed browser keeps it.
- */
-async function change(
-  act: (store: IDBPObjectStore<unknown, [Store], Store, 'readwrite'>) => Promise<unknown>,
-): Promise<void> {
-  const db = await database();
-  const transaction = db.transaction(entriesDatabase.store, 'readwrite', { durability: 'strict' });
-  const acted = act(transaction.store);
-  // Sent now rather than when the task ends: a write started as the page is left still commits.
-  transaction.commit();
-  await Promise.all([acted, transaction.done]);
-}
+const { open: database, change } = indexedDatabase(entriesDatabase);
 
 const describe = (value: unknown): string =>
   value === null

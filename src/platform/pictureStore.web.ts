@@ -2,54 +2,14 @@
 // chooser gives dies with the page, and localStorage is too small for pictures.
 
 import { base64ToBytes } from '../model/base64';
+import { indexedDatabase } from './indexedDatabase.web';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
+import { picturesDatabase } from './webDatabase';
 
 export type { KeptPicture } from './pictureStoreTypes';
 
-const databaseName = 'quillmoor60-pictures';
-const storeName = 'pictures';
-
-let opening: Promise<IDBDatabase> | null = null;
-
-function open(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => {
-      const db = request.result;
-      // Another tab upgrading the database closes this connection; reopen on next use.
-      db.onversionchange = () => {
-        db.close();
-        opening = null;
-      };
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error);
-    request.onblocked = () => reject(new Error('Picture storage is blocked by another tab'));
-  }).catch((error: unknown) => {
-    opening = null;
-    throw error;
-  });
-  return opening;
-}
-
-function run<T>(
-  mode: IDBTransactionMode,
-  act: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return open().then(
-    (db) =>
-      new Promise<T>((resolve, reject) => {
-        const transaction = db.transaction(storeName, mode);
-        const request = act(transaction.objectStore(storeName));
-        // Resolve on commit, not on the request: a write is only kept once committed.
-        transaction.oncomplete = () => resolve(request.result);
-        transaction.onerror = () => reject(transaction.error ?? request.error);
-        transaction.onabort = () =>
-          reject(transaction.error ?? new Error('Picture storage aborted'));
-      }),
-  );
-}
+const pictures = indexedDatabase(picturesDatabase);
+const { store } = picturesDatabase;
 
 const writeListeners = new Set<(path: string) => void>();
 
@@ -64,13 +24,13 @@ export function onPictureKept(listener: (path: string) => void): () => void {
 
 /** Keeps `picture` under `path`, replacing any picture kept there. */
 export async function putPicture(path: string, picture: Blob): Promise<void> {
-  await run('readwrite', (store) => store.put(picture, path));
+  await pictures.change((kept) => kept.put(picture, path));
   writeListeners.forEach((listener) => listener(path));
 }
 
 /** The picture kept under `path`, or null when there is none. */
 export async function getPicture(path: string): Promise<Blob | null> {
-  const value: unknown = await run('readonly', (store) => store.get(path));
+  const value: unknown = await (await pictures.open()).get(store, path);
   return value instanceof Blob ? value : null;
 }
 
@@ -108,32 +68,26 @@ export async function writePictureBase64(path: string, data: string): Promise<vo
 export const homePath = (name: string): string => `quillmoor/${name}`;
 
 export async function hasPicture(path: string): Promise<boolean> {
-  const key = await run('readonly', (store) => store.getKey(path));
+  const key = await (await pictures.open()).getKey(store, path);
   return key !== undefined;
 }
 
 export async function removePicture(path: string): Promise<void> {
-  await run('readwrite', (store) => store.delete(path));
+  await pictures.change((kept) => kept.delete(path));
 }
 
 export async function listPictures(): Promise<KeptPicture[]> {
   const kept: KeptPicture[] = [];
-  await open().then(
-    (db) =>
-      new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction(storeName, 'readonly');
-        const request = transaction.objectStore(storeName).openCursor();
-        request.onsuccess = () => {
-          const cursor = request.result;
-          if (!cursor) return;
-          const value: unknown = cursor.value;
-          kept.push({ path: String(cursor.key), size: value instanceof Blob ? value.size : 0 });
-          cursor.continue();
-        };
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      }),
-  );
+  const transaction = (await pictures.open()).transaction(store);
+  for (
+    let cursor = await transaction.store.openCursor();
+    cursor;
+    cursor = await cursor.continue()
+  ) {
+    const value: unknown = cursor.value;
+    kept.push({ path: String(cursor.key), size: value instanceof Blob ? value.size : 0 });
+  }
+  await transaction.done;
   return kept;
 }
 

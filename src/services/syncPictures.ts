@@ -48,6 +48,8 @@ export class SyncPictures {
   private readonly tried = new Set<string>();
   /** Paths found kept here: not looked up again. */
   private readonly present = new Set<string>();
+  /** Paths a project names and this device never kept: not read again at every write. */
+  private readonly absent = new Set<string>();
   private readonly sending = new Set<string>();
 
   constructor(private readonly options: SyncPicturesOptions) {}
@@ -58,11 +60,14 @@ export class SyncPictures {
     for (const path of paths) {
       const known = names.get(path);
       if (typeof known === 'string' && onServer.has(known)) continue;
-      if (this.sending.has(path)) continue;
+      if (this.sending.has(path) || this.absent.has(path)) continue;
       this.sending.add(path);
       try {
         const data = await pictures.readPictureBase64(path);
-        if (data === null) continue;
+        if (data === null) {
+          this.absent.add(path);
+          continue;
+        }
         const bytes = base64ToBytes(data);
         const hash = await nameOf(bytes);
         if (names.get(path) !== hash) change(() => names.set(path, hash));
@@ -104,6 +109,7 @@ export class SyncPictures {
         kept.push(path);
         await pictures.writePictureBase64(path, bytesToBase64(bytes));
         this.present.add(path);
+        this.absent.delete(path);
       } catch (error) {
         console.error(error);
         // Not fetched (the server went away): tried again the next time it answers.

@@ -1,12 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TodoItem } from '../model/project';
 import { BottomSheet } from './BottomSheet';
-import { buttonInk } from '../model/contrast';
-import { fieldStyles, inkStyle, placeholderGrey } from './fieldStyles';
+
+import { fieldStyles, placeholderGrey } from './fieldStyles';
 import { TaskInputRow, TaskRowList } from './TaskRows';
 import { palette } from '../model/palette';
-import { fontFace, typeScale } from '../model/typography';
+import { typeScale } from '../model/typography';
+import { Button } from './Button';
 
 type Props = {
   visible: boolean;
@@ -74,21 +75,14 @@ export function NewSectionSheet(props: Props) {
           enlargedChevron={props.enlargedChevron ?? true}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Create new section"
         onPress={props.onSubmit}
-        style={[styles.button, { backgroundColor: props.buttonColor }]}
-      >
-        <Text
-          style={[
-            styles.buttonText,
-            props.boldButtonText ? styles.bold : null,
-            inkStyle(buttonInk(props.buttonColor, 16)),
-          ]}
-        >
-          Create new section
-        </Text>
-      </Pressable>
+        color={props.buttonColor}
+        size="pill"
+        bold={props.boldButtonText}
+        style={styles.button}
+      />
     </BottomSheet>
   );
 }
@@ -100,14 +94,5 @@ const styles = StyleSheet.create({
   heading: { ...typeScale.sheetTitle, color: palette.headingInk, marginBottom: 8 },
   second: { marginTop: 18 },
   tasks: { flexGrow: 0, flexShrink: 1, maxHeight: 220 },
-  button: {
-    minHeight: 42,
-    paddingVertical: 8,
-    borderRadius: 21,
-    marginTop: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fontFace.black },
-  bold: { fontWeight: 'bold' },
+  button: { marginTop: 12 },
 });

@@ -74,6 +74,7 @@ import { SettingsPanel, type DataFigures } from './SettingsPanel';
 import { colorRoles } from '../../model/colorRoles';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
+import { Button } from '../../components/Button';
 
 type State = {
   projects: Project[];
@@ -206,14 +207,15 @@ function NoMatchLook({
     <View testID="no-match" style={styles.noMatch}>
       <Text style={[styles.noMatchTitle, { color: ink }]}>No project matches</Text>
       {typed !== '' && <Text style={[styles.noMatchWords, { color: ink }]}>{`“${typed}”`}</Text>}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={clear}
+      <Button
+        label={clear}
         onPress={onClear}
+        color={palette.white}
+        ink={palette.nearBlack}
+        size="round"
+        face={fontFace.bold}
         style={styles.clearButton}
-      >
-        <Text style={styles.clearText}>{clear}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -252,15 +254,15 @@ function RescueLook({
       </Text>
       <View style={styles.rescueButtons}>
         {[first, { title: 'Delete all data', onPress: onDeleteAll }].map(({ title, onPress }) => (
-          <Pressable
+          <Button
             key={title}
-            accessibilityRole="button"
-            accessibilityLabel={title}
+            label={title}
             onPress={onPress}
-            style={styles.rescueButton}
-          >
-            <Text style={styles.rescueButtonText}>{title}</Text>
-          </Pressable>
+            color={palette.white}
+            ink={palette.bodyInk}
+            size="compact"
+            face={fontFace.display}
+          />
         ))}
       </View>
     </View>
@@ -911,14 +913,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  clearButton: {
-    marginTop: 20,
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  clearText: { fontFamily: fontFace.bold, fontSize: 16, color: palette.nearBlack },
+  clearButton: { marginTop: 20 },
   fill: { flex: 1 },
   // Room at the bottom so the last card can scroll clear of the floating button.
   list: {
@@ -938,13 +933,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   rescueButtons: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  rescueButton: {
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-  },
-  rescueButtonText: { ...typeScale.button, color: palette.bodyInk },
   launch: {
     fontFamily: fontFace.thin,
     fontSize: 18,

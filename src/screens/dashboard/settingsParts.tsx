@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../components/Button';
 
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
@@ -13,17 +15,16 @@ export function DataButton({
   busy?: boolean;
   onPress: () => void;
 }) {
+  // Slate is dark enough for white words whatever the theme.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
+    <Button
+      label={title}
       onPress={onPress}
-      style={[styles.dataButton, busy && styles.waiting]}
-    >
-      <Text style={styles.dataButtonText}>{title}</Text>
-    </Pressable>
+      color={palette.slate}
+      size="tile"
+      face={fontFace.display}
+      busy={busy}
+    />
   );
 }
 
@@ -35,20 +36,4 @@ export const cardStyles = StyleSheet.create({
   figures: { marginTop: 8 },
   figure: { fontFamily: fontFace.regular, fontSize: 15, color: palette.bodyInk, marginTop: 4 },
   dataButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-});
-
-const styles = StyleSheet.create({
-  dataButton: {
-    flex: 1,
-    minHeight: 45,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    // Dark enough for white text whatever the theme.
-    backgroundColor: palette.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  waiting: { opacity: 0.5 },
-  dataButtonText: { ...typeScale.button, color: palette.white, textAlign: 'center' },
 });

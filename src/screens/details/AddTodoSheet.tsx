@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { fieldStyles, inkStyle, placeholderGrey } from '../../components/fieldStyles';
-import { buttonInk } from '../../model/contrast';
+import { fieldStyles, placeholderGrey } from '../../components/fieldStyles';
+
 import { BottomSheet } from '../../components/BottomSheet';
 import { cardStyles } from './detailsParts';
 import { palette } from '../../model/palette';
-import { fontFace } from '../../model/typography';
+
+import { Button } from '../../components/Button';
 
 type Props = {
   visible: boolean;
@@ -45,25 +46,11 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
         onSubmitEditing={add}
         style={fieldStyles.field}
       />
-      <Pressable
-        accessibilityRole="button"
-        onPress={add}
-        style={[styles.button, { backgroundColor: buttonColor }]}
-      >
-        <Text style={[styles.buttonText, inkStyle(buttonInk(buttonColor, 16))]}>Add</Text>
-      </Pressable>
+      <Button label="Add" onPress={add} color={buttonColor} size="pill" style={styles.button} />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: 42,
-    paddingVertical: 8,
-    borderRadius: 21,
-    marginTop: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fontFace.black },
+  button: { marginTop: 14 },
 });

@@ -73,10 +73,11 @@ import { showBanner } from '../../services/banner';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';
-import { CardButton, cardStyles, Checklist } from './detailsParts';
+import { cardStyles, Checklist } from './detailsParts';
 import { SectionTasksPanel } from './SectionTasksPanel';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
+import { Button } from '../../components/Button';
 
 type State = SectionDraft & {
   themeKey: unknown;
@@ -524,11 +525,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             onTick={this.tickTodo}
             onDelete={this.deleteTodo}
           />
-          <CardButton
+          <Button
             label="Add new to-do"
-            icon="check-bold"
-            color={accentColor}
             onPress={() => this.setState({ todoModal: true })}
+            color={accentColor}
+            size="bar"
+            face={fontFace.regular}
+            icon={(ink) => <Icon name="check-bold" size={23} color={ink} />}
+            style={styles.cardButton}
           />
         </AnimatedView>
         {todo.length > 0 ? (
@@ -575,11 +579,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             </Pressable>
           );
         })}
-        <CardButton
+        <Button
           label="Add new section"
-          icon="ballot"
-          color={accentColor}
           onPress={() => this.setState({ newSection: true })}
+          color={accentColor}
+          size="bar"
+          face={fontFace.regular}
+          icon={(ink) => <Icon name="ballot" size={23} color={ink} />}
+          style={styles.cardButton}
         />
       </AnimatedView>
     );
@@ -713,6 +720,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 }
 
 const styles = StyleSheet.create({
+  cardButton: { marginTop: 14 },
   topBar: { minHeight: topBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
   header: { paddingHorizontal: 18, paddingBottom: 6 },
   headerBar: { backgroundColor: palette.headerVeil, marginBottom: 10 },

@@ -1,14 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
-import { inkStyle, readableGrey } from '../../components/fieldStyles';
+import { readableGrey } from '../../components/fieldStyles';
 import { useFocusAfterDelete } from '../../components/focusAfterDelete';
-import { buttonInk } from '../../model/contrast';
 import type { TodoItem } from '../../model/project';
 import { drawnOrder, type TickedPlacement } from '../../model/tickedItems';
-import { Icon, type IconName } from '../../platform/icons';
 import { palette } from '../../model/palette';
-import { fontFace, typeScale } from '../../model/typography';
+import { typeScale } from '../../model/typography';
 
 /** The details screen's white cards and their headings, shared with its section panel. */
 export const cardStyles = StyleSheet.create({
@@ -63,47 +61,3 @@ export function Checklist({
     />
   ));
 }
-
-/** A full-width button at the foot of a card: white text and a white icon on `color`. */
-export function CardButton({
-  label,
-  icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  color: string;
-  onPress: () => void;
-}) {
-  const ink = buttonInk(color, 16);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.label, inkStyle(ink)]}>{label}</Text>
-      <Icon name={icon} size={23} color={ink.color} />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: '100%',
-    minHeight: 44,
-    borderRadius: 8,
-    marginTop: 14,
-  },
-  pressed: { opacity: 0.8 },
-  label: { fontFamily: fontFace.regular, marginRight: 8 },
-});

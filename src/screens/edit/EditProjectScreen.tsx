@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,8 +9,7 @@ import { ScreenHeading } from '../shared/ScreenHeading';
 import { openingState, openProject } from '../shared/openProject';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { opsDialog } from '../../components/dialogs';
-import { inkStyle } from '../../components/fieldStyles';
-import { buttonInk } from '../../model/contrast';
+
 import { ProjectInfoForm } from '../../components/ProjectInfoForm';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { Project } from '../../model/project';
@@ -26,7 +25,8 @@ import {
 import { colorRoles } from '../../model/colorRoles';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { palette } from '../../model/palette';
-import { fontFace, typeScale } from '../../model/typography';
+import { typeScale } from '../../model/typography';
+import { Button } from '../../components/Button';
 
 type State = ProjectFormState & {
   projects: Project[];
@@ -134,15 +134,13 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
             </View>
           )}
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Update project"
           onPress={this.handleSubmit}
-          style={[styles.button, { backgroundColor: roles.accent }]}
-        >
-          <Text style={[styles.buttonText, inkStyle(buttonInk(roles.accent, 16))]}>
-            Update project
-          </Text>
-        </Pressable>
+          color={roles.accent}
+          size="pill"
+          style={styles.button}
+        />
       </ScreenFrame>
     );
   }
@@ -167,14 +165,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 12,
   },
-  button: {
-    minHeight: 42,
-    paddingVertical: 8,
-    borderRadius: 21,
-    marginHorizontal: 12,
-    marginVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fontFace.black },
+  button: { marginHorizontal: 12, marginVertical: 12 },
 });

@@ -5,7 +5,7 @@ import { getParam, navigate } from '../../navigation/navigation';
 import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
 import { letGoOfPictures, projectStore, wizardDrafts } from '../../services/services';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
-import { inkStyle } from '../../components/fieldStyles';
+
 import { confirmDialog } from '../../components/dialogs';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
 import { ScreenHeading } from '../shared/ScreenHeading';
@@ -28,7 +28,7 @@ import {
 import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { colorRoles } from '../../model/colorRoles';
-import { buttonInk } from '../../model/contrast';
+
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
   formStateOf,
@@ -50,6 +50,7 @@ import { MoreDetailsStep, RequiredInfoStep } from './InfoSteps';
 import { PicturesStep } from './PicturesStep';
 import { TasksStep } from './TasksStep';
 import { typeScale } from '../../model/typography';
+import { Button } from '../../components/Button';
 
 type State = ProjectFormState &
   SectionDraft & {
@@ -399,7 +400,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   override render() {
     const { themeKey, step } = this.state;
     const roles = colorRoles(themeKey);
-    const submitInk = buttonInk(roles.secondary, 16);
     return (
       <ScreenFrame
         testID="Add"
@@ -480,20 +480,16 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                 {this.switchStep(step)}
               </AnimatedView>
             </ScrollView>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label={step < stepLength ? 'Next step' : 'Create new project'}
               onPress={this.handleSubmit}
-              style={[styles.submit, { backgroundColor: roles.secondary }]}
-            >
-              <Text style={[styles.submitText, inkStyle(submitInk)]}>
-                {step < stepLength ? 'Next step' : 'Create new project'}
-              </Text>
-              <Icon
-                name={step < stepLength ? 'chevron-right' : 'check'}
-                size={24}
-                color={submitInk.color}
-              />
-            </Pressable>
+              color={roles.secondary}
+              size="pill"
+              icon={(ink) => (
+                <Icon name={step < stepLength ? 'chevron-right' : 'check'} size={24} color={ink} />
+              )}
+              style={styles.submit}
+            />
           </>
         )}
       </ScreenFrame>
@@ -514,15 +510,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
   header: { ...typeScale.screenTitle, marginBottom: 18 },
-  submit: {
-    minHeight: 42,
-    paddingVertical: 8,
-    borderRadius: 21,
-    marginHorizontal: 16,
-    marginVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { ...typeScale.strong, marginRight: 4 },
+  submit: { marginHorizontal: 16, marginVertical: 12 },
 });

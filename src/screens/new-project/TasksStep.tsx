@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deletableRow } from '../../components/deleteAction';
-import { inkStyle, lightGrey } from '../../components/fieldStyles';
+import { lightGrey } from '../../components/fieldStyles';
 import { iconColorOn } from '../../model/colorRoles';
-import { buttonInk } from '../../model/contrast';
+
 import { TaskInputRow, TaskRowList } from '../../components/TaskRows';
 import type { Section, TodoItem } from '../../model/project';
 import { Icon } from '../../platform/icons';
 import { CardHeading, StepCard } from './StepCard';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
+import { Button } from '../../components/Button';
 
 type Props = {
   accentColor: string;
@@ -71,18 +72,19 @@ function SectionsCard({ accentColor, sections, deleteSection, openNewSection }: 
           <Text style={styles.sectionCount}>{`${section.tasks.length} tasks`}</Text>
         </Pressable>
       ))}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Add new section"
         onPress={openNewSection}
-        style={[styles.addSection, { backgroundColor: accentColor }]}
-      >
-        <Text style={[styles.addSectionText, inkStyle(buttonInk(accentColor, 16))]}>
-          Add new section
-        </Text>
-        <View style={styles.plusCircle}>
-          <Icon name="plus" size={23} color={iconColorOn(palette.addGreen)} />
-        </View>
-      </Pressable>
+        color={accentColor}
+        size="wide"
+        face={fontFace.regular}
+        icon={() => (
+          <View style={styles.plusCircle}>
+            <Icon name="plus" size={23} color={iconColorOn(palette.addGreen)} />
+          </View>
+        )}
+        style={styles.addSection}
+      />
     </StepCard>
   );
 }
@@ -102,16 +104,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flex: 1, ...typeScale.subheading, color: darkGrey },
   sectionCount: { fontFamily: fontFace.regular, fontSize: 20, color: darkGrey, marginLeft: 10 },
-  addSection: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 46,
-    borderRadius: 10,
-    marginTop: 14,
-    paddingVertical: 8,
-  },
-  addSectionText: { fontFamily: fontFace.regular, marginRight: 10 },
+  addSection: { marginTop: 14 },
   plusCircle: {
     width: 30,
     height: 30,

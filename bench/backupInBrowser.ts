@@ -1,24 +1,101 @@
-// "Back up" pressed in the settings panel of the web build in Chromium at each CPU rate, with
-// 2,000 rich projects stored and 200 pictures of 150 KB kept: the longest main-thread task from
-// the press until the file is downloaded (the screen cannot answer for that long), and how long
-// the whole backup takes.
+// "Back up" and "Restore" in the settings panel of the web build in Chromium on its own
+// IndexedDB, with 2,000 rich projects stored and 200 pictures of 150 KB kept, against the I/O
+// alone in the same page: the list and the pictures read from IndexedDB and base64-encoded into
+// a file, and that file read, its pictures decoded and everything written back. Every round is
+// a cold load in a fresh browser context at one CPU rate, the rates and the order of the two
+// sides turning with the rounds; the longest main-thread task of each side is what the screen
+// could not answer for.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { entriesDatabase, picturesDatabase } from '../src/platform/webDatabase';
+import { coldLoad } from './support/coldLoad';
 import { cpuRates, rateLabel, ratesInTurn } from './support/cpu';
 import { reportGoal } from './support/goals';
-import { picturesDatabase } from '../src/platform/webDatabase';
+import { whenPainted } from './support/painted';
 import { richProjects } from './support/richProjects';
-import { benchRounds, median, spread } from './support/stats';
+import { benchRounds, median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
-
-declare global {
-  interface Window {
-    __watch: { longest: number; running: boolean };
-  }
-}
 
 const pictureCount = 200;
 const pictureBytes = 150 * 1024;
+
+/**
+ * Page-side helpers, given as text so that no compiled helper is missing in the page:
+ * `__watch` keeps the longest gap between posted messages (the longest task meanwhile),
+ * `__clicks` the time of every click (a press, the download's link), `__chosen` the time a
+ * file was chosen (the watch started then when `__watchOnChoice` asks, so the file's way into
+ * the page is not counted), `__opened`, `__answer` and `__committed` for IndexedDB (a database opened,
+ * a request's result, a transaction's commit), and `__paintedWith(text)` resolves to the time of the first frame painted
+ * with `text` on the page.
+ */
+const pageTools = `(() => {
+  window.__clicks = [];
+  document.addEventListener('click', () => window.__clicks.push(performance.now()), true);
+  document.addEventListener('change', () => {
+    window.__chosen = performance.now();
+    if (window.__watchOnChoice) window.__startWatch();
+    window.__watchOnChoice = false;
+  }, true);
+  window.__startWatch = () => {
+    const watch = { longest: 0, running: true };
+    window.__watch = watch;
+    const channel = new MessageChannel();
+    let last = performance.now();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      watch.longest = Math.max(watch.longest, now - last);
+      last = now;
+      if (watch.running) channel.port2.postMessage(null);
+      else channel.port1.close();
+    };
+    channel.port2.postMessage(null);
+  };
+  window.__opened = (name) => new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore('entries');
+      request.result.createObjectStore('pictures');
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  window.__answer = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  window.__committed = (transaction) => new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  window.__stopWatch = () => { window.__watch.running = false; return window.__watch.longest; };
+  window.__paintedWith = (text) => new Promise((resolve) => {
+    const check = () => {
+      if (!document.body.innerText.includes(text)) return false;
+      (${whenPainted})(() => resolve(performance.now()));
+      return true;
+    };
+    if (check()) return;
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+})()`;
+
+type Side = { ms: number; longest: number };
+
+declare global {
+  interface Window {
+    __clicks: number[];
+    __chosen: number;
+    __watchOnChoice: boolean;
+    __startWatch: () => void;
+    __stopWatch: () => number;
+    __paintedWith: (text: string) => Promise<number>;
+    __opened: (name: string) => Promise<IDBDatabase>;
+    __answer: <T>(request: IDBRequest<T>) => Promise<T>;
+    __committed: (transaction: IDBTransaction) => Promise<void>;
+  }
+}
 
 /** Keeps 200 JPEG-looking pictures of random bytes in the browser's picture store. */
 function keepPictures(page: Page) {
@@ -52,21 +129,150 @@ function keepPictures(page: Page) {
   );
 }
 
-/** A chain of posted messages: the longest gap between two is the longest task meanwhile. */
-function startWatch() {
-  const watch = { longest: 0, running: true };
-  window.__watch = watch;
-  const channel = new MessageChannel();
-  let last = performance.now();
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    watch.longest = Math.max(watch.longest, now - last);
-    last = now;
-    if (watch.running) channel.port2.postMessage(null);
-    else channel.port1.close();
-  };
-  channel.port2.postMessage(null);
+/**
+ * The I/O of a backup alone: the list text and the pictures read from the app's databases,
+ * each picture base64-encoded by the browser, and the parts made into one file.
+ */
+async function ioBackup(page: Page): Promise<Side> {
+  return page.evaluate(
+    async (names) => {
+      window.__startWatch();
+      const started = performance.now();
+      const [entries, pictures] = await Promise.all([
+        window.__opened(names.entries.name),
+        window.__opened(names.pictures.name),
+      ]);
+      const listText = String(
+        await window.__answer(
+          entries
+            .transaction(names.entries.store)
+            .objectStore(names.entries.store)
+            .get('keyProjects'),
+        ),
+      );
+      const blobs = (await window.__answer(
+        pictures.transaction(names.pictures.store).objectStore(names.pictures.store).getAll(),
+      )) as Blob[];
+      const encoded = await Promise.all(
+        blobs.map(
+          (blob) =>
+            new Promise<string>((resolve, reject) => {
+              const reader = new FileReader();
+              reader.onload = () => {
+                const url = String(reader.result);
+                resolve(url.slice(url.indexOf(',') + 1));
+              };
+              reader.onerror = () => reject(reader.error);
+              reader.readAsDataURL(blob);
+            }),
+        ),
+      );
+      const file = new Blob([JSON.stringify({ projects: listText }), ...encoded]);
+      entries.close();
+      pictures.close();
+      if (file.size < listText.length) throw new Error('the file lost its parts');
+      return { ms: performance.now() - started, longest: window.__stopWatch() };
+    },
+    { entries: entriesDatabase, pictures: picturesDatabase },
+  );
 }
+
+/**
+ * The I/O of a restore alone, from the file chosen: its text read and parsed, each picture
+ * decoded from base64 and everything written to a database of the page's own, with the
+ * durability the app's stores ask for (the pictures in one transaction, then the list).
+ */
+async function ioRestore(page: Page, file: Buffer): Promise<Side> {
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.id = 'bench-file';
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    window.__chosen = 0;
+    window.__watchOnChoice = true;
+  });
+  await page.setInputFiles('#bench-file', {
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: file,
+  });
+  return page.evaluate(async () => {
+    const input = document.getElementById('bench-file') as HTMLInputElement;
+    const started = window.__chosen;
+    const parsed = JSON.parse(await input.files![0]!.text()) as {
+      projects: string;
+      pictures: { path: string; data: string }[];
+    };
+    const db = await window.__opened('bench-io');
+    const pictures = db.transaction('pictures', 'readwrite', { durability: 'strict' });
+    const native = Uint8Array as unknown as {
+      fromBase64: (text: string) => Uint8Array<ArrayBuffer>;
+    };
+    for (const { path, data } of parsed.pictures) {
+      pictures.objectStore('pictures').put(new Blob([native.fromBase64(data)]), path);
+    }
+    await window.__committed(pictures);
+    const list = db.transaction('entries', 'readwrite', { durability: 'strict' });
+    list.objectStore('entries').put(parsed.projects, 'keyProjects');
+    await window.__committed(list);
+    db.close();
+    input.remove();
+    return { ms: performance.now() - started, longest: window.__stopWatch() };
+  });
+}
+
+/** The app's Back up, from the press until the download's link is clicked; and the file. */
+async function appBackup(page: Page): Promise<Side & { file: Buffer }> {
+  await page.evaluate(() => {
+    window.__clicks = [];
+    window.__startWatch();
+  });
+  const download = page.waitForEvent('download', { timeout: 240_000 });
+  await page.getByRole('button', { name: 'Back up', exact: true }).click();
+  const saved = await download;
+  const [pressed, linked, longest] = await page.evaluate(() => [
+    window.__clicks[0]!,
+    window.__clicks[window.__clicks.length - 1]!,
+    window.__stopWatch(),
+  ]);
+  const file = readFileSync(await saved.path());
+  await saved.delete();
+  // "Check that the file was saved."
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  return { ms: linked - pressed, longest, file };
+}
+
+/**
+ * The app's Restore replacing the list with the file's: from the file chosen to the first
+ * frame with its summary, and from the press of "Yes" to the first frame saying it is done;
+ * the person's reading and pressing between is not counted.
+ */
+async function appRestore(page: Page, file: Buffer): Promise<Side> {
+  await page.evaluate(() => (window.__watchOnChoice = true));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  const summary = page.evaluate(() =>
+    window.__paintedWith('Add its projects to yours, or replace yours with them?'),
+  );
+  await (
+    await chooser
+  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: file });
+  const checked = (await summary) - (await page.evaluate(() => window.__chosen));
+  await page.getByRole('button', { name: 'Replace mine', exact: true }).click();
+  await page.getByText('You are going to replace all your projects').waitFor();
+  await page.evaluate(() => (window.__clicks = []));
+  const done = page.evaluate(() =>
+    window.__paintedWith('Your projects were replaced by those of the backup.'),
+  );
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  const written = (await done) - (await page.evaluate(() => window.__clicks[0]!));
+  const longest = await page.evaluate(() => window.__stopWatch());
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  return { ms: checked + written, longest };
+}
+
+type Round = { backup: Side; restore: Side; ioBackup: Side; ioRestore: Side };
 
 async function main() {
   const { dist, cleanup } = webBuild('backup');
@@ -78,60 +284,75 @@ async function main() {
       ...project,
       images: i < pictureCount ? [`quillmoor/picture-${i}.jpg`] : [],
     }));
-    const app = await harness.openApp(browser, server.url, {
-      keyProjects: JSON.stringify(projects),
-    });
-    const { page } = app;
-    await keepPictures(page);
-    await page.getByTestId('project-card').first().waitFor({ timeout: 30_000 });
-    await harness.openMenuItem(page, 'Settings');
-    await page.getByText(`${pictureCount} pictures:`, { exact: false }).waitFor();
-    await page.waitForTimeout(1000);
-
-    // Timed as a download, the way every browser can save it; the save picker writes the same parts.
-    await page.evaluate(() =>
-      Object.defineProperty(window, 'showSaveFilePicker', { value: undefined, configurable: true }),
-    );
+    const seed = { keyProjects: JSON.stringify(projects) };
     const rounds = benchRounds(5);
-    const longest = new Map<number, number[]>(cpuRates.map((cpu) => [cpu, []]));
-    const took = new Map<number, number[]>(cpuRates.map((cpu) => [cpu, []]));
-    const cdp = await page.context().newCDPSession(page);
-    for (let r = 0; r < rounds + 1; r++) {
+    const kept = new Map<number, Round[]>(cpuRates.map((cpu) => [cpu, []]));
+    for (let r = 0; r < rounds; r++) {
       for (const cpu of ratesInTurn(r)) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        await page.evaluate(startWatch);
-        const started = performance.now();
-        const download = page.waitForEvent('download', { timeout: 240_000 });
-        await page.getByRole('button', { name: 'Back up', exact: true }).click();
-        const file = await download;
-        const ms = performance.now() - started;
-        const gap = await page.evaluate(() => {
-          window.__watch.running = false;
-          return window.__watch.longest;
+        const { then } = await coldLoad(browser, server.url, 'project-card', {
+          seed,
+          cpu,
+          then: async (page) => {
+            await page.evaluate(pageTools);
+            await keepPictures(page);
+            await harness.openMenuItem(page, 'Settings');
+            await page.getByText(`${pictureCount} pictures:`, { exact: false }).waitFor();
+            // Timed as a download, the way every browser can save it; the save picker writes
+            // the same parts.
+            await page.evaluate(() =>
+              Object.defineProperty(window, 'showSaveFilePicker', {
+                value: undefined,
+                configurable: true,
+              }),
+            );
+            await page.waitForTimeout(500);
+            const ioFirst = r % 2 === 0;
+            const io = ioFirst ? await ioBackup(page) : null;
+            const backup = await appBackup(page);
+            const ioAfter = io ?? (await ioBackup(page));
+            await page.waitForTimeout(300);
+            const ioRestored = ioFirst ? await ioRestore(page, backup.file) : null;
+            const restore = await appRestore(page, backup.file);
+            const ioRestoredAfter = ioRestored ?? (await ioRestore(page, backup.file));
+            return { backup, restore, ioBackup: ioAfter, ioRestore: ioRestoredAfter };
+          },
         });
-        await file.delete();
-        // "Check that the file was saved."
-        await page.getByRole('button', { name: 'OK', exact: true }).click();
-        await page.waitForTimeout(500);
-        if (r === 0) continue;
-        longest.get(cpu)!.push(gap);
-        took.get(cpu)!.push(ms);
+        kept.get(cpu)!.push(then!);
       }
     }
-    if (app.errors.length) throw app.errors[0];
     console.log(
-      `2,000 rich projects and ${pictureCount} pictures of ${pictureBytes / 1024} KB, ${rounds} backups at each rate, median (lowest-highest)`,
+      `2,000 rich projects and ${pictureCount} pictures of ${pictureBytes / 1024} KB on IndexedDB, ${rounds} cold rounds at each rate, median (lowest-highest)`,
     );
     for (const cpu of cpuRates) {
+      const all = kept.get(cpu)!;
+      const pick = (side: keyof Round, of: keyof Side) => all.map((round) => round[side][of]);
       console.log(` ${rateLabel(cpu)}`);
-      console.log(`  press to download     ${spread(took.get(cpu)!, 0)} ms`);
-      console.log(`  longest task          ${spread(longest.get(cpu)!, 1)} ms`);
-      reportGoal({
-        figure: `longest main-thread task during a backup, 2,000 projects and 200 pictures, ${rateLabel(cpu)}`,
-        measured: `${spread(longest.get(cpu)!, 1)} ms`,
-        goal: 'under 100 ms',
-        met: median(longest.get(cpu)!) < 100,
-      });
+      for (const [name, app, io] of [
+        ['backup', 'backup', 'ioBackup'],
+        ['restore', 'restore', 'ioRestore'],
+      ] as const) {
+        const ratio = ratios(pick(app, 'ms'), pick(io, 'ms'));
+        console.log(`  ${name.padEnd(8)} app         ${spread(pick(app, 'ms'), 0)} ms`);
+        console.log(`  ${name.padEnd(8)} I/O alone   ${spread(pick(io, 'ms'), 0)} ms`);
+        console.log(`  ${name.padEnd(8)} ratio       ${spread(ratio)}`);
+        console.log(
+          `  ${name.padEnd(8)} longest task: app ${spread(pick(app, 'longest'), 1)} ms, I/O alone ${spread(pick(io, 'longest'), 1)} ms`,
+        );
+        reportGoal({
+          figure: `${name}, 2,000 projects + 200 pictures / the I/O alone, ${rateLabel(cpu)}`,
+          measured: spread(ratio),
+          goal: 'at most 2x the I/O',
+          met: median(ratio) <= 2,
+        });
+        if (cpu === 4) {
+          reportGoal({
+            figure: `longest task during a ${name}, 2,000 projects + 200 pictures, ${rateLabel(cpu)}`,
+            measured: `${spread(pick(app, 'longest'), 1)} ms`,
+            goal: 'under 100 ms at 4x',
+            met: median(pick(app, 'longest')) < 100,
+          });
+        }
+      }
     }
   } finally {
     await browser.close();

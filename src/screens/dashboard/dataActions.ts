@@ -5,7 +5,7 @@ import {
   pictureStore,
   projectStore,
 } from '../../services/services';
-import { confirmDialog, noticeDialog, opsDialog } from '../../components/dialogs';
+import { confirmDialog, noticeDialog, opsDialog } from '../shared/dialogs';
 import {
   BackupRefusedError,
   type BackupChecks,

@@ -16,7 +16,7 @@ import {
 import { offerUndo, undoDuration } from '../../services/undo';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
-import { confirmDialog, opsDialog } from '../../components/dialogs';
+import { confirmDialog, opsDialog } from '../shared/dialogs';
 import { lightGrey, readableGrey } from '../../components/fieldStyles';
 import { deletableRow } from '../../components/deleteAction';
 import { KeywordBadges } from '../../components/KeywordBadges';
@@ -36,7 +36,7 @@ import {
   pendingImage,
   withImage,
   withoutImage,
-} from '../../components/pictureActions';
+} from '../shared/pictureActions';
 import { PictureStrip } from '../../components/PictureStrip';
 import { PictureViewer } from '../../components/PictureViewer';
 import { PriorityBadge } from '../../components/PriorityBadge';

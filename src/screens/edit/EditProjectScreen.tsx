@@ -8,7 +8,7 @@ import { askBeforeLeaving } from '../shared/askBeforeLeaving';
 import { ScreenHeading } from '../shared/ScreenHeading';
 import { openingState, openProject } from '../shared/openProject';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
-import { opsDialog } from '../../components/dialogs';
+import { opsDialog } from '../shared/dialogs';
 
 import { ProjectInfoForm } from '../../components/ProjectInfoForm';
 import { ScreenFrame } from '../../components/ScreenFrame';

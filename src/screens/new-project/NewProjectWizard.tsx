@@ -6,7 +6,7 @@ import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
 import { letGoOfPictures, projectStore, wizardDrafts } from '../../services/services';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 
-import { confirmDialog } from '../../components/dialogs';
+import { confirmDialog } from '../shared/dialogs';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
 import { ScreenHeading } from '../shared/ScreenHeading';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
@@ -24,7 +24,7 @@ import {
   pendingImage,
   withImage,
   withoutImage,
-} from '../../components/pictureActions';
+} from '../shared/pictureActions';
 import { PictureViewer } from '../../components/PictureViewer';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { colorRoles } from '../../model/colorRoles';

@@ -1,6 +1,6 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 
-import { discardDialog } from '../../components/dialogs';
+import { discardDialog } from './dialogs';
 
 /** What a screen says when something would take it away. */
 export type LeaveVerdict =

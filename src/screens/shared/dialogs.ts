@@ -1,4 +1,4 @@
-import { showDialog } from '../platform/dialog';
+import { showDialog } from '../../platform/dialog';
 
 /** Asks before data is erased, deleted or moved; a tap outside is a "No". */
 export function confirmDialog(message: string, onYes: () => void): void {

@@ -1,7 +1,7 @@
-import { pictureKeeper, pictureTargets } from '../services/services';
-import { showBanner } from '../services/banner';
-import { showDialog } from '../platform/dialog';
-import { sameTarget, type PictureTarget } from '../model/pictureTarget';
+import { pictureKeeper, pictureTargets } from '../../services/services';
+import { showBanner } from '../../services/banner';
+import { showDialog } from '../../platform/dialog';
+import { sameTarget, type PictureTarget } from '../../model/pictureTarget';
 import {
   choosePicture,
   leavesPendingPictures,
@@ -9,7 +9,7 @@ import {
   takePendingPicture,
   type ChooserAnswer,
   type ChooserOptions,
-} from '../platform/pictureChooser';
+} from '../../platform/pictureChooser';
 
 const chooserOptions = (quality: number): ChooserOptions => ({
   title: 'Select picture',

@@ -1,16 +1,16 @@
 import { Alert } from 'react-native';
 
-import { expectConsoleError } from '../../test/consoleErrors';
-import { lastDialog } from '../../test/render';
-import { pictureKeeper, pictureTargets } from '../services/services';
-import type { PictureTarget } from '../model/pictureTarget';
-import { bannerDuration, currentBanner } from '../services/banner';
+import { expectConsoleError } from '../../../test/consoleErrors';
+import { lastDialog } from '../../../test/render';
+import { pictureKeeper, pictureTargets } from '../../services/services';
+import type { PictureTarget } from '../../model/pictureTarget';
+import { bannerDuration, currentBanner } from '../../services/banner';
 import {
   choosePicture,
   openAppSettings,
   takePendingPicture,
   type ChooserAnswer,
-} from '../platform/pictureChooser';
+} from '../../platform/pictureChooser';
 import {
   chooseImage,
   hintOnFirstImage,
@@ -19,7 +19,7 @@ import {
   withoutImage,
 } from './pictureActions';
 
-jest.mock('../platform/pictureChooser', () => ({
+jest.mock('../../platform/pictureChooser', () => ({
   choosePicture: jest.fn(),
   takePendingPicture: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),

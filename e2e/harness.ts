@@ -451,6 +451,18 @@ export async function openCard(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
+/** Holds a press on the first element labelled `label`, in view, long enough to count as long. */
+export async function longPress(page: Page, label: string): Promise<void> {
+  const target = page.getByLabel(label, { exact: true }).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // A press counts as long only once it has lasted this long.
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 /** Opens the screen's menu and taps `label` in it. */
 export async function openMenuItem(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();

@@ -6,6 +6,7 @@ import { fakeProject } from '../test/fixtures';
 import {
   assertClean,
   choose,
+  longPress,
   openCard,
   openMenuItem,
   pictureFile,
@@ -33,15 +34,6 @@ const thumbnail = (n: number) => `[aria-label="Picture ${n}"]`;
 async function storedImages(page: Page): Promise<string[]> {
   const [project] = await storedProjects<{ images: string[] }>(page);
   return project!.images;
-}
-
-async function longPress(page: Page, label: string): Promise<void> {
-  const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // The hold itself: a press counts as long only once it has lasted this long.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 async function openDetails(page: Page): Promise<void> {

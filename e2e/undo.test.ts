@@ -7,6 +7,7 @@ import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
 import {
   assertClean,
   cardTitles,
+  longPress,
   openCard,
   openMenuItem,
   putPictures,
@@ -40,17 +41,6 @@ const last = fakeProject({ key: 'last', title: 'Last idea' });
 const seeded = JSON.stringify([first, kite, last]);
 
 const bar = (page: Page) => page.getByRole('status').filter({ hasText: 'Undo' });
-
-async function longPress(page: Page, label: string): Promise<void> {
-  const target = page.getByLabel(label, { exact: true }).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // A press counts as long only once it has lasted this long.
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 /** The stored list, as the store itself holds it now (no pending write is forced out). */
 const storedList = async (page: Page) => (await readStore(page)).keyProjects;

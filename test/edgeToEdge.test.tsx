@@ -7,6 +7,7 @@ import { fakeProject, fakeSection, fakeTodo } from './fixtures';
 import { isInside, spaceToEdge } from './layout';
 import { renderWithProviders, type StackEntry } from './render';
 import { seedProjects } from './storedProjects';
+import { settle, tap } from './interact';
 
 // The app draws edge to edge on Android: a status bar with a camera cutout over the top, a
 // three-button navigation bar over the bottom. Android reports the keyboard's height above
@@ -29,7 +30,6 @@ afterEach(() => {
   act(() => void DeviceEventEmitter.emit('keyboardDidHide', keyboardEvent(0)));
   jest.useRealTimers();
 });
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 function keyboardEvent(height: number) {
   return {
@@ -61,11 +61,6 @@ const edit: StackEntry[] = [
 /** The screen on top, which fills the window. */
 const screenFrame = () =>
   ['Add', 'Edit', 'Details', 'dashboard'].map((id) => screen.queryByTestId(id)).find(Boolean)!;
-
-const tap = async (element: ReactTestInstance) => {
-  fireEvent.press(element);
-  await settle();
-};
 
 /** The button's own box: the pressable around the words. */
 const buttonNamed = (text: string, scope: Pick<typeof screen, 'getAllByRole'> = screen) =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -8,6 +8,7 @@ import { textMetrics } from '../src/platform/textMetrics';
 import { fakeProject, fakeSection, fakeTodo } from './fixtures';
 import { renderWithProviders, type StackEntry } from './render';
 import { seedProjects } from './storedProjects';
+import { settle, tap } from './interact';
 
 jest.mock('../src/platform/splash', () => ({ splashReady: jest.fn() }));
 
@@ -26,7 +27,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 /** The app opened on `stack` with the phone's text size at `scale`. */
 async function open(scale: number, stack: StackEntry[] = [{ name: 'Dashboard' }]) {
@@ -102,11 +102,6 @@ function fixedBoxes(): string[] {
     .filter(holdsGrowingText)
     .map((n) => `${String(n.type)} ${n.props.testID ?? n.props.accessibilityLabel ?? ''}`);
 }
-
-const tap = async (label: string) => {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-};
 
 const details: StackEntry[] = [
   { name: 'Dashboard' },

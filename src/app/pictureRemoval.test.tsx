@@ -7,6 +7,7 @@ import { openWithProjects, storedProjects } from '../../test/storedProjects';
 import { choosePicture } from '../platform/pictureChooser';
 import { projectStore, tidyPictures } from '../services/services';
 import { eraseUndoDuration, undoDuration } from '../services/undo';
+import { longPress, settle, tap } from '../../test/interact';
 
 // The store's memory pictures (see test/setup.ts).
 const pictures: MemoryPictures = jest.requireMock('../platform/pictureStore').pictures;
@@ -37,19 +38,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Lets animations, the store's queue and the sweeps they start run out. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
-
-async function tap(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-}
-
-async function longPress(label: string) {
-  fireEvent(screen.getByLabelText(label), 'longPress');
-  await settle();
-}
 
 async function confirm() {
   await act(async () => lastDialog().press('Yes'));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TodoItem } from '../model/project';
 import { BottomSheet } from './BottomSheet';
 
-import { fieldStyles, placeholderGrey } from './fieldStyles';
+import { fieldStyles } from './fieldStyles';
 import { TaskInputRow, TaskRowList } from './TaskRows';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
@@ -50,7 +50,7 @@ export function NewSectionSheet(props: Props) {
           autoCorrect={false}
           autoCapitalize="sentences"
           placeholder="Ex: Version 1.0, Design, Test..."
-          placeholderTextColor={placeholderGrey}
+          placeholderTextColor={palette.placeholderGrey}
           value={props.sectionTitle}
           onChangeText={props.onChangeTitle}
           style={fieldStyles.field}

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     minHeight: tileSize,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'lightgrey',
+    borderColor: palette.tileBorder,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,

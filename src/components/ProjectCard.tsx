@@ -8,7 +8,6 @@ import { colorRoles, type ColorRoles } from '../model/colorRoles';
 import type { ThemeNumber } from '../model/themes';
 import { Icon } from '../platform/icons';
 import { ProgressRing } from '../platform/progressRing';
-import { readableGrey } from './fieldStyles';
 import { KeywordBadges } from './KeywordBadges';
 import { PriorityBadge } from './PriorityBadge';
 import { palette } from '../model/palette';
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
     fontFamily: cardBox.date.family,
     fontWeight: '700',
     fontSize: cardBox.date.size,
-    color: readableGrey,
+    color: palette.readableGrey,
   },
   // Long categories stay clear of the ring, as the keywords do.
   category: {
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     marginRight: cardBox.ringRoom,
     fontFamily: cardBox.category.family,
     fontSize: cardBox.category.size,
-    color: readableGrey,
+    color: palette.readableGrey,
   },
   keywords: { marginTop: cardBox.keywordsGap, marginRight: cardBox.ringRoom },
   ring: { position: 'absolute', left: '75%', top: '35%' },

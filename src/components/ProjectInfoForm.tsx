@@ -12,7 +12,7 @@ import {
   type ProjectFormState,
 } from '../model/projectForm';
 import { Dropdown } from '../platform/dropdown';
-import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
+import { fieldStyles } from './fieldStyles';
 import { palette } from '../model/palette';
 import { fontFace, typeScale } from '../model/typography';
 
@@ -39,7 +39,7 @@ function Field(props: TextInputProps) {
   return (
     <TextInput
       autoCorrect={false}
-      placeholderTextColor={placeholderGrey}
+      placeholderTextColor={palette.placeholderGrey}
       {...props}
       style={[fieldStyles.field, props.style]}
     />
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 48,
     justifyContent: 'center',
-    backgroundColor: lightGrey,
+    backgroundColor: palette.lightGrey,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { accentMarkOf, quietMark } from '../model/colorRoles';
 import { Icon } from '../platform/icons';
-import { fieldStyles, lightGrey, placeholderGrey } from './fieldStyles';
+import { fieldStyles } from './fieldStyles';
 import { useFocusAfterDelete } from './focusAfterDelete';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
@@ -96,7 +96,7 @@ export function TaskInputRow({
         autoCorrect={false}
         autoCapitalize="sentences"
         placeholder={placeholder}
-        placeholderTextColor={placeholderGrey}
+        placeholderTextColor={palette.placeholderGrey}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: lightGrey,
+    backgroundColor: palette.lightGrey,
     borderRadius: 10,
     paddingVertical: 10,
     paddingLeft: 14,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: lightGrey,
+    backgroundColor: palette.lightGrey,
     borderRadius: 10,
     paddingRight: 4,
   },

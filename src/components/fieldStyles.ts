@@ -5,13 +5,10 @@ import { heavyFace } from '../platform/fonts';
 import { palette } from '../model/palette';
 import { fontFace } from '../model/typography';
 
-/** Fields, dropdown boxes and task rows. */
-export const lightGrey = palette.lightGrey;
-
 /** The look of every text field: a rounded light grey box, Lato-Regular 16. */
 export const fieldStyles = StyleSheet.create({
   field: {
-    backgroundColor: lightGrey,
+    backgroundColor: palette.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -20,11 +17,6 @@ export const fieldStyles = StyleSheet.create({
     color: palette.bodyInk,
   },
 });
-
-export const placeholderGrey = palette.placeholderGrey;
-
-/** Grey text on white that still reads (5.7 to 1): the plain greys used before did not. */
-export const readableGrey = palette.readableGrey;
 
 /** A button's words drawn as `buttonInk` says, in the heaviest face when they must be bold. */
 export const inkStyle = (ink: ButtonInk): TextStyle => ({

@@ -27,6 +27,8 @@ export const palette = {
   pressedGrey: '#eeeeee',
   /** Fields, dropdown boxes and task rows. */
   lightGrey: '#efefef',
+  /** The outline of the tile that adds a picture. */
+  tileBorder: '#d3d3d3',
 
   slate: '#455A64',
   mutedBlue: '#7f8fa6',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { reduceMotion } from '../../test/reducedMotion';
-import { AnimatedView, type AnimatedViewHandle } from './animations';
+import { AnimatedView, type EntranceHandle } from './animations';
 import { PlaceholderBlock } from './placeholder';
 
 /** Long enough for a few frames, far shorter than any of the app's animations. */
@@ -32,7 +32,7 @@ describe('an entrance', () => {
   });
 
   it('played through its handle follows the setting of the moment it starts', async () => {
-    const handle = createRef<AnimatedViewHandle>();
+    const handle = createRef<EntranceHandle>();
     render(<AnimatedView ref={handle} />);
     const ended = jest.fn();
     act(() => void handle.current!.fadeInRight(500).then(ended));

@@ -1,4 +1,11 @@
-import { forwardRef, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useRef,
+  type ComponentProps,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import * as Animatable from 'react-native-animatable';
 
 import { reducedMs, useReducedMotion } from './motion';
@@ -17,9 +24,9 @@ type Playable = Pick<Animatable.View, 'animate'>;
  * The handle a screen gets instead of the kit's view: every entrance played
  * through it, as by prop, is cut to `reducedMs` while less motion is asked for.
  */
-function useEntrances<V extends Playable>(handle: Ref<EntranceHandle>) {
+function useEntrances(handle: Ref<EntranceHandle>) {
   const reduced = useReducedMotion();
-  const view = useRef<V>(null);
+  const view = useRef<Playable>(null);
   useImperativeHandle(handle, () => {
     const play = (entrance: Entrance) => async (duration: number) =>
       view.current?.animate(entrance, reduced ? reducedMs : duration);
@@ -36,42 +43,34 @@ function useEntrances<V extends Playable>(handle: Ref<EntranceHandle>) {
   return { view, reduced };
 }
 
+type Kit = typeof Animatable.View | typeof Animatable.Text;
+
 // Every entrance the app plays moves or fades its view (transform and opacity
 // only), so each can run on the native animation thread.
-const NativeView = forwardRef<EntranceHandle, ComponentProps<typeof Animatable.View>>(
-  function NativeView({ duration, ...props }, handle) {
-    const { view, reduced } = useEntrances<Animatable.View>(handle);
+function withEntrances<K extends Kit>(KitView: K, name: string) {
+  const Shown = KitView as unknown as ComponentType<ComponentProps<Kit> & { ref: Ref<Playable> }>;
+  const Wrapped = forwardRef<EntranceHandle, ComponentProps<K>>(function Wrapped(
+    { duration, ...props },
+    handle,
+  ) {
+    const { view, reduced } = useEntrances(handle);
     return (
-      <Animatable.View
+      <Shown
         useNativeDriver={nativeDriver}
         {...props}
         duration={reduced ? reducedMs : duration}
         ref={view}
       />
     );
-  },
-);
-const NativeText = forwardRef<EntranceHandle, ComponentProps<typeof Animatable.Text>>(
-  function NativeText({ duration, ...props }, handle) {
-    const { view, reduced } = useEntrances<Animatable.Text>(handle);
-    return (
-      <Animatable.Text
-        useNativeDriver={nativeDriver}
-        {...props}
-        duration={reduced ? reducedMs : duration}
-        ref={view}
-      />
-    );
-  },
-);
+  });
+  Wrapped.displayName = name;
+  return Wrapped;
+}
 
 /**
  * Views that play the kit's named entrances (fadeIn, fadeInUp, bounceInUp,
  * slideInLeft, fadeInRight, bounce) by prop or through a ref; while less motion
  * is asked for, each is over within a frame, its end still signalled.
  */
-export const AnimatedView = NativeView;
-export const AnimatedText = NativeText;
-
-export type AnimatedViewHandle = EntranceHandle;
-export type AnimatedTextHandle = EntranceHandle;
+export const AnimatedView = withEntrances(Animatable.View, 'AnimatedView');
+export const AnimatedText = withEntrances(Animatable.Text, 'AnimatedText');

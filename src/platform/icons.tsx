@@ -2,14 +2,14 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphMap from './iconGlyphs.json';
 
+/** The family the icon font is registered under. */
+export const iconFontFamily = 'material-community-app';
+
 /**
  * The glyphs of the community Material Design icon font that the app draws, and only those:
  * the whole font and its glyph map would be most of what the first start loads.
  * `npm run icons` rebuilds both from the names the code uses.
  */
-/** The family the icon font is registered under. */
-export const iconFontFamily = 'material-community-app';
-
 const Glyphs = createIconSet(
   glyphMap,
   iconFontFamily,

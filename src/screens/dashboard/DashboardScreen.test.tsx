@@ -23,6 +23,7 @@ import {
   type Rendered,
 } from '../../../test/render';
 import { appStorage } from '../../../test/storedProjects';
+import { openMenuItem } from '../../../test/interact';
 
 jest.mock('../../platform/splash', () => ({ splashReady: jest.fn() }));
 
@@ -62,11 +63,6 @@ function deferred<T>() {
 
 /** Lets a panel's closing slide run out; it is drawn until then. */
 const closingSlide = () => act(() => jest.advanceTimersByTime(500));
-
-function openMenuItem(label: string) {
-  fireEvent.press(screen.getByLabelText('Open menu'));
-  fireEvent.press(screen.getByLabelText(label));
-}
 
 const active = fakeProject({ title: 'Active newest' });
 const archived = fakeProject({ title: 'Archived one', isArchived: true });
@@ -331,7 +327,7 @@ describe('delete all data', () => {
 
   /** Opens the question, which reads what the store holds before it shows. */
   async function askDeleteAll() {
-    openMenuItem('Delete all data');
+    await openMenuItem('Delete all data');
     await act(async () => {});
     return lastDialog();
   }
@@ -416,7 +412,7 @@ describe('delete all data', () => {
     const question = await askDeleteAll();
     act(() => question.press('Yes'));
     await act(async () => {});
-    openMenuItem('Settings');
+    await openMenuItem('Settings');
     fireEvent.press(screen.getByText('Midnight Blue'));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('undo-bar')).toBeNull();
@@ -471,7 +467,7 @@ describe('delete all data', () => {
 describe('settings panel', () => {
   async function openSettings() {
     const app = await openDashboard({ projects: mixed });
-    openMenuItem('Settings');
+    await openMenuItem('Settings');
     return app;
   }
 
@@ -899,7 +895,7 @@ describe('search and chips on coming back', () => {
     await openDashboard({ projects: list });
     fireEvent.changeText(screen.getByLabelText('Search projects'), 'zzz');
     expect(screen.getByText('No project matches')).toBeTruthy();
-    openMenuItem('Delete all data');
+    await openMenuItem('Delete all data');
     await act(async () => {});
     act(() => lastDialog().press('Yes'));
     expect(screen.getByText(rocketLine)).toBeTruthy();

@@ -55,7 +55,7 @@ import {
 } from '../../model/projectSearch';
 import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sortOrder';
 import { themeChange, type ThemeNumber } from '../../model/themes';
-import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
+import { AnimatedView, type EntranceHandle } from '../../platform/animations';
 import { showDialog } from '../../platform/dialog';
 import { Icon } from '../../platform/icons';
 import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
@@ -220,10 +220,10 @@ function NoMatchLook({
   );
 }
 
-/** What the list shows when the stored projects cannot be read at all. */
 /**
- * Stored projects the app cannot read: a copy of their text first, or, when the
- * storage gave no text, another try (its failure may pass); deleting them last.
+ * What the list shows when the stored projects cannot be read at all: a copy of
+ * their text first, or, when the storage gave no text, another try (its failure
+ * may pass); deleting them last.
  */
 function RescueLook({
   onSaveCopy,
@@ -300,7 +300,7 @@ export class DashboardScreen extends Component<Props, State> {
     placesComputed: false,
   };
 
-  private readonly entrance = createRef<AnimatedViewHandle>();
+  private readonly entrance = createRef<EntranceHandle>();
   private readonly list = createRef<FlatList<Project>>();
   private unsubscribeFocus?: () => void;
   private unsubscribePutBack?: () => void;

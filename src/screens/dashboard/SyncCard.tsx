@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fieldStyles, placeholderGrey } from '../../components/fieldStyles';
+import { fieldStyles } from '../../components/fieldStyles';
 import { palette } from '../../model/palette';
 import { addressProblem, keyProblem } from '../../model/syncSettings';
 import { fontFace } from '../../model/typography';
@@ -39,7 +39,7 @@ function SyncForm() {
       <TextInput
         accessibilityLabel="Server address"
         placeholder="wss://sync.example.org"
-        placeholderTextColor={placeholderGrey}
+        placeholderTextColor={palette.placeholderGrey}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
@@ -50,7 +50,7 @@ function SyncForm() {
       <TextInput
         accessibilityLabel="Device key"
         placeholder="Device key"
-        placeholderTextColor={placeholderGrey}
+        placeholderTextColor={palette.placeholderGrey}
         autoCapitalize="none"
         autoCorrect={false}
         value={key}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { fieldStyles, placeholderGrey } from '../../components/fieldStyles';
+import { fieldStyles } from '../../components/fieldStyles';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { cardStyles } from './detailsParts';
@@ -40,7 +40,7 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
         accessibilityLabel="New to-do"
         autoCorrect={false}
         placeholder="Add new todo"
-        placeholderTextColor={placeholderGrey}
+        placeholderTextColor={palette.placeholderGrey}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={add}

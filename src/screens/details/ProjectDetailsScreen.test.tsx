@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Project } from '../../model/project';
 import { expectConsoleError } from '../../../test/consoleErrors';
-import { checkbox, openDetails, settle, tap } from '../../../test/detailsScreen';
+import { checkbox, openDetails } from '../../../test/detailsScreen';
+import { settle, tap } from '../../../test/interact';
 import { fakeProject } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { appStorage, seedProjects, storedText } from '../../../test/storedProjects';

@@ -17,7 +17,6 @@ import { offerUndo, undoDuration } from '../../services/undo';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
 import { confirmDialog, opsDialog } from '../shared/dialogs';
-import { lightGrey, readableGrey } from '../../components/fieldStyles';
 import { deletableRow } from '../../components/deleteAction';
 import { KeywordBadges } from '../../components/KeywordBadges';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
@@ -735,14 +734,14 @@ const styles = StyleSheet.create({
   placeholders: { alignItems: 'center', marginTop: 14 },
   block: { marginTop: 14 },
   later: { marginTop: 14 },
-  value: { ...typeScale.body, color: readableGrey },
+  value: { ...typeScale.body, color: palette.readableGrey },
   smallHeading: { ...typeScale.strong, color: palette.headingInk, marginBottom: 6 },
   priorityRow: { flexDirection: 'row', alignItems: 'center' },
   priority: { ...typeScale.body, marginLeft: 8 },
   todoBar: { marginTop: 14 },
   sectionRow: {
     minHeight: 60,
-    backgroundColor: lightGrey,
+    backgroundColor: palette.lightGrey,
     borderRadius: 10,
     marginTop: 10,
     overflow: 'hidden',

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Project } from '../../model/project';
-import { checkbox, openDetails, settle, stored, tap } from '../../../test/detailsScreen';
+import { checkbox, openDetails, stored } from '../../../test/detailsScreen';
+import { settle, tap } from '../../../test/interact';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog } from '../../../test/render';
 import { storedText } from '../../../test/storedProjects';

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
-import { readableGrey } from '../../components/fieldStyles';
 import { useFocusAfterDelete } from '../../components/focusAfterDelete';
 import type { TodoItem } from '../../model/project';
 import { drawnOrder, type TickedPlacement } from '../../model/tickedItems';
@@ -18,7 +17,7 @@ export const cardStyles = StyleSheet.create({
     marginTop: 14,
   },
   heading: { ...typeScale.sectionTitle, color: palette.headingInk, marginBottom: 6 },
-  empty: { ...typeScale.body, color: readableGrey, marginVertical: 6 },
+  empty: { ...typeScale.body, color: palette.readableGrey, marginVertical: 6 },
 });
 
 /**

@@ -4,7 +4,8 @@ import { pictureTargets } from '../../services/services';
 import { projectTarget } from '../../model/pictureTarget';
 import { choosePicture, takePendingPicture } from '../../platform/pictureChooser';
 import { expectConsoleError } from '../../../test/consoleErrors';
-import { longPress, openDetails, settle, stored, tap } from '../../../test/detailsScreen';
+import { openDetails, stored } from '../../../test/detailsScreen';
+import { longPress, settle, tap } from '../../../test/interact';
 import { fakeProject } from '../../../test/fixtures';
 import { appStorage, openWithProjects } from '../../../test/storedProjects';
 

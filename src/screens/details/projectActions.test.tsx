@@ -3,7 +3,8 @@ import { Share } from 'react-native';
 
 import { currentBanner } from '../../services/banner';
 
-import { openDetails, openMenuItem, stored, tap } from '../../../test/detailsScreen';
+import { openDetails, stored } from '../../../test/detailsScreen';
+import { openMenuItem, tap } from '../../../test/interact';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog } from '../../../test/render';
 import { storedProjects, storedText } from '../../../test/storedProjects';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { projectStore } from '../../services/services';
 import { currentBanner } from '../../services/banner';
-import { longPress, openDetails, settle, stored, tap } from '../../../test/detailsScreen';
+import { openDetails, stored } from '../../../test/detailsScreen';
+import { longPress, settle, tap } from '../../../test/interact';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog } from '../../../test/render';
 

@@ -1,15 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentBanner } from '../../services/banner';
-import {
-  checkbox,
-  isChecked,
-  longPress,
-  openDetails,
-  settle,
-  stored,
-  tap,
-} from '../../../test/detailsScreen';
+import { checkbox, isChecked, openDetails, stored } from '../../../test/detailsScreen';
+import { longPress, settle, tap } from '../../../test/interact';
 import { fakeProject, fakeSection, fakeTodo } from '../../../test/fixtures';
 import { lastDialog } from '../../../test/render';
 import { appStorage, storedText } from '../../../test/storedProjects';

@@ -5,6 +5,7 @@ import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { lastDialog, type Rendered } from '../../../test/render';
 import { openWithProjects, storedProjects, storedText } from '../../../test/storedProjects';
 import { undoDuration } from '../../services/undo';
+import { longPress, settle, tap } from '../../../test/interact';
 
 jest.mock('../../platform/pictureChooser', () => ({
   choosePicture: jest.fn(),
@@ -15,7 +16,6 @@ const pictures: MemoryPictures = jest.requireMock('../../platform/pictureStore')
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 const first = fakeProject({ key: 'first', title: 'First' });
 const last = fakeProject({ key: 'last', title: 'Last' });
@@ -42,14 +42,6 @@ async function openDetails(): Promise<Rendered> {
   return app;
 }
 
-const longPress = async (label: string) => {
-  fireEvent(screen.getByLabelText(label), 'longPress');
-  await settle();
-};
-const tap = async (label: string) => {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-};
 const yes = async () => {
   act(() => lastDialog().press('Yes'));
   await settle();

@@ -41,7 +41,7 @@ import {
 import type { ThemeNumber } from '../../model/themes';
 import { wizardTarget } from '../../model/pictureTarget';
 import { draftMembers, pickDraft } from '../../model/wizardDraft';
-import { AnimatedView, type AnimatedViewHandle } from '../../platform/animations';
+import { AnimatedView, type EntranceHandle } from '../../platform/animations';
 import { screenLeft, showBanner } from '../../services/banner';
 import { nowIso } from '../../platform/clock';
 import { Icon } from '../../platform/icons';
@@ -109,8 +109,8 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     themeKey: null,
   };
 
-  private header: AnimatedViewHandle | null = null;
-  private body: AnimatedViewHandle | null = null;
+  private header: EntranceHandle | null = null;
+  private body: EntranceHandle | null = null;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   /** Settles with whether the stored list could be read; a project is only added to a read list. */
   private loaded: Promise<boolean> = Promise.resolve(false);
@@ -456,7 +456,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                   // The first step's header is drawn anew, with its entrance, each time it shows.
                   key={step === 0 ? 'first-header' : 'header'}
                   ref={(view) => {
-                    this.header = view as AnimatedViewHandle | null;
+                    this.header = view as EntranceHandle | null;
                   }}
                   animation={step === 0 ? 'fadeInRight' : undefined}
                   duration={slideMs}
@@ -471,7 +471,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
               </Pressable>
               <AnimatedView
                 ref={(view) => {
-                  this.body = view as AnimatedViewHandle | null;
+                  this.body = view as EntranceHandle | null;
                 }}
                 animation="fadeInRight"
                 duration={slideMs}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readableGrey } from '../../components/fieldStyles';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
 
@@ -37,5 +36,10 @@ const styles = StyleSheet.create({
   headingBlock: { marginBottom: 6 },
   heading: { ...typeScale.sheetTitle, color: palette.headingInk },
   // A darker grey than the usual one, which read too faintly on white.
-  subtitle: { fontFamily: fontFace.regular, fontSize: 15, color: readableGrey, marginTop: 4 },
+  subtitle: {
+    fontFamily: fontFace.regular,
+    fontSize: 15,
+    color: palette.readableGrey,
+    marginTop: 4,
+  },
 });

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deletableRow } from '../../components/deleteAction';
-import { lightGrey } from '../../components/fieldStyles';
 import { iconColorOn } from '../../model/colorRoles';
 
 import { TaskInputRow, TaskRowList } from '../../components/TaskRows';
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: lightGrey,
+    backgroundColor: palette.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 16,
     marginTop: 8,

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import Storage from 'expo-sqlite/kv-store';
 
@@ -6,6 +7,10 @@ import { endUndo } from '../src/services/undo';
 import { iconFont } from '../src/platform/icons';
 import { installConsoleErrorGuard } from './consoleErrors';
 import { reduceMotion } from './reducedMotion';
+
+// findBy and waitFor wait for what a screen draws; on a machine busy with other work a
+// screen's reads can take longer than the library's one second, and then a passing test failed.
+configure({ asyncUtilTimeout: 5000 });
 
 // Animations run in JavaScript under Jest, where the native animation thread is
 // a stub that never moves a value: the tests then see the values they move through.

@@ -63,11 +63,14 @@ import { splashReady } from '../../platform/splash';
 import { fontScale, textMetrics } from '../../platform/textMetrics';
 import { takeFirstRead } from '../../services/firstRead';
 import { nextTask } from '../../model/nextTask';
+import { confirmDialog, tell } from '../shared/dialogs';
+import type { Backup, RestoreMode } from '../../model/backup';
 import {
+  applyBackup,
   backUp,
   deleteAllQuestion,
+  pickBackup,
   readStorageUse,
-  restore,
   saveUnreadableCopy,
 } from './dataActions';
 import { SettingsPanel, type DataFigures } from './SettingsPanel';
@@ -652,22 +655,53 @@ export class DashboardScreen extends Component<Props, State> {
 
   /** Resolves to whether the backup is known to be saved. */
   backUp = async (): Promise<boolean> => {
-    const made = await backUp(this.state.themeKey, this.showDataProgress);
-    if (!made) return false;
-    this.setState({ lastBackup: made });
+    const { savedAt, tell: told } = await backUp(this.state.themeKey, this.showDataProgress);
+    if (told) tell(told);
+    if (!savedAt) return false;
+    this.setState({ lastBackup: savedAt });
     showBanner('Backup saved');
     return true;
   };
 
-  restore = () =>
-    restore({
-      show: this.showDataProgress,
-      onRestored: (themeKey) => {
-        if (themeKey !== null) void this.themeChange(themeKey);
-        void this._retrieveData();
-        void this.readDataFigures();
-      },
+  /** Asks how to restore a backup once it is checked: added to mine, or replacing them. */
+  restore = async () => {
+    const picked = await pickBackup(this.showDataProgress);
+    if (picked.kind === 'refused') tell(picked.tell);
+    if (picked.kind !== 'ready') return;
+    const { backup } = picked;
+    showDialog({
+      title: 'Restore',
+      message: picked.question,
+      buttons: [
+        { text: 'Add to mine', onPress: () => void this.applyBackup(backup, 'add') },
+        {
+          text: 'Replace mine',
+          onPress: () =>
+            confirmDialog(
+              'You are going to replace all your projects with those of the backup',
+              () => void this.applyBackup(backup, 'replace'),
+            ),
+        },
+        { text: 'Cancel' },
+      ],
+      cancelable: true,
     });
+  };
+
+  private async applyBackup(backup: Backup, mode: RestoreMode) {
+    const result = await applyBackup(backup, mode, this.showDataProgress);
+    if (result.restored) {
+      if (result.themeKey !== null) void this.themeChange(result.themeKey);
+      void this._retrieveData();
+      void this.readDataFigures();
+    }
+    tell(result.tell);
+  }
+
+  private saveUnreadableCopy = async () => {
+    const told = await saveUnreadableCopy();
+    if (told) tell(told);
+  };
 
   goToProjectDetails = (projectId: string) => {
     navigate(this.props.navigation, 'Details', { projectId, themeKey: this.state.themeKey });
@@ -862,7 +896,7 @@ export class DashboardScreen extends Component<Props, State> {
                 ListEmptyComponent={
                   displayProjects.length > 0 ? null : unreadable ? (
                     <RescueLook
-                      onSaveCopy={unreadable === 'text' ? saveUnreadableCopy : undefined}
+                      onSaveCopy={unreadable === 'text' ? this.saveUnreadableCopy : undefined}
                       onTryAgain={this.tryAgain}
                       onDeleteAll={this.deleteAll}
                       ink={ink}

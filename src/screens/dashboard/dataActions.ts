@@ -5,7 +5,7 @@ import {
   pictureStore,
   projectStore,
 } from '../../services/services';
-import { confirmDialog, noticeDialog, opsDialog } from '../shared/dialogs';
+import type { Telling } from '../shared/dialogs';
 import {
   BackupRefusedError,
   type BackupChecks,
@@ -31,7 +31,6 @@ import { deleteAllMessage, plural, utf8Length, type StorageUse } from '../../mod
 import type { ThemeNumber } from '../../model/themes';
 import { appVersion } from '../../platform/appVersion';
 import { nowIso } from '../../platform/clock';
-import { showDialog } from '../../platform/dialog';
 import { decodesAsPicture } from '../../platform/pictureDecoder';
 import { sha256 } from '../../platform/sha256';
 import { exportFile, pickFile } from '../../platform/fileTransfer';
@@ -124,15 +123,16 @@ async function recordBackup(exportedAt: string, listText: string | null): Promis
   }
 }
 
+const problem = (message: string): Telling => ({ kind: 'problem', message });
+
+/** How a backup went: its time once it is known to be saved, and what to tell the user. */
+export type BackupResult = { savedAt: string | null; tell: Telling | null };
+
 /**
  * Packs the list as stored, the theme and every picture a project refers to in
- * one file and hands it to the user; resolves to the time of the backup once it
- * is saved, or null.
+ * one file and hands it to the user.
  */
-export async function backUp(
-  themeKey: ThemeNumber,
-  showLine: ShowProgress,
-): Promise<string | null> {
+export async function backUp(themeKey: ThemeNumber, showLine: ShowProgress): Promise<BackupResult> {
   const { now: show, step } = inFrames(showLine);
   try {
     const exportedAt = nowIso();
@@ -155,7 +155,7 @@ export async function backUp(
       mimeType: 'application/json',
       title: 'Save your backup',
     });
-    if (outcome === 'cancelled') return null;
+    if (outcome === 'cancelled') return { savedAt: null, tell: null };
     // A picture Restore would refuse is left out, rather than the whole backup refused.
     const lines = [
       ...leftOutLine(built.missing.length, () => 'could not be found'),
@@ -167,25 +167,31 @@ export async function backUp(
         'Check that the file was saved. The browser does not say whether it kept the download.',
       );
     }
-    if (lines.length > 0) noticeDialog('Backup made', lines.join(' '));
-    if (outcome !== 'saved') return null;
+    const tell: Telling | null =
+      lines.length > 0 ? { kind: 'notice', title: 'Backup made', message: lines.join(' ') } : null;
+    if (outcome !== 'saved') return { savedAt: null, tell };
     await recordBackup(exportedAt, listText);
-    return exportedAt;
+    return { savedAt: exportedAt, tell };
   } catch (error) {
     console.error(error);
-    opsDialog(
-      error instanceof BackupRefusedError && error.reason === 'tooLarge'
-        ? `The backup could not be made: it would be larger than ${maxBackupBytes / 1024 / 1024} MB, more than Restore reads. Remove some pictures and back up again.`
-        : 'The backup could not be made.',
-    );
-    return null;
+    return {
+      savedAt: null,
+      tell: problem(
+        error instanceof BackupRefusedError && error.reason === 'tooLarge'
+          ? `The backup could not be made: it would be larger than ${maxBackupBytes / 1024 / 1024} MB, more than Restore reads. Remove some pictures and back up again.`
+          : 'The backup could not be made.',
+      ),
+    };
   } finally {
     show(null);
   }
 }
 
-/** Saves the stored text that cannot be read, byte for byte, the way a backup is saved. */
-export async function saveUnreadableCopy(): Promise<void> {
+/**
+ * Saves the stored text that cannot be read, byte for byte, the way a backup is
+ * saved; resolves to the problem to tell when it could not be saved.
+ */
+export async function saveUnreadableCopy(): Promise<Telling | null> {
   try {
     const text = await projectStore.storedText();
     await exportFile({
@@ -194,9 +200,10 @@ export async function saveUnreadableCopy(): Promise<void> {
       mimeType: 'text/plain',
       title: 'Save a copy of your projects',
     });
+    return null;
   } catch (error) {
     console.error(error);
-    opsDialog('The copy could not be saved.');
+    return problem('The copy could not be saved.');
   }
 }
 
@@ -225,7 +232,6 @@ async function loadMine(): Promise<Project[] | null> {
     return await projectStore.load();
   } catch (error) {
     console.error(error);
-    opsDialog(unreadableMine);
     return null;
   }
 }
@@ -246,16 +252,23 @@ function restoredMessage(plan: RestorePlan, { unreadable, rekeyed }: Backup): st
   return added + shared + skipped + left;
 }
 
-type RestoreCallbacks = {
-  show: ShowProgress;
-  /** The list was restored; the theme to draw with when the backup's replaced mine. */
-  onRestored: (themeKey: ThemeNumber | null) => void;
-};
+/** How a restore went: whether the list was restored, the theme it brings, what to tell. */
+export type RestoreResult =
+  | { restored: false; tell: Telling }
+  | { restored: true; themeKey: ThemeNumber | null; tell: Telling };
 
-async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallbacks) {
-  const shown = inFrames(callbacks.show);
+/**
+ * Restores a checked backup, adding its projects to mine or replacing mine;
+ * `themeKey` is the backup's theme when it replaced mine.
+ */
+export async function applyBackup(
+  backup: Backup,
+  mode: RestoreMode,
+  showLine: ShowProgress,
+): Promise<RestoreResult> {
+  const shown = inFrames(showLine);
   const mine = await loadMine();
-  if (!mine) return;
+  if (!mine) return { restored: false, tell: problem(unreadableMine) };
   const plan = planRestore(mine, backup, mode, pictureStore.homePath);
   // Written before the list that refers to them: no sweep may take them meanwhile.
   const written: string[] = [];
@@ -275,59 +288,46 @@ async function apply(backup: Backup, mode: RestoreMode, callbacks: RestoreCallba
   }).finally(() => letGoOfPictures(written));
   shown.now(null);
   if (!restored) {
-    opsDialog('The backup could not be restored. Your projects are as they were.');
-    return;
+    return {
+      restored: false,
+      tell: problem('The backup could not be restored. Your projects are as they were.'),
+    };
   }
-  callbacks.onRestored(plan.mode === 'replace' ? plan.themeKey : null);
-  noticeDialog('Restored', restoredMessage(plan, backup));
+  return {
+    restored: true,
+    themeKey: plan.mode === 'replace' ? plan.themeKey : null,
+    tell: { kind: 'notice', title: 'Restored', message: restoredMessage(plan, backup) },
+  };
 }
 
-/**
- * Lets the user pick a backup, checks all of it before anything changes, says
- * what it holds and asks how to restore it.
- */
-export async function restore(callbacks: RestoreCallbacks): Promise<void> {
+/** A picked backup, checked whole, with the question that says what it holds; or why there is none. */
+export type PickedBackup =
+  | { kind: 'ready'; backup: Backup; question: string }
+  | { kind: 'cancelled' }
+  | { kind: 'refused'; tell: Telling };
+
+/** Lets the user pick a backup and checks all of it before anything changes. */
+export async function pickBackup(show: ShowProgress): Promise<PickedBackup> {
   let checked: Checked;
   try {
     const picked = await pickFile(['application/json', '.json']);
-    if (!picked) return;
+    if (!picked) return { kind: 'cancelled' };
     const refused = await checkFileStart(picked.size, () => picked.head(headBytes));
-    if (refused) {
-      opsDialog(refused);
-      return;
-    }
-    callbacks.show('Checking the backup…');
+    if (refused) return { kind: 'refused', tell: problem(refused) };
+    show('Checking the backup…');
     checked = await parseBackup(picked.chunks, checks, () => projectStore.newKey());
   } catch (error) {
     console.error(error);
-    callbacks.show(null);
-    opsDialog('The file could not be read.');
-    return;
+    show(null);
+    return { kind: 'refused', tell: problem('The file could not be read.') };
   }
-  callbacks.show(null);
-  if (!checked.ok) {
-    opsDialog(checked.message);
-    return;
-  }
-  if (!(await loadMine())) return;
+  show(null);
+  if (!checked.ok) return { kind: 'refused', tell: problem(checked.message) };
+  if (!(await loadMine())) return { kind: 'refused', tell: problem(unreadableMine) };
   const { backup } = checked;
-  showDialog({
-    title: 'Restore',
-    message: `${backupSummary(backup, formatDate)}. Add its projects to yours, or replace yours with them?`,
-    buttons: [
-      { text: 'Add to mine', onPress: () => void apply(backup, 'add', callbacks) },
-      {
-        text: 'Replace mine',
-        onPress: () =>
-          confirmDialog(
-            'You are going to replace all your projects with those of the backup',
-            () => {
-              void apply(backup, 'replace', callbacks);
-            },
-          ),
-      },
-      { text: 'Cancel' },
-    ],
-    cancelable: true,
-  });
+  return {
+    kind: 'ready',
+    backup,
+    question: `${backupSummary(backup, formatDate)}. Add its projects to yours, or replace yours with them?`,
+  };
 }

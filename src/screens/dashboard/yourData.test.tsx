@@ -5,6 +5,7 @@ import { expectConsoleError } from '../../../test/consoleErrors';
 import { undecodable } from '../../../test/backupChecks';
 import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
+import { fileOf } from '../../../test/pickedFiles';
 import { lastDialog, renderWithProviders } from '../../../test/render';
 import { appStorage, seedProjects, storedText } from '../../../test/storedProjects';
 import { bannerShown, currentBanner } from '../../services/banner';
@@ -31,16 +32,6 @@ jest.mock('../../platform/clock', () => ({ nowIso: () => '2024-03-02T10:00:00.00
 const pictures: MemoryPictures = jest.requireMock('../../platform/pictureStore').pictures;
 const exported = exportFile as jest.Mock;
 const picking = pickFile as jest.Mock;
-
-/** A picked file whose text is read in pieces of 64 characters. */
-const fileOf = (text: string): PickedFile => ({
-  name: 'backup.json',
-  size: Buffer.byteLength(text),
-  chunks: async function* () {
-    for (let at = 0; at < text.length; at += 64) yield text.slice(at, at + 64);
-  },
-  head: async (bytes) => Buffer.from(text).subarray(0, bytes).toString('latin1'),
-});
 
 /** A file of `size` bytes that starts with `start`; reading any more of it fails the case. */
 const largeFile = (size: number, start: string): PickedFile => ({

@@ -31,3 +31,17 @@ export function discardDialog(onDiscard: () => void): void {
     cancelable: true,
   });
 }
+
+/**
+ * What a piece of work asks the screen to tell the user once it is over: how it
+ * went, or a problem that only "OK" closes. The work returns it, so it can be
+ * tested without a screen.
+ */
+export type Telling =
+  { kind: 'notice'; title: string; message: string } | { kind: 'problem'; message: string };
+
+/** Shows what the work had to say, in the dialog of its kind. */
+export function tell(telling: Telling): void {
+  if (telling.kind === 'notice') noticeDialog(telling.title, telling.message);
+  else opsDialog(telling.message);
+}

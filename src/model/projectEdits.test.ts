@@ -4,7 +4,12 @@ import {
   appendSection,
   appendSectionTask,
   appendTodo,
+  editSectionTask,
+  editTodo,
   flipArchived,
+  moveSection,
+  moveSectionTask,
+  moveTodo,
   putBackPicture,
   putBackProject,
   putBackSection,
@@ -14,6 +19,7 @@ import {
   removeSection,
   removeSectionTask,
   removeTodo,
+  renameSection,
   replaceProject,
   tickSectionTask,
   tickTodo,
@@ -214,6 +220,77 @@ describe('updateProjectInfo', () => {
   });
 });
 
+describe('editing and moving rows', () => {
+  const tasksOf = (items: { task: string; checked: boolean }[]) =>
+    items.map((i) => `${i.checked ? 'x' : '.'}${i.task}`);
+
+  it.each<[string, (p: Project) => Project, (p: Project) => unknown, unknown]>([
+    [
+      'edits a ticked to-do, ticked still',
+      (p) => editTodo(p, 0, 'A'),
+      (p) => tasksOf(p.todo),
+      ['xA', '.b'],
+    ],
+    ['moves a to-do down', (p) => moveTodo(p, 0, 1), (p) => tasksOf(p.todo), ['.b', 'xa']],
+    ['moves a to-do up', (p) => moveTodo(p, 1, 0), (p) => tasksOf(p.todo), ['.b', 'xa']],
+    [
+      'edits a section task, ticked still',
+      (p) => editSectionTask(p, 0, 0, 'X'),
+      (p) => tasksOf(p.sections![0]!.tasks),
+      ['xX', '.y'],
+    ],
+    [
+      'moves a section task',
+      (p) => moveSectionTask(p, 0, 1, 0),
+      (p) => tasksOf(p.sections![0]!.tasks),
+      ['.y', 'xx'],
+    ],
+    [
+      'renames a section',
+      (p) => renameSection(p, 1, 'Later'),
+      (p) => p.sections![1]!.title,
+      'Later',
+    ],
+    [
+      'moves a section',
+      (p) => moveSection(p, 1, 0),
+      (p) => p.sections!.map((s) => s.key),
+      ['s2', 's1'],
+    ],
+  ])('%s, the done figure as it was', (_name, change, read, expected) => {
+    const project = openProject();
+    const changed = change(project);
+    expect(read(changed)).toEqual(expected);
+    expect(changed.doneTasks).toBe(project.doneTasks);
+  });
+
+  it('keeps every record it did not change identical, so the store writes them as stored', () => {
+    const project = openProject();
+    const edited = editSectionTask(project, 0, 1, 'z');
+    expect(edited.todo).toBe(project.todo);
+    expect(edited.sections![1]).toBe(project.sections![1]);
+    expect(edited.sections![0]!.tasks[0]).toBe(project.sections![0]!.tasks[0]);
+    const moved = moveTodo(project, 0, 1);
+    expect(moved.todo[0]).toBe(project.todo[1]);
+    expect(moved.sections).toBe(project.sections);
+  });
+
+  it.each<[string, (p: Project) => Project]>([
+    ['the same text', (p) => editTodo(p, 1, 'b')],
+    ['a to-do that is not there', (p) => editTodo(p, 5, 'c')],
+    ['a move to the same place', (p) => moveTodo(p, 1, 1)],
+    ['a move past the end', (p) => moveTodo(p, 1, 2)],
+    ['a move from before the start', (p) => moveTodo(p, -1, 0)],
+    ['a section that is not there', (p) => renameSection(p, 4, 'x')],
+    ['the same title', (p) => renameSection(p, 0, p.sections![0]!.title)],
+    ['a task move in a section that is not there', (p) => moveSectionTask(p, 3, 0, 1)],
+    ['a section move past the end', (p) => moveSection(p, 0, 2)],
+  ])('gives back the very record for %s', (_name, change) => {
+    const project = openProject();
+    expect(change(project)).toBe(project);
+  });
+});
+
 describe('every change leaves the record it was given untouched', () => {
   // A write still waiting in the queue serialises the list it was started with.
   it.each<[string, (p: Project) => unknown]>([
@@ -226,6 +303,12 @@ describe('every change leaves the record it was given untouched', () => {
     ['appendSectionTask', (p) => appendSectionTask(p, 0, 'z')],
     ['removeSectionTask', (p) => removeSectionTask(p, 0, 0)],
     ['flipArchived', flipArchived],
+    ['editTodo', (p) => editTodo(p, 0, 'c')],
+    ['moveTodo', (p) => moveTodo(p, 0, 1)],
+    ['editSectionTask', (p) => editSectionTask(p, 0, 1, 'z')],
+    ['moveSectionTask', (p) => moveSectionTask(p, 0, 1, 0)],
+    ['renameSection', (p) => renameSection(p, 1, 'New')],
+    ['moveSection', (p) => moveSection(p, 1, 0)],
     ['updateProjectInfo', (p) => updateProjectInfo([p], p.key, { ...p, title: 'x' })],
   ])('%s', (_name, change) => {
     const project = deepFreeze(openProject());

@@ -175,3 +175,62 @@ export function putBackProject(
   if (projects.some((p) => p.key === project.key)) return [...projects];
   return insertAt(projects, index, project);
 }
+
+/*
+ * Editing a row's text and moving rows. The text and the order are all that
+ * change: a ticked row stays ticked, so `doneTasks` stays as it is, and a
+ * change that changes nothing gives back the very record it was given, which
+ * the store then writes as it was.
+ */
+
+/** `items` with the text of the one at `index` replaced, or `items` itself when nothing changes. */
+export function retextAt<T extends { task: string }>(items: T[], index: number, task: string): T[] {
+  const item = items[index];
+  if (!item || item.task === task) return items;
+  return items.map((it, i) => (i === index ? { ...it, task } : it));
+}
+
+/** `items` with the one at `from` taken out and put in at `to`; `items` itself when that moves nothing. */
+export function moveAt<T>(items: T[], from: number, to: number): T[] {
+  if (from === to || !(from in items) || !(to in items)) return items;
+  const moved = withoutAt(items, from);
+  moved.splice(to, 0, items[from]!);
+  return moved;
+}
+
+const withTodo = (project: Project, todo: TodoItem[]): Project =>
+  todo === project.todo ? project : { ...project, todo };
+
+const withTasks = (section: Section, tasks: TodoItem[]): Section =>
+  tasks === section.tasks ? section : { ...section, tasks };
+
+export const editTodo = (project: Project, index: number, task: string): Project =>
+  withTodo(project, retextAt(project.todo, index, task));
+
+export const moveTodo = (project: Project, from: number, to: number): Project =>
+  withTodo(project, moveAt(project.todo, from, to));
+
+export const editSectionTask = (
+  project: Project,
+  sectionIndex: number,
+  index: number,
+  task: string,
+): Project =>
+  changeSection(project, sectionIndex, (s) => withTasks(s, retextAt(s.tasks, index, task)));
+
+export const moveSectionTask = (
+  project: Project,
+  sectionIndex: number,
+  from: number,
+  to: number,
+): Project => changeSection(project, sectionIndex, (s) => withTasks(s, moveAt(s.tasks, from, to)));
+
+export const renameSection = (project: Project, sectionIndex: number, title: string): Project =>
+  changeSection(project, sectionIndex, (s) => (s.title === title ? s : { ...s, title }));
+
+export function moveSection(project: Project, from: number, to: number): Project {
+  const sections = project.sections;
+  if (!sections) return project;
+  const moved = moveAt(sections, from, to);
+  return moved === sections ? project : { ...project, sections: moved };
+}

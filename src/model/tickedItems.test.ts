@@ -1,7 +1,15 @@
 import { MemoryBackend } from '../../test/memoryBackend';
 import { SerialStorage } from './serialStorage';
 import { StoredPreference } from './storedPreference';
-import { drawnOrder, keyTicked, tickedEntry, type TickedPlacement } from './tickedItems';
+import { moveAt } from './projectEdits';
+import {
+  drawnOrder,
+  keyTicked,
+  neighbourPosition,
+  tickedEntry,
+  type MoveDirection,
+  type TickedPlacement,
+} from './tickedItems';
 
 const rows = (marks: string) => [...marks].map((mark) => ({ checked: mark === 'x' }));
 
@@ -19,6 +27,46 @@ describe('the order ticked rows are drawn in', () => {
     const before = JSON.stringify(items);
     expect(drawnOrder(items, placement)).toEqual(expected);
     expect(JSON.stringify(items)).toBe(before);
+  });
+});
+
+describe('where "Move up" and "Move down" take a row', () => {
+  // Rows are named by letter; capitals are ticked.
+  const lettered = (names: string) =>
+    [...names].map((n) => ({ n, checked: n !== n.toLowerCase() }));
+  const drawnNames = (items: { n: string; checked: boolean }[], placement: TickedPlacement) =>
+    drawnOrder(items, placement)
+      .map((p) => items[p]!.n)
+      .join('');
+
+  it.each<[string, TickedPlacement, string, MoveDirection, string | null]>([
+    ['abc', 'stay', 'b', 'up', 'bac'],
+    ['abc', 'stay', 'b', 'down', 'acb'],
+    ['abc', 'stay', 'a', 'up', null],
+    ['abc', 'stay', 'c', 'down', null],
+    // Among others as stored, a ticked row is a neighbour like any other.
+    ['aBc', 'stay', 'c', 'up', 'acB'],
+    // At the bottom, a row steps over the ticked ones between it and its drawn neighbour.
+    ['aBc', 'bottom', 'c', 'up', 'caB'],
+    ['AbCd', 'bottom', 'd', 'up', 'dbAC'],
+    ['AbCd', 'bottom', 'C', 'up', 'bdCA'],
+    // The first ticked row does not go up among the open ones, nor the last open one down.
+    ['AbCd', 'bottom', 'A', 'up', null],
+    ['AbCd', 'bottom', 'd', 'down', null],
+    ['AbCd', 'bottom', 'C', 'down', null],
+  ])('%p drawn %p: %p %p', (names, placement, name, direction, expected) => {
+    const items = lettered(names);
+    const position = items.findIndex((i) => i.n === name);
+    const to = neighbourPosition(items, placement, position, direction);
+    if (expected === null) {
+      expect(to).toBeNull();
+      return;
+    }
+    expect(to).not.toBeNull();
+    const moved = moveAt(items, position, to!);
+    expect(drawnNames(moved, placement)).toBe(expected);
+    // Moving ticks and unticks nothing.
+    expect(moved.map((i) => i.n).sort()).toEqual(items.map((i) => i.n).sort());
   });
 });
 

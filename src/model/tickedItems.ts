@@ -34,3 +34,26 @@ export function drawnOrder(
     ...positions.filter((position) => items[position]!.checked),
   ];
 }
+
+export type MoveDirection = 'up' | 'down';
+
+/**
+ * The stored position a row moves to for "Move up" or "Move down": that of the
+ * row drawn just above or below it. With ticked rows at the bottom only rows of
+ * the same kind are neighbours, so each move shifts the row by one place as
+ * drawn: the first open row and the first ticked row cannot go up, the last of
+ * each cannot go down (null). Moving never changes a row's ticked state.
+ */
+export function neighbourPosition(
+  items: readonly { checked: boolean }[],
+  placement: TickedPlacement,
+  position: number,
+  direction: MoveDirection,
+): number | null {
+  const drawn = drawnOrder(items, placement);
+  const at = drawn.indexOf(position);
+  if (at < 0) return null;
+  const next = drawn[direction === 'up' ? at - 1 : at + 1];
+  if (next === undefined) return null;
+  return items[next]!.checked === items[position]!.checked || placement === 'stay' ? next : null;
+}

@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { deletableRow } from './deleteAction';
+import { rowActions } from './deleteAction';
+import { EditableRow } from './RowEditor';
 import { quietMark, tickedMark } from '../model/colorRoles';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
@@ -13,50 +14,72 @@ type Props = {
   onPress: () => void;
   /** Deletes the row: a long press, the screen reader's "Delete", the Delete key. */
   onLongPress?: () => void;
+  /** Takes an edited text or refuses it (false); with it the row has a pencil and an "Edit" action. */
+  onEdit?: (title: string) => boolean;
+  /** "Move up" and "Move down", where the row can go that way. */
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
   /** The box's colour while ticked. */
   checkedColor?: string;
   testID?: string;
   ref?: Ref<View>;
 };
 
-/** A task as a full-width, borderless checkbox row: the box, then the text. */
+/**
+ * A task as a full-width, borderless checkbox row: the box, then the text, then
+ * the pencil that turns the text into a field in the row's place.
+ */
 export function CheckboxRow({
   title,
   checked,
   onPress,
   onLongPress,
+  onEdit,
+  onMoveUp,
+  onMoveDown,
   checkedColor = tickedMark,
   testID,
   ref,
 }: Props) {
   return (
-    <Pressable
-      ref={ref}
-      testID={testID}
-      accessibilityRole="checkbox"
-      // One prop for both builds: the native kit reads it as the checked state,
-      // react-native-web writes it out as aria-checked.
-      aria-checked={checked}
-      accessibilityLabel={title}
-      onPress={onPress}
-      {...deletableRow(onLongPress, onPress)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.box}>
-        <Icon
-          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={checked ? checkedColor : quietMark}
-        />
-      </View>
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
+    <EditableRow text={title} label="Task text" onEdit={onEdit} style={styles.line}>
+      {(startEditing) => (
+        <Pressable
+          ref={ref}
+          testID={testID}
+          accessibilityRole="checkbox"
+          // One prop for both builds: the native kit reads it as the checked state,
+          // react-native-web writes it out as aria-checked.
+          aria-checked={checked}
+          accessibilityLabel={title}
+          onPress={onPress}
+          {...rowActions({
+            onDelete: onLongPress,
+            onSpace: onPress,
+            onEdit: startEditing,
+            onMoveUp,
+            onMoveDown,
+          })}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <View style={styles.box}>
+            <Icon
+              name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={checked ? checkedColor : quietMark}
+            />
+          </View>
+          <Text style={styles.title}>{title}</Text>
+        </Pressable>
+      )}
+    </EditableRow>
   );
 }
 
 const styles = StyleSheet.create({
+  line: { width: '100%' },
   row: {
-    width: '100%',
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,

@@ -5,8 +5,17 @@ import { accentMarkOf, quietMark } from '../model/colorRoles';
 import { Icon } from '../platform/icons';
 import { fieldStyles } from './fieldStyles';
 import { useFocusAfterDelete } from './focusAfterDelete';
+import { rowActions } from './deleteAction';
+import { EditableRow } from './RowEditor';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
+
+type RowChanges = {
+  /** Takes an edited text or refuses it (false); with it a tap on the text, the pencil or "Edit" opens it. */
+  onEdit?: (task: string) => boolean;
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
+};
 
 /** A task as typed, on a grey bar, with a delete icon that removes it at once. */
 export function TaskRow({
@@ -14,53 +23,94 @@ export function TaskRow({
   onDelete,
   deleteLabel,
   deleteRef,
+  rowRef,
+  onEdit,
+  onMoveUp,
+  onMoveDown,
 }: {
   task: string;
   onDelete: () => void;
   deleteLabel: string;
   deleteRef?: Ref<View>;
-}) {
+  /** The task's text, focusable where it can be edited or moved. */
+  rowRef?: Ref<View>;
+} & RowChanges) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.task}>{task}</Text>
-      <Pressable
-        ref={deleteRef}
-        accessibilityRole="button"
-        accessibilityLabel={deleteLabel}
-        hitSlop={20}
-        onPress={onDelete}
-        style={styles.delete}
-      >
-        <Icon name="delete" size={20} color={quietMark} />
-      </Pressable>
-    </View>
+    <EditableRow
+      text={task}
+      label="Task text"
+      onEdit={onEdit}
+      style={styles.row}
+      end={
+        <Pressable
+          ref={deleteRef}
+          accessibilityRole="button"
+          accessibilityLabel={deleteLabel}
+          hitSlop={20}
+          onPress={onDelete}
+          style={styles.delete}
+        >
+          <Icon name="delete" size={20} color={quietMark} />
+        </Pressable>
+      }
+    >
+      {(startEditing) =>
+        startEditing ? (
+          <Pressable
+            ref={rowRef}
+            accessibilityRole="button"
+            accessibilityLabel={task}
+            accessibilityHint="Edits the task"
+            onPress={startEditing}
+            {...rowActions({ onEdit: startEditing, onMoveUp, onMoveDown })}
+            style={styles.task}
+          >
+            <Text style={styles.taskText}>{task}</Text>
+          </Pressable>
+        ) : (
+          <Text style={[styles.task, styles.taskText]}>{task}</Text>
+        )
+      }
+    </EditableRow>
   );
 }
 
 /**
  * Tasks as typed, one `TaskRow` each. Tasks have no identity of their own: rows
- * are deleted by position, and the focus moves on to the next row.
+ * are deleted, edited and moved by position, and after a delete the focus moves
+ * on to the next row.
  */
 export function TaskRowList({
   tasks,
   deleteLabel,
   onDelete,
+  onEdit,
+  onMove,
 }: {
   tasks: readonly { task: string }[];
   deleteLabel: string;
   onDelete: (position: number) => void;
+  onEdit?: (position: number, task: string) => boolean;
+  onMove?: (from: number, to: number) => void;
 }) {
   const focus = useFocusAfterDelete(tasks.length);
+  const moveRows = useFocusAfterDelete(tasks.length);
+  const move = (from: number, to: number) =>
+    onMove && moveRows.moveHandler(from, to, () => onMove(from, to));
   return tasks.map((item, position) => (
     <TaskRow
       key={position}
       task={item.task}
       deleteLabel={deleteLabel}
       deleteRef={focus.rowRef(position)}
+      rowRef={moveRows.rowRef(position)}
       onDelete={() => {
         focus.deleting(position);
         onDelete(position);
       }}
+      onEdit={onEdit && ((task) => onEdit(position, task))}
+      onMoveUp={move(position, position - 1)}
+      onMoveDown={move(position, position + 1)}
     />
   ));
 }
@@ -127,7 +177,8 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     marginTop: 8,
   },
-  task: { flex: 1, ...typeScale.body, color: palette.bodyInk },
+  task: { flex: 1 },
+  taskText: { ...typeScale.body, color: palette.bodyInk },
   delete: { marginLeft: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   input: { flex: 1, marginRight: 6 },

@@ -18,6 +18,15 @@ export function useFocusAfterDelete(count: number) {
   const rows = useRef<FocusNode[]>([]);
   const deleted = useRef<Deleted | null>(null);
   const empty = useRef<FocusNode>(null);
+  const movedTo = useRef<number | null>(null);
+  // Rows are keyed by place: after a move the focused row shows its neighbour,
+  // so the focus goes after the row that moved.
+  useEffect(() => {
+    const to = movedTo.current;
+    movedTo.current = null;
+    const row = to === null ? undefined : rows.current[to];
+    if (row) moveFocusTo(row);
+  });
   useEffect(() => {
     const gone = deleted.current;
     // The delete may be written first: the list shrinks a moment later.
@@ -36,6 +45,18 @@ export function useFocusAfterDelete(count: number) {
     emptyRef: (node: FocusNode) => {
       empty.current = node;
     },
+    /**
+     * What moves the row drawn at `from` to `to` by `move`, the focus following
+     * it if it had it; none when `to` is outside the list.
+     */
+    moveHandler: (from: number, to: number, move: () => void) =>
+      to >= 0 && to < count
+        ? () => {
+            const row = rows.current[from];
+            if (row && holdsFocus(row)) movedTo.current = to;
+            move();
+          }
+        : undefined,
     deleting: (position: number) => {
       const row = rows.current[position];
       if (!row || !holdsFocus(row)) return;

@@ -225,8 +225,19 @@ export const moveSectionTask = (
   to: number,
 ): Project => changeSection(project, sectionIndex, (s) => withTasks(s, moveAt(s.tasks, from, to)));
 
-export const renameSection = (project: Project, sectionIndex: number, title: string): Project =>
-  changeSection(project, sectionIndex, (s) => (s.title === title ? s : { ...s, title }));
+/** `sections` with the one at `index` titled `title`, or `sections` itself when nothing changes. */
+export function retitleAt(sections: Section[], index: number, title: string): Section[] {
+  const section = sections[index];
+  if (!section || section.title === title) return sections;
+  return sections.map((s) => (s === section ? { ...s, title } : s));
+}
+
+export function renameSection(project: Project, sectionIndex: number, title: string): Project {
+  const sections = project.sections;
+  if (!sections) return project;
+  const renamed = retitleAt(sections, sectionIndex, title);
+  return renamed === sections ? project : { ...project, sections: renamed };
+}
 
 export function moveSection(project: Project, from: number, to: number): Project {
   const sections = project.sections;

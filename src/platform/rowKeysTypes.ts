@@ -3,11 +3,15 @@ export type RowKeyHandlers = {
   onSpace?: () => void;
   /** The Delete key on the focused row: what its long press does. */
   onDelete?: () => void;
+  /** Alt+Up and Alt+Down on the focused row: its "Move up" and "Move down". */
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
 };
 
 /** The keyboard event as far as a row needs it. */
 export type RowKeyEvent = {
   key: string;
+  altKey: boolean;
   repeat: boolean;
   target: unknown;
   currentTarget: unknown;

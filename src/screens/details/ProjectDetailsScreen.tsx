@@ -16,8 +16,7 @@ import {
 import { offerUndo, undoDuration } from '../../services/undo';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { ActionMenu } from '../../components/ActionMenu';
-import { confirmDialog, opsDialog } from '../shared/dialogs';
-import { deletableRow } from '../../components/deleteAction';
+import { confirmDialog, obligatoryEdit, obligatoryText } from '../shared/dialogs';
 import { KeywordBadges } from '../../components/KeywordBadges';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import {
@@ -43,13 +42,18 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeading } from '../shared/ScreenHeading';
 import { colorRoles, type ColorRoles } from '../../model/colorRoles';
-import { formatDate, generateTags, sectionProgress, todoFraction } from '../../model/derived';
+import { formatDate, generateTags, todoFraction } from '../../model/derived';
 import { blankProject, type Project, type Section, type TodoItem } from '../../model/project';
 import {
   appendSection,
   appendSectionTask,
   appendTodo,
+  editSectionTask,
+  editTodo,
   flipArchived,
+  moveSection,
+  moveSectionTask,
+  moveTodo,
   putBackPicture,
   putBackSection,
   putBackSectionTask,
@@ -58,6 +62,7 @@ import {
   removeSection,
   removeSectionTask,
   removeTodo,
+  renameSection,
   replaceProject,
   tickSectionTask,
   tickTodo,
@@ -72,7 +77,7 @@ import { showBanner } from '../../services/banner';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';
-import { cardStyles, Checklist } from './detailsParts';
+import { cardStyles, Checklist, SectionRows } from './detailsParts';
 import { SectionTasksPanel } from './SectionTasksPanel';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
@@ -323,6 +328,12 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   tickTodo = (position: number) => this.change((p) => tickTodo(p, position));
 
+  editTodo = obligatoryEdit((position: number, task: string) =>
+    this.change((p) => editTodo(p, position, task)),
+  );
+
+  moveTodo = (from: number, to: number) => this.change((p) => moveTodo(p, from, to));
+
   deleteTodo = (position: number) => {
     const item = this.state.todo[position];
     if (!item) return;
@@ -335,10 +346,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   addTodo = () => {
     const { todoItem } = this.state;
-    if (todoItem === '') {
-      opsDialog('This field is obligatory');
-      return;
-    }
+    if (!obligatoryText(todoItem)) return;
     this.change(
       (p) => appendTodo(p, todoItem),
       { todoItem: '' },
@@ -381,6 +389,22 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const section = this.selectedPosition();
     this.change((p) => tickSectionTask(p, section, position));
   };
+
+  editSectionTodo = obligatoryEdit((position: number, task: string) => {
+    const section = this.selectedPosition();
+    this.change((p) => editSectionTask(p, section, position, task));
+  });
+
+  moveSectionTodo = (from: number, to: number) => {
+    const section = this.selectedPosition();
+    this.change((p) => moveSectionTask(p, section, from, to));
+  };
+
+  renameSection = obligatoryEdit((section: Section, title: string) =>
+    this.change((p) => renameSection(p, (p.sections ?? []).indexOf(section), title)),
+  );
+
+  moveSection = (from: number, to: number) => this.change((p) => moveSection(p, from, to));
 
   addSectionTodo = () => {
     const { todoSectionItem } = this.state;
@@ -523,6 +547,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             ticked={this.state.ticked}
             onTick={this.tickTodo}
             onDelete={this.deleteTodo}
+            onEdit={this.editTodo}
+            onMove={this.moveTodo}
           />
           <Button
             label="Add new to-do"
@@ -555,29 +581,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         {sections.length === 0 ? (
           <Text style={cardStyles.empty}>Your section list is empty...</Text>
         ) : null}
-        {sections.map((section) => {
-          const { checked, total, fraction } = sectionProgress(section);
-          return (
-            <Pressable
-              key={section.key}
-              accessibilityRole="button"
-              accessibilityLabel={`${section.title}, ${checked}/${total} tasks`}
-              onPress={() => this.openSection(section)}
-              {...deletableRow(() => this.deleteSection(section))}
-              style={styles.sectionRow}
-            >
-              <View style={styles.sectionLine}>
-                <Text style={styles.sectionTitle} numberOfLines={1}>
-                  {section.title}
-                </Text>
-                {/* The space keeps the count a word apart from the title in the row's text,
-                    as its spoken name has it. */}
-                <Text style={styles.sectionCount}>{` ${checked}/${total} tasks`}</Text>
-              </View>
-              <ProgressBar accessibilityLabel={`${section.title} progress`} value={fraction} />
-            </Pressable>
-          );
-        })}
+        <SectionRows
+          sections={sections}
+          onOpen={this.openSection}
+          onDelete={this.deleteSection}
+          onRename={this.renameSection}
+          onMove={this.moveSection}
+        />
         <Button
           label="Add new section"
           onPress={() => this.setState({ newSection: true })}
@@ -670,6 +680,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
               onClose={this.closeSection}
               onTick={this.tickSectionTodo}
               onDeleteTask={this.deleteSectionTodo}
+              onEditTask={this.editSectionTodo}
+              onMoveTask={this.moveSectionTodo}
               taskText={this.state.todoSectionItem}
               onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
               onAddTask={this.addSectionTodo}
@@ -739,25 +751,4 @@ const styles = StyleSheet.create({
   priorityRow: { flexDirection: 'row', alignItems: 'center' },
   priority: { ...typeScale.body, marginLeft: 8 },
   todoBar: { marginTop: 14 },
-  sectionRow: {
-    minHeight: 60,
-    backgroundColor: palette.lightGrey,
-    borderRadius: 10,
-    marginTop: 10,
-    overflow: 'hidden',
-    justifyContent: 'space-between',
-  },
-  sectionLine: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-  },
-  sectionTitle: { flex: 1, ...typeScale.subheading, color: palette.darkGrey },
-  sectionCount: {
-    fontFamily: fontFace.regular,
-    fontSize: 20,
-    color: palette.darkGrey,
-    marginLeft: 5,
-  },
 });

@@ -14,6 +14,8 @@ type Props = {
   onClose: () => void;
   onTick: (position: number) => void;
   onDeleteTask: (position: number) => void;
+  onEditTask: (position: number, task: string) => boolean;
+  onMoveTask: (from: number, to: number) => void;
   /** The next task's text, shared with the new-section sheet. */
   taskText: string;
   onChangeTaskText: (text: string) => void;
@@ -53,6 +55,8 @@ export function SectionTasksPanel(props: Props) {
             ticked={props.ticked}
             onTick={props.onTick}
             onDelete={props.onDeleteTask}
+            onEdit={props.onEditTask}
+            onMove={props.onMoveTask}
           />
         </AnimatedView>
       </ScrollView>

@@ -29,7 +29,7 @@ describe("the screen reader's Delete action", () => {
   });
 
   const deleteBy = (element: Parameters<typeof fireEvent.press>[0]) => {
-    expect(element.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    expect(element.props.accessibilityActions).toContainEqual({ name: 'delete', label: 'Delete' });
     return act(async () =>
       fireEvent(element, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }),
     );

@@ -1,11 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
+import { rowActions } from '../../components/deleteAction';
+import { EditableRow } from '../../components/RowEditor';
+import { ProgressBar } from '../../components/ProgressBar';
+import { sectionProgress } from '../../model/derived';
 import { useFocusAfterDelete } from '../../components/focusAfterDelete';
-import type { TodoItem } from '../../model/project';
-import { drawnOrder, type TickedPlacement } from '../../model/tickedItems';
+import type { Section, TodoItem } from '../../model/project';
+import { drawnOrder, neighbourPosition, type TickedPlacement } from '../../model/tickedItems';
 import { palette } from '../../model/palette';
-import { typeScale } from '../../model/typography';
+import { fontFace, typeScale } from '../../model/typography';
 
 /** The details screen's white cards and their headings, shared with its section panel. */
 export const cardStyles = StyleSheet.create({
@@ -24,7 +28,8 @@ export const cardStyles = StyleSheet.create({
  * A card's tasks as checkbox rows, or `emptyText` while there are none. Tasks
  * have no identity of their own: they are ticked and deleted by their stored
  * position, whatever place `ticked` draws them in; after a delete the focus
- * moves on to the row drawn next.
+ * moves on to the row drawn next. "Move up" puts a row in the stored place of
+ * the row drawn above it (see `neighbourPosition`), so it moves a place as drawn.
  */
 export function Checklist({
   items,
@@ -32,20 +37,33 @@ export function Checklist({
   ticked,
   onTick,
   onDelete,
+  onEdit,
+  onMove,
 }: {
   items: readonly TodoItem[];
   emptyText: string;
   ticked: TickedPlacement;
   onTick: (position: number) => void;
   onDelete: (position: number) => void;
+  /** Takes an edited text, or refuses it (false). */
+  onEdit: (position: number, task: string) => boolean;
+  /** Moves the row at stored `from` to stored `to`. */
+  onMove: (from: number, to: number) => void;
 }) {
-  const { rowRef, emptyRef, deleting } = useFocusAfterDelete(items.length);
+  const { rowRef, emptyRef, deleting, moveHandler } = useFocusAfterDelete(items.length);
   if (items.length === 0)
     return (
       <Text ref={emptyRef} style={cardStyles.empty}>
         {emptyText}
       </Text>
     );
+  const move = (position: number, drawn: number, direction: 'up' | 'down') => {
+    const to = neighbourPosition(items, ticked, position, direction);
+    if (to === null) return undefined;
+    return moveHandler(drawn, direction === 'up' ? drawn - 1 : drawn + 1, () =>
+      onMove(position, to),
+    );
+  };
   return drawnOrder(items, ticked).map((position, drawn) => (
     <CheckboxRow
       key={position}
@@ -57,6 +75,94 @@ export function Checklist({
         deleting(drawn);
         onDelete(position);
       }}
+      onEdit={(task) => onEdit(position, task)}
+      onMoveUp={move(position, drawn, 'up')}
+      onMoveDown={move(position, drawn, 'down')}
     />
   ));
 }
+
+/**
+ * The details screen's sections, each a grey row with its count and progress
+ * that opens its tasks, deletes after asking, renames in place and moves a
+ * place up or down; the focus follows a row that moves.
+ */
+export function SectionRows({
+  sections,
+  onOpen,
+  onDelete,
+  onRename,
+  onMove,
+}: {
+  sections: readonly Section[];
+  onOpen: (section: Section) => void;
+  onDelete: (section: Section) => void;
+  onRename: (section: Section, title: string) => boolean;
+  onMove: (from: number, to: number) => void;
+}) {
+  const { rowRef, moveHandler } = useFocusAfterDelete(sections.length);
+  const move = (from: number, to: number) => moveHandler(from, to, () => onMove(from, to));
+  return sections.map((section, index) => {
+    const { checked, total, fraction } = sectionProgress(section);
+    return (
+      <EditableRow
+        key={section.key}
+        text={section.title}
+        label="Section title"
+        onEdit={(title) => onRename(section, title)}
+        style={styles.sectionRow}
+      >
+        {(startEditing) => (
+          <Pressable
+            ref={rowRef(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`${section.title}, ${checked}/${total} tasks`}
+            onPress={() => onOpen(section)}
+            {...rowActions({
+              onDelete: () => onDelete(section),
+              onEdit: startEditing,
+              onMoveUp: move(index, index - 1),
+              onMoveDown: move(index, index + 1),
+            })}
+            style={styles.sectionPress}
+          >
+            <View style={styles.sectionLine}>
+              <Text style={styles.sectionTitle} numberOfLines={1}>
+                {section.title}
+              </Text>
+              {/* The space keeps the count a word apart from the title in the row's text,
+                  as its spoken name has it. */}
+              <Text style={styles.sectionCount}>{` ${checked}/${total} tasks`}</Text>
+            </View>
+            <ProgressBar accessibilityLabel={`${section.title} progress`} value={fraction} />
+          </Pressable>
+        )}
+      </EditableRow>
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  sectionRow: {
+    minHeight: 60,
+    backgroundColor: palette.lightGrey,
+    borderRadius: 10,
+    marginTop: 10,
+    overflow: 'hidden',
+    paddingRight: 8,
+  },
+  sectionPress: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },
+  sectionLine: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  sectionTitle: { flex: 1, ...typeScale.subheading, color: palette.darkGrey },
+  sectionCount: {
+    fontFamily: fontFace.regular,
+    fontSize: 20,
+    color: palette.darkGrey,
+    marginLeft: 5,
+  },
+});

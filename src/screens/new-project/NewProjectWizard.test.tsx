@@ -577,6 +577,45 @@ describe('the to-do card', () => {
     fireEvent.press(screen.getAllByLabelText('Delete to-do')[0]!);
     expect(card().getByText('Simple, and general tasks')).toBeOnTheScreen();
   });
+
+  it('edits a to-do by a tap on its text, moves rows, renames a section, and stores them so', async () => {
+    await openTasksStep();
+    for (const task of ['One', 'Two']) {
+      type('Add new todo', task);
+      await pressLabel('Add to-do');
+    }
+    await pressLabel('One');
+    type('Task text', '');
+    await pressLabel('Save');
+    expect(lastDialog()).toMatchObject({ title: 'Ops!', message: 'This field is obligatory' });
+    type('Task text', 'First');
+    await pressLabel('Save');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Two'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'moveUp' },
+      });
+    });
+    for (const title of ['A', 'B']) {
+      await press('Add new section');
+      type('Section Title', title);
+      await press('Create new section');
+    }
+    const sections = within(screen.getByTestId('sections-card'));
+    const rowB = sections.getByText('B').parent!;
+    await act(async () => {
+      fireEvent(rowB, 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+    });
+    fireEvent.press(sections.getAllByLabelText('Edit')[1]!);
+    type('Section title', 'Later');
+    await pressLabel('Save');
+    await press('Create new project');
+    const [created] = JSON.parse((await storedText()) ?? '[]');
+    expect(created.todo).toEqual([
+      { task: 'Two', checked: false },
+      { task: 'First', checked: false },
+    ]);
+    expect(created.sections.map((x: { title: string }) => x.title)).toEqual(['B', 'Later']);
+  });
 });
 
 describe('sections', () => {

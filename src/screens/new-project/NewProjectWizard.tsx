@@ -6,7 +6,7 @@ import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
 import { letGoOfPictures, projectStore, wizardDrafts } from '../../services/services';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 
-import { confirmDialog } from '../shared/dialogs';
+import { confirmDialog, obligatoryEdit } from '../shared/dialogs';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
 import { ScreenHeading } from '../shared/ScreenHeading';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
@@ -38,6 +38,7 @@ import {
   newProjectRecord,
   type ProjectFormState,
 } from '../../model/projectForm';
+import { moveAt, retextAt, retitleAt } from '../../model/projectEdits';
 import type { ThemeNumber } from '../../model/themes';
 import { wizardTarget } from '../../model/pictureTarget';
 import { draftMembers, pickDraft } from '../../model/wizardDraft';
@@ -240,8 +241,12 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
             onChangeTodoItem={(todoItem) => this.setState({ todoItem })}
             addTodo={this.addTodo}
             deleteTodo={this.deleteTodo}
+            editTodo={this.editTodo}
+            moveTodo={this.moveTodo}
             sections={this.state.sections}
             deleteSection={this.deleteSection}
+            renameSection={this.renameSection}
+            moveSection={this.moveSection}
             openNewSection={() => this.setState({ newSection: true })}
           />
         );
@@ -367,6 +372,20 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   deleteTodo = (position: number) => {
     this.setState((s) => ({ todo: s.todo.filter((_, i) => i !== position) }));
   };
+
+  editTodo = obligatoryEdit((position: number, task: string) =>
+    this.setState((s) => ({ todo: retextAt(s.todo, position, task) })),
+  );
+
+  moveTodo = (from: number, to: number) =>
+    this.setState((s) => ({ todo: moveAt(s.todo, from, to) }));
+
+  renameSection = obligatoryEdit((position: number, title: string) =>
+    this.setState((s) => ({ sections: retitleAt(s.sections, position, title) })),
+  );
+
+  moveSection = (from: number, to: number) =>
+    this.setState((s) => ({ sections: moveAt(s.sections, from, to) }));
 
   addSectionTodo = () => {
     const added = addDraftTask(this.state);

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deletableRow } from '../../components/deleteAction';
+import { rowActions } from '../../components/deleteAction';
+import { useFocusAfterDelete } from '../../components/focusAfterDelete';
+import { EditableRow } from '../../components/RowEditor';
 import { iconColorOn } from '../../model/colorRoles';
 
 import { TaskInputRow, TaskRowList } from '../../components/TaskRows';
@@ -18,8 +20,12 @@ type Props = {
   onChangeTodoItem: (text: string) => void;
   addTodo: () => void;
   deleteTodo: (position: number) => void;
+  editTodo: (position: number, task: string) => boolean;
+  moveTodo: (from: number, to: number) => void;
   sections: readonly Section[];
   deleteSection: (section: Section) => void;
+  renameSection: (position: number, title: string) => boolean;
+  moveSection: (from: number, to: number) => void;
   openNewSection: () => void;
 };
 
@@ -33,14 +39,29 @@ export function TasksStep(props: Props) {
   );
 }
 
-function TodoCard({ accentColor, todo, todoItem, onChangeTodoItem, addTodo, deleteTodo }: Props) {
+function TodoCard({
+  accentColor,
+  todo,
+  todoItem,
+  onChangeTodoItem,
+  addTodo,
+  deleteTodo,
+  editTodo,
+  moveTodo,
+}: Props) {
   return (
     <StepCard testID="todo-card">
       <CardHeading
         title="To-do"
         subtitle={todo.length === 0 ? 'Simple, and general tasks' : undefined}
       />
-      <TaskRowList tasks={todo} deleteLabel="Delete to-do" onDelete={deleteTodo} />
+      <TaskRowList
+        tasks={todo}
+        deleteLabel="Delete to-do"
+        onDelete={deleteTodo}
+        onEdit={editTodo}
+        onMove={moveTodo}
+      />
       <TaskInputRow
         value={todoItem}
         onChangeText={onChangeTodoItem}
@@ -53,23 +74,47 @@ function TodoCard({ accentColor, todo, todoItem, onChangeTodoItem, addTodo, dele
   );
 }
 
-function SectionsCard({ accentColor, sections, deleteSection, openNewSection }: Props) {
+function SectionsCard({
+  accentColor,
+  sections,
+  deleteSection,
+  renameSection,
+  moveSection,
+  openNewSection,
+}: Props) {
+  const { rowRef, moveHandler } = useFocusAfterDelete(sections.length);
+  const move = (from: number, to: number) => moveHandler(from, to, () => moveSection(from, to));
   return (
     <StepCard testID="sections-card">
       <CardHeading
         title="Sections"
         subtitle="Groups of tasks, like a version, or a step of your project/idea"
       />
-      {sections.map((section) => (
-        <Pressable
+      {sections.map((section, position) => (
+        <EditableRow
           key={section.key}
-          accessibilityHint="A long press deletes the section"
-          {...deletableRow(() => deleteSection(section))}
+          text={section.title}
+          label="Section title"
+          onEdit={(title) => renameSection(position, title)}
           style={styles.section}
         >
-          <Text style={styles.sectionTitle}>{section.title}</Text>
-          <Text style={styles.sectionCount}>{`${section.tasks.length} tasks`}</Text>
-        </Pressable>
+          {(startEditing) => (
+            <Pressable
+              ref={rowRef(position)}
+              accessibilityHint="A long press deletes the section"
+              {...rowActions({
+                onDelete: () => deleteSection(section),
+                onEdit: startEditing,
+                onMoveUp: move(position, position - 1),
+                onMoveDown: move(position, position + 1),
+              })}
+              style={styles.sectionText}
+            >
+              <Text style={styles.sectionTitle}>{section.title}</Text>
+              <Text style={styles.sectionCount}>{`${section.tasks.length} tasks`}</Text>
+            </Pressable>
+          )}
+        </EditableRow>
       ))}
       <Button
         label="Add new section"
@@ -101,6 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 8,
   },
+  sectionText: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   sectionTitle: { flex: 1, ...typeScale.subheading, color: darkGrey },
   sectionCount: { fontFamily: fontFace.regular, fontSize: 20, color: darkGrey, marginLeft: 10 },
   addSection: { marginTop: 14 },

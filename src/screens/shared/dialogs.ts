@@ -15,6 +15,22 @@ export function opsDialog(message: string): void {
   showDialog({ title: 'Ops!', message, buttons: [{ text: 'OK' }], cancelable: false });
 }
 
+/** Whether a typed text may be taken: an empty one is refused with "Ops!". */
+export function obligatoryText(text: string): boolean {
+  if (text !== '') return true;
+  opsDialog('This field is obligatory');
+  return false;
+}
+
+/** An edit of the row at `at` that refuses an empty text as adding does: whether it was taken. */
+export const obligatoryEdit =
+  <K>(take: (at: K, text: string) => void) =>
+  (at: K, text: string): boolean => {
+    if (!obligatoryText(text)) return false;
+    take(at, text);
+    return true;
+  };
+
 /** Tells how something the user asked for went; "OK" or a tap outside closes it. */
 export function noticeDialog(title: string, message: string): void {
   showDialog({ title, message, buttons: [{ text: 'OK' }], cancelable: true });

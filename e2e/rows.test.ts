@@ -92,7 +92,7 @@ describe('editing and moving rows in the browser', () => {
     await page.getByRole('button', { name: 'Version 1.0, 1/1 tasks' }).focus();
     await page.keyboard.press('Alt+ArrowDown');
     assert.equal(await focusedLabel(page), 'Version 1.0, 1/1 tasks');
-    await whenStored(page, (text) => JSON.parse(text)[0].sections[0].key === 's2');
+    await whenStored(page, (text) => JSON.parse(text ?? '[]')[0]?.sections[0].key === 's2');
     const project = await todosOf(page);
     assert.deepEqual(
       project.todo.map((t) => t.task),

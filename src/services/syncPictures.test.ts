@@ -59,9 +59,14 @@ describe('pictures under sync', () => {
   it('fetches a picture a project refers to once, and keeps it only when its bytes match its name', async () => {
     const hash = await nameOf(photo);
     const forged = await nameOf(new Uint8Array([9]));
-    const { sync, names, transfers, held, kept } = setUp({}, { [hash]: photo, [forged]: photo });
+    const { sync, names, onServer, transfers, held, kept } = setUp(
+      {},
+      { [hash]: photo, [forged]: photo },
+    );
     names.set('quillmoor/a.jpg', hash);
     names.set('quillmoor/bad.jpg', forged);
+    onServer.set(hash, true);
+    onServer.set(forged, true);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const project = fakeProject({ images: ['quillmoor/a.jpg', 'quillmoor/bad.jpg'] });
     expect(await sync.fetchMissing([project])).toEqual(['quillmoor/a.jpg']);
@@ -71,5 +76,21 @@ describe('pictures under sync', () => {
     expect(held).toEqual(['quillmoor/a.jpg']);
     expect(transfers).toEqual([hash, forged]);
     expect(logged).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the bytes to reach the server before fetching a picture another device named', async () => {
+    const hash = await nameOf(photo);
+    const sender = setUp({ 'quillmoor/a.jpg': photo }, {});
+    const receiver = setUp({}, sender.server);
+    // The name travels first; the bytes follow once their own document is in step.
+    receiver.names.set('quillmoor/a.jpg', hash);
+    const project = fakeProject({ images: ['quillmoor/a.jpg'] });
+    expect(await receiver.sync.fetchMissing([project])).toEqual([]);
+    expect(receiver.transfers).toEqual([]);
+
+    await sender.sync.share(['quillmoor/a.jpg']);
+    receiver.onServer.set(hash, sender.onServer.get(hash));
+    expect(await receiver.sync.fetchMissing([project])).toEqual(['quillmoor/a.jpg']);
+    expect(receiver.kept['quillmoor/a.jpg']).toEqual(photo);
   });
 });

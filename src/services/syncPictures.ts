@@ -83,16 +83,20 @@ export class SyncPictures {
   }
 
   /**
-   * Fetches the pictures `projects` refer to that this device lacks, each tried once.
+   * Fetches the pictures `projects` refer to that this device lacks and the server holds,
+   * each tried once.
    * Each one kept is held from the picture sweep until `release` is given it back,
    * once the list that refers to it is written.
    */
   async fetchMissing(projects: readonly Project[]): Promise<string[]> {
-    const { names, pictures, hold, nameOf, transfer } = this.options;
+    const { names, onServer, pictures, hold, nameOf, transfer } = this.options;
     const kept: string[] = [];
     for (const path of picturePaths(projects)) {
       const hash = names.get(path);
       if (typeof hash !== 'string' || !hexName.test(hash) || this.tried.has(path)) continue;
+      // The device that added it names it before its bytes are on the server: asked now,
+      // the server would have none, and the picture would never be asked for again.
+      if (!onServer.has(hash)) continue;
       if (this.present.has(path)) continue;
       if (await pictures.hasPicture(path)) {
         this.present.add(path);

@@ -21,18 +21,35 @@ import {
 import { closeSettings, pairDevice, syncStatus, useSyncServer } from './syncServer';
 
 // Each test syncs under a key of its own, so each has a document of its own on the server.
-const keys = ['a', 'b', 'c', 'd', 'e'].map((n) => `e2e-device-key-${n}-0123456789abcdefghijklmnop`);
+const keys = ['a', 'b', 'c', 'd', 'e', 'f'].map(
+  (n) => `e2e-device-key-${n}-0123456789abcdefghijklmnop`,
+);
 
 const stored = (page: Page) => storedProjects<Project>(page);
 
 /** Waits until the list this device stored satisfies `holds`. */
-const whenList = (page: Page, holds: (projects: Project[]) => boolean) =>
+const whenList = (page: Page, holds: (projects: Project[]) => boolean, timeout = 15_000) =>
   whenStored(
     page,
     (text) => text !== undefined && holds(JSON.parse(text) as Project[]),
     'keyProjects',
-    15_000,
+    timeout,
   );
+
+/**
+ * Resolves once `page` sent (or received) over a socket a frame of at least `bytes`:
+ * a whole list on its way, the moment a crash of the server hurts most.
+ */
+function whenLargeFrame(page: Page, direction: 'framesent' | 'framereceived', bytes: number) {
+  return new Promise<void>((seen) => {
+    const large = ({ payload }: { payload: string | Buffer }) => {
+      if (payload.length >= bytes) seen();
+    };
+    page.on('websocket', (socket) =>
+      direction === 'framesent' ? socket.on('framesent', large) : socket.on('framereceived', large),
+    );
+  });
+}
 
 async function createProject(page: Page, title: string, todos: string[]) {
   await openMenuItem(page, 'New Project');
@@ -142,6 +159,51 @@ describe('sync between two devices through the person’s own server', () => {
     assert.deepEqual(await stored(a.page), await stored(b.page));
     assert.equal((await stored(a.page))[0]!.doneTasks, 2);
     await syncStatus(a.page, 'Synced just now');
+    for (const app of [a, b]) assertClean(app);
+  });
+
+  it('loses nothing of a large first sync when the server dies in the middle of it', async () => {
+    const key = keys[5]!;
+    const many = Array.from({ length: 500 }, (_, i) =>
+      fakeProject({ key: `many-${i}`, title: `Errand ${i}`, todo: [fakeTodo(`Step ${i}`)] }),
+    );
+    const a = await server.open({ keyProjects: JSON.stringify(many) });
+    const b = await server.open();
+    const pair = async (page: Page) => {
+      await openMenuItem(page, 'Settings');
+      await page.getByLabel('Server address').fill(sync.address);
+      await page.getByLabel('Device key').fill(key);
+      await page.getByRole('button', { name: 'Sync with your server' }).click();
+    };
+    const wholeList = (projects: Project[]) =>
+      projects.length === many.length &&
+      projects.every((p, i) => p.key === many[i]!.key && p.todo[0]?.task === `Step ${i}`);
+
+    // The server dies while a's whole list is on its way to it, before it can keep it.
+    await a.page.getByTestId('dashboard').waitFor();
+    const uploading = whenLargeFrame(a.page, 'framesent', 20_000);
+    await pair(a.page);
+    await uploading;
+    await sync.kill();
+    await a.page.getByTestId('sync-status').filter({ hasText: 'Offline' }).waitFor();
+    await sync.start();
+    await a.page.getByTestId('sync-status').filter({ hasText: 'Synced just now' }).waitFor({
+      timeout: 30_000,
+    });
+
+    // And again while the empty device is receiving it.
+    await b.page.getByTestId('dashboard').waitFor();
+    const downloading = whenLargeFrame(b.page, 'framereceived', 20_000);
+    await pair(b.page);
+    await downloading;
+    await sync.kill();
+    await sync.start();
+    await whenList(b.page, wholeList, 30_000);
+    await b.page.getByTestId('sync-status').filter({ hasText: 'Synced just now' }).waitFor({
+      timeout: 30_000,
+    });
+    assert.ok(wholeList(await stored(a.page)));
+    assert.deepEqual(await stored(b.page), await stored(a.page));
     for (const app of [a, b]) assertClean(app);
   });
 

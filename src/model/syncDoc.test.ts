@@ -1,7 +1,8 @@
 import * as Y from 'yjs';
 
 import { fakeProject, fakeSection, fakeTodo } from '../../test/fixtures';
-import { tickTodo } from './projectEdits';
+import { countDoneTasks } from './derived';
+import { tickSectionTask, tickTodo } from './projectEdits';
 import type { Project } from './project';
 import { SyncedList } from './syncDoc';
 
@@ -110,16 +111,58 @@ describe('the list as a Yjs document', () => {
     expect(b.list.render().map((p) => p.key)).not.toContain('gone');
   });
 
-  it('merges ticks per to-do and counts them again', () => {
-    const todo = [fakeTodo('one'), fakeTodo('two'), fakeTodo('three')];
-    const { a, b } = paired([fakeProject({ key: 'p', todo })]);
-    a.at(2000).change(edit('p', (p) => tickTodo(p, 0)));
-    b.at(3000).change(edit('p', (p) => tickTodo(p, 2)));
-    meet(a, b);
-    const [merged] = b.list.render();
-    expect(merged!.todo.map((t) => t.checked)).toEqual([true, false, true]);
-    expect(merged!.doneTasks).toBe(2);
-    expect(text(a.list.render())).toBe(text(b.list.render()));
+  it('merges ticks per to-do and keeps the later tick of the same one, in the list and in sections', () => {
+    const three = () => [fakeTodo('one'), fakeTodo('two'), fakeTodo('three', true)];
+    const withBoth = () =>
+      fakeProject({
+        key: 'p',
+        todo: three(),
+        sections: [fakeSection({ key: 's', tasks: three() })],
+      });
+    const todos = (p: Project) => p.todo.map((t) => t.checked);
+    const tasks = (p: Project) => p.sections![0]!.tasks.map((t) => t.checked);
+    type Tick = (p: Project) => Project;
+    // Each device's ticks, one change each, b's later than a's.
+    const cases: {
+      name: string;
+      onA: Tick[];
+      onB: Tick[];
+      read: typeof todos;
+      expected: boolean[];
+    }[] = [
+      {
+        name: 'different to-dos ticked on each device',
+        onA: [(p) => tickTodo(p, 0)],
+        onB: [(p) => tickTodo(p, 1)],
+        read: todos,
+        expected: [true, true, true],
+      },
+      {
+        name: 'the same to-do ticked on one, ticked and unticked later on the other',
+        onA: [(p) => tickTodo(p, 0)],
+        onB: [(p) => tickTodo(p, 0), (p) => tickTodo(p, 0)],
+        read: todos,
+        expected: [false, false, true],
+      },
+      {
+        name: 'different tasks of a section ticked on each device',
+        onA: [(p) => tickSectionTask(p, 0, 0)],
+        onB: [(p) => tickSectionTask(p, 0, 2)],
+        read: tasks,
+        expected: [true, false, false],
+      },
+    ];
+    for (const { name, onA, onB, read, expected } of cases) {
+      // a has the higher client id: the later tick must win on time, not on the id.
+      const { a, b } = paired([withBoth()], [2, 1]);
+      onA.forEach((tick, i) => a.at(2000 + i).change(edit('p', tick)));
+      onB.forEach((tick, i) => b.at(3000 + i).change(edit('p', tick)));
+      meet(a, b);
+      const [merged] = b.list.render();
+      expect({ name, checked: read(merged!) }).toEqual({ name, checked: expected });
+      expect(merged!.doneTasks).toBe(countDoneTasks(merged!.todo));
+      expect(text(a.list.render())).toBe(text(b.list.render()));
+    }
   });
 
   it('keeps a done count stored out of step until a tick counts again', () => {

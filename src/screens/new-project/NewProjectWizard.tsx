@@ -51,6 +51,7 @@ import { MoreDetailsStep, RequiredInfoStep } from './InfoSteps';
 import { PicturesStep } from './PicturesStep';
 import { TasksStep } from './TasksStep';
 import { typeScale } from '../../model/typography';
+import { lastStep, stepHeading } from './steps';
 import { Button } from '../../components/Button';
 
 type State = ProjectFormState &
@@ -84,8 +85,6 @@ const logged = (error: unknown) => console.error(error);
 /** How long the finish panel shows before the return to the dashboard. */
 export const finishDelay = 800;
 
-/** The last step's number. */
-const stepLength = 3;
 const previewQuality = 0.5;
 const slideMs = 500;
 const bounceMs = 800;
@@ -195,19 +194,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     letGoOfPictures(this.state.previews);
   }
 
-  switchText(step: number): ReactNode {
-    switch (step) {
-      case 0:
-        return 'About your idea...';
-      case 1:
-        return 'More details...';
-      case 2:
-        return 'Sketches, drawings etc...';
-      default:
-        return 'Your awesome To-do list...';
-    }
-  }
-
   switchStep(step: number): ReactNode {
     const accentColor = colorRoles(this.state.themeKey).accent;
     const form = {
@@ -286,7 +272,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
       showBanner('Title and description are obligatory', 'danger');
       return;
     }
-    if (step < stepLength) {
+    if (step < lastStep) {
       this.showStep(step + 1, this.fadeInRight);
       return;
     }
@@ -484,7 +470,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                     testID="wizard-header"
                     style={[styles.header, { color: roles.onScreen }]}
                   >
-                    {this.switchText(step)}
+                    {stepHeading(step)}
                   </ScreenHeading>
                 </AnimatedView>
               </Pressable>
@@ -500,12 +486,12 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
               </AnimatedView>
             </ScrollView>
             <Button
-              label={step < stepLength ? 'Next step' : 'Create new project'}
+              label={step < lastStep ? 'Next step' : 'Create new project'}
               onPress={this.handleSubmit}
               color={roles.secondary}
               size="pill"
               icon={(ink) => (
-                <Icon name={step < stepLength ? 'chevron-right' : 'check'} size={24} color={ink} />
+                <Icon name={step < lastStep ? 'chevron-right' : 'check'} size={24} color={ink} />
               )}
               style={styles.submit}
             />

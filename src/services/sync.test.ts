@@ -1,42 +1,22 @@
 import * as Y from 'yjs';
 
+import { connections, hello } from '../../test/fakeSyncServer';
 import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import type { Project } from '../model/project';
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
 import { SyncedList } from '../model/syncDoc';
-import type { ConnectionEvents } from '../platform/syncConnection';
 import { Sync } from './sync';
-
-type Connected = { doc: Y.Doc; events: Partial<ConnectionEvents>; destroyed: boolean };
-const connections: Connected[] = [];
 
 // The server's side is played by the test: what the connection reports, and what the
 // document receives from it.
-jest.mock('../platform/syncConnection', () => ({
-  openSocket: () => ({ destroy: () => undefined }),
-  connectDocument: (
-    _socket: unknown,
-    _name: string,
-    _token: string,
-    doc: Y.Doc,
-    events: Partial<ConnectionEvents>,
-  ) => {
-    const connected: Connected = { doc, events, destroyed: false };
-    connections.push(connected);
-    return { destroy: () => (connected.destroyed = true), unconfirmed: () => 0 };
-  },
-}));
-jest.mock('../platform/syncCache', () => ({
-  openSyncCache: () => ({
-    loaded: Promise.resolve(),
-    close: () => Promise.resolve(),
-    erase: () => Promise.resolve(),
-  }),
-}));
+jest.mock(
+  '../platform/syncConnection',
+  () => jest.requireActual('../../test/fakeSyncServer').connection,
+);
+jest.mock('../platform/syncCache', () => jest.requireActual('../../test/fakeSyncServer').cache);
 
-const hello = JSON.stringify({ server: 'quillmoor60-sync', version: 1 });
 const settings = { address: 'ws://127.0.0.1:8787', key: 'k'.repeat(43) };
 const settle = () => new Promise((done) => setTimeout(done, 60));
 

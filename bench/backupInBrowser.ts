@@ -130,6 +130,20 @@ function keepPictures(page: Page) {
 }
 
 /**
+ * Empties the browser's picture store, as on a device the backup is restored to: Restore
+ * leaves a picture it finds kept under its path as it is.
+ */
+function forgetPictures(page: Page) {
+  return page.evaluate(async (names) => {
+    const db = await window.__opened(names.name);
+    const transaction = db.transaction(names.store, 'readwrite');
+    transaction.objectStore(names.store).clear();
+    await window.__committed(transaction);
+    db.close();
+  }, picturesDatabase);
+}
+
+/**
  * The I/O of a backup alone: the list text and the pictures read from the app's databases,
  * each picture base64-encoded by the browser, and the parts made into one file.
  */
@@ -312,6 +326,7 @@ async function main() {
             const ioAfter = io ?? (await ioBackup(page));
             await page.waitForTimeout(300);
             const ioRestored = ioFirst ? await ioRestore(page, backup.file) : null;
+            await forgetPictures(page);
             const restore = await appRestore(page, backup.file);
             const ioRestoredAfter = ioRestored ?? (await ioRestore(page, backup.file));
             return { backup, restore, ioBackup: ioAfter, ioRestore: ioRestoredAfter };

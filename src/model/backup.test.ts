@@ -159,6 +159,40 @@ describe('the backup file', () => {
   });
 });
 
+describe('a backup of a long list', () => {
+  it('writes the list in pieces with pauses between, the file the same as written at once', async () => {
+    const long = JSON.stringify(
+      Array.from({ length: 6000 }, (_, i) =>
+        fakeProject({ key: `k${i}`, title: `Shed "${i}" 😀`, shortDescription: 'é\n'.repeat(40) }),
+      ),
+    );
+    const parts: string[] = [];
+    // Each look at the clock finds 10 ms more gone: every few pieces a pause is due.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
+    const pause = jest.fn(noPause);
+    try {
+      const built = buildBackup({
+        checks: backupChecks,
+        listText: long,
+        themeKey: 5,
+        appVersion: '1.0.0',
+        exportedAt,
+        pictures: new MemoryPictures(),
+        pause,
+      });
+      for await (const part of built.parts) parts.push(part);
+    } finally {
+      now.mockRestore();
+    }
+    // No part takes long to write, however long the list.
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(long.length / 4);
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(4);
+    expect(JSON.parse(parts.join('')).projects).toBe(long);
+    expect((await parsed(parts.join(''))).listText).toBe(long);
+  });
+});
+
 describe('restoring a backup', () => {
   async function backedUpThenDeleted() {
     const app = setup();

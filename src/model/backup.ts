@@ -6,6 +6,7 @@ import {
   type ReadMode,
 } from './jsonReader';
 import { checksumLength, ContentChecksum, hex, type Sha256 } from './backupChecksum';
+import { jsonStringPieces } from './textSlices';
 import { nextTask } from './nextTask';
 import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
@@ -53,6 +54,8 @@ export type Backup = {
   rekeyed: number;
   /** The paths its pictures were kept under where the backup was made, in the file's order. */
   pictures: string[];
+  /** The picture paths its list's records refer to, unreadable records' too, in the list's order. */
+  listPictures: readonly string[];
   /** Where the pictures are read from again when they are restored. */
   source: BackupSource;
   /**
@@ -210,10 +213,12 @@ export function buildBackup(input: BuildInput): BuiltBackup {
   };
   async function* parts() {
     const listText = input.listText ?? '[]';
+    // Parsed in a task of its own: the list has just been read from the store in this one.
+    await (input.pause ?? nextTask)();
     const records = listRecords(listText);
     if (!records) throw new BackupRefusedError('list');
     const { checks } = input;
-    const checksum = new ContentChecksum(checks.sha256);
+    const checksum = new ContentChecksum(checks.sha256, step);
     yield counted(
       `{"format":${JSON.stringify(backupFormat)},"version":${backupVersion}` +
         `,"appVersion":${JSON.stringify(input.appVersion)}` +
@@ -221,8 +226,10 @@ export function buildBackup(input: BuildInput): BuiltBackup {
         `,"themeKey":${input.themeKey}` +
         `,"projects":`,
     );
-    await step();
-    yield counted(JSON.stringify(listText));
+    for (const piece of jsonStringPieces(listText)) {
+      await step();
+      yield counted(piece);
+    }
     const paths = picturePaths(records);
     yield counted(',"pictures":[');
     input.onProgress?.(0, paths.length);
@@ -501,7 +508,7 @@ export async function parseBackup(
   const step = slicer(pause);
   const found = nothingFound();
   const pictures: string[] = [];
-  const checksum = new ContentChecksum(checks.sha256);
+  const checksum = new ContentChecksum(checks.sha256, step);
   let pictureRefusal: string | null = null;
   // The pictures of the current piece, decoded and hashed before the next piece is read.
   let pending: Promise<void>[] = [];
@@ -586,6 +593,9 @@ export async function parseBackup(
   const stored = readListText(listText, newKey);
   if (!stored) return refuse(backupMessages.list);
   await step();
+  // Found now, a task of its own: a list of thousands of projects takes long to read again.
+  const listPictures = picturePaths(listRecords(listText) ?? []);
+  await step();
   return {
     ok: true,
     backup: {
@@ -597,6 +607,7 @@ export async function parseBackup(
       unreadable: stored.keptAside.length,
       rekeyed: stored.rekeyed,
       pictures,
+      listPictures,
       source,
       checkedData,
     },
@@ -700,11 +711,7 @@ export function planRestore(
 ): RestorePlan {
   const { source, checkedData } = backup;
   if (mode === 'replace') {
-    const homes = rehome(
-      picturePaths(listRecords(backup.listText) ?? []),
-      backup.pictures,
-      homePath,
-    );
+    const homes = rehome(backup.listPictures, backup.pictures, homePath);
     return {
       mode,
       listText: rewritePaths(backup.listText, homes),

@@ -1,3 +1,5 @@
+import { utf8InSlices } from './textSlices';
+
 /** SHA-256 of some bytes: the platform's own, which runs outside JavaScript. */
 export type Sha256 = (bytes: Uint8Array<ArrayBuffer>) => Promise<Uint8Array>;
 
@@ -22,7 +24,14 @@ export class ContentChecksum {
   private readonly encoder = new TextEncoder();
   private readonly pictures: Promise<Uint8Array>[] = [];
 
-  constructor(private readonly sha256: Sha256) {}
+  /**
+   * `between` is awaited between the slices of a long text: the list of a few thousand
+   * projects takes longer to encode than the screen may wait.
+   */
+  constructor(
+    private readonly sha256: Sha256,
+    private readonly between: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   digest(text: string): Promise<Uint8Array> {
     return this.sha256(this.encoder.encode(text));
@@ -39,7 +48,7 @@ export class ContentChecksum {
   async value(header: readonly unknown[], listText: string): Promise<string> {
     const digests = await Promise.all([
       this.digest(JSON.stringify(header)),
-      this.digest(listText),
+      utf8InSlices(listText, this.between).then(this.sha256),
       ...this.pictures,
     ]);
     const joined = new Uint8Array(digests.reduce((size, digest) => size + digest.length, 0));

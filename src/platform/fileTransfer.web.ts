@@ -3,8 +3,8 @@ import { pieceBytes, utf8Pieces } from './textPieces';
 
 export type { ExportedFile, ExportOutcome, PickedFile } from './fileTransferTypes';
 
-// About 20 ms of encoding at a time.
-const sliceChars = 2 * 1024 * 1024;
+// About 20 ms of encoding at a time on a mid-range phone (a few ms on a desktop).
+const sliceChars = 512 * 1024;
 
 /**
  * A Blob encodes the text it is given at once: a backup of many pictures is

@@ -22,7 +22,9 @@ const pictureBytes = 150 * 1024;
 
 /**
  * Page-side helpers, given as text so that no compiled helper is missing in the page:
- * `__watch` keeps the longest gap between posted messages (the longest task meanwhile),
+ * `__startWatch` and `__stopWatch` give the longest main-thread task meanwhile, as the browser
+ * reports tasks of 50 ms and more (0 when none was that long), and the longest gap between
+ * posted messages, which also holds the tasks queued back to back before the next message,
  * `__clicks` the time of every click (a press, the download's link), `__chosen` the time a
  * file was chosen (the watch started then when `__watchOnChoice` asks, so the file's way into
  * the page is not counted), `__opened`, `__answer` and `__committed` for IndexedDB (a database opened,
@@ -37,8 +39,11 @@ const pageTools = `(() => {
     if (window.__watchOnChoice) window.__startWatch();
     window.__watchOnChoice = false;
   }, true);
+  window.__tasks = [];
+  window.__taskObserver = new PerformanceObserver((list) => window.__tasks.push(...list.getEntries()));
+  window.__taskObserver.observe({ type: 'longtask' });
   window.__startWatch = () => {
-    const watch = { longest: 0, running: true };
+    const watch = { longest: 0, running: true, since: performance.now() };
     window.__watch = watch;
     const channel = new MessageChannel();
     let last = performance.now();
@@ -68,7 +73,13 @@ const pageTools = `(() => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
   });
-  window.__stopWatch = () => { window.__watch.running = false; return window.__watch.longest; };
+  window.__stopWatch = () => {
+    const watch = window.__watch;
+    watch.running = false;
+    window.__tasks.push(...window.__taskObserver.takeRecords());
+    const tasks = window.__tasks.filter((task) => task.startTime >= watch.since);
+    return { longest: Math.max(0, ...tasks.map((task) => task.duration)), gap: watch.longest };
+  };
   window.__paintedWith = (text) => new Promise((resolve) => {
     const check = () => {
       if (!document.body.innerText.includes(text)) return false;
@@ -81,7 +92,8 @@ const pageTools = `(() => {
   });
 })()`;
 
-type Side = { ms: number; longest: number };
+type Watched = { longest: number; gap: number };
+type Side = Watched & { ms: number };
 
 declare global {
   interface Window {
@@ -89,7 +101,9 @@ declare global {
     __chosen: number;
     __watchOnChoice: boolean;
     __startWatch: () => void;
-    __stopWatch: () => number;
+    __stopWatch: () => Watched;
+    __tasks: PerformanceEntry[];
+    __taskObserver: PerformanceObserver;
     __paintedWith: (text: string) => Promise<number>;
     __opened: (name: string) => Promise<IDBDatabase>;
     __answer: <T>(request: IDBRequest<T>) => Promise<T>;
@@ -185,7 +199,7 @@ async function ioBackup(page: Page): Promise<Side> {
       entries.close();
       pictures.close();
       if (file.size < listText.length) throw new Error('the file lost its parts');
-      return { ms: performance.now() - started, longest: window.__stopWatch() };
+      return { ms: performance.now() - started, ...window.__stopWatch() };
     },
     { entries: entriesDatabase, pictures: picturesDatabase },
   );
@@ -232,7 +246,7 @@ async function ioRestore(page: Page, file: Buffer): Promise<Side> {
     await window.__committed(list);
     db.close();
     input.remove();
-    return { ms: performance.now() - started, longest: window.__stopWatch() };
+    return { ms: performance.now() - started, ...window.__stopWatch() };
   });
 }
 
@@ -245,16 +259,16 @@ async function appBackup(page: Page): Promise<Side & { file: Buffer }> {
   const download = page.waitForEvent('download', { timeout: 240_000 });
   await page.getByRole('button', { name: 'Back up', exact: true }).click();
   const saved = await download;
-  const [pressed, linked, longest] = await page.evaluate(() => [
-    window.__clicks[0]!,
-    window.__clicks[window.__clicks.length - 1]!,
-    window.__stopWatch(),
-  ]);
+  const { pressed, linked, watched } = await page.evaluate(() => ({
+    pressed: window.__clicks[0]!,
+    linked: window.__clicks[window.__clicks.length - 1]!,
+    watched: window.__stopWatch(),
+  }));
   const file = readFileSync(await saved.path());
   await saved.delete();
   // "Check that the file was saved."
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  return { ms: linked - pressed, longest, file };
+  return { ms: linked - pressed, ...watched, file };
 }
 
 /**
@@ -281,9 +295,9 @@ async function appRestore(page: Page, file: Buffer): Promise<Side> {
   );
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   const written = (await done) - (await page.evaluate(() => window.__clicks[0]!));
-  const longest = await page.evaluate(() => window.__stopWatch());
+  const watched = await page.evaluate(() => window.__stopWatch());
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  return { ms: checked + written, longest };
+  return { ms: checked + written, ...watched };
 }
 
 type Round = { backup: Side; restore: Side; ioBackup: Side; ioRestore: Side };
@@ -352,6 +366,9 @@ async function main() {
         console.log(`  ${name.padEnd(8)} ratio       ${spread(ratio)}`);
         console.log(
           `  ${name.padEnd(8)} longest task: app ${spread(pick(app, 'longest'), 1)} ms, I/O alone ${spread(pick(io, 'longest'), 1)} ms`,
+        );
+        console.log(
+          `  ${name.padEnd(8)} longest gap between posted messages: app ${spread(pick(app, 'gap'), 1)} ms, I/O alone ${spread(pick(io, 'gap'), 1)} ms`,
         );
         reportGoal({
           figure: `${name}, 2,000 projects + 200 pictures / the I/O alone, ${rateLabel(cpu)}`,

@@ -25,28 +25,52 @@ const drawn: [role: string, ink: keyof ColorRoles, on: (r: ColorRoles) => string
     ['titles, lines and "Created at…" on the screen', 'onScreen', (r) => r.screen, words],
     ['the quieter date line on the screen', 'onScreenQuiet', (r) => r.screen, words],
     ['the "+" on the floating button', 'onAction', (r) => r.action, marks],
-    [
-      "the ring's percentage and the priority name on a card",
-      'accentInk',
-      () => palette.white,
-      words,
-    ],
-    [
-      'the calendar, the ring and the add chevrons on a card',
-      'accentMark',
-      () => palette.white,
-      marks,
-    ],
-    ['the add chevrons on a field', 'accentMark', () => palette.lightGrey, marks],
+    ["the ring's percentage and the priority name on a card", 'accentInk', (r) => r.card, words],
+    ['the calendar, the ring and the add chevrons on a card', 'accentMark', (r) => r.card, marks],
+    ['the add chevrons on a field', 'accentMark', (r) => r.field, marks],
+    ['headings, tasks and figures on a card', 'onCard', (r) => r.card, words],
+    ['a task on its field', 'onCard', (r) => r.field, words],
+    ['quieter lines on a card', 'onCardQuiet', (r) => r.card, words],
   ];
 
+const looks = themeOptions.flatMap(({ themeKey, title }) =>
+  (['light', 'dark'] as const).map((look) => ({ themeKey, title, look })),
+);
+
 describe('colour roles', () => {
-  describe.each(themeOptions)('in $title', ({ themeKey }) => {
-    const roles = colorRoles(themeKey);
+  describe.each(looks)('in $title, $look', ({ themeKey, look }) => {
+    const roles = colorRoles(themeKey, look);
 
     it.each(drawn)('reads: %s', (_role, ink, on, needs) => {
       expect(contrastRatio(roles[ink] as string, on(roles))).toBeGreaterThanOrEqual(needs);
     });
+  });
+
+  describe.each(themeOptions)('in $title, dark', ({ themeKey }) => {
+    const roles = colorRoles(themeKey, 'dark');
+
+    it("lays the theme's own accent, action and secondary colours over dark surfaces", () => {
+      const theme = themeFor(themeKey);
+      expect([roles.action, roles.accent, roles.secondary]).toEqual([
+        theme.actionButtonColor,
+        theme.accentColor,
+        theme.secondaryColor,
+      ]);
+      for (const surface of [roles.screen, roles.card, roles.field]) {
+        expect(contrastRatio(surface, '#000')).toBeLessThan(1.6);
+      }
+      expect(roles.statusBar).toBe('light');
+      // The accent as words keeps its hue: itself where it reads, else lightened as little as reads.
+      if (contrastRatio(theme.accentColor, roles.card) >= minimumContrast) {
+        expect(roles.accentInk).toBe(theme.accentColor);
+      } else {
+        expect(contrastRatio(roles.accentInk, roles.card)).toBeLessThan(minimumContrast + 1.5);
+      }
+    });
+  });
+
+  describe.each(themeOptions)('in $title', ({ themeKey }) => {
+    const roles = colorRoles(themeKey);
 
     it("draws on the theme's own colours and keeps white where white reads", () => {
       const theme = themeFor(themeKey);

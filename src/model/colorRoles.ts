@@ -14,7 +14,9 @@ import {
   minimumContrast,
   shadeReading,
   textColorOn,
+  tintReading,
 } from './contrast';
+import type { Look } from './appearance';
 import type { BadgeStatus } from './derived';
 import { palette } from './palette';
 import { isThemeNumber, themeFor, type ThemeNumber } from './themes';
@@ -57,9 +59,26 @@ export type ColorRoles = {
   accentMark: string;
   /** The wizard's bottom button. */
   secondary: string;
+  /** The fill of cards, sheets, dialogs and the settings' groups. */
+  card: string;
+  /** Words on a card: headings, tasks, figures. */
+  onCard: string;
+  /** Quieter words on a card: empty-list lines, a description's text. */
+  onCardQuiet: string;
+  /** Fields, dropdown boxes and task rows on a card. */
+  field: string;
 };
 
-function rolesOf(themeKey: ThemeNumber): ColorRoles {
+/** The dark look's surfaces: near-black grey, lighter for what lies on top. */
+export const darkSurfaces = {
+  screen: '#121212',
+  card: '#1e1e1e',
+  field: '#2c2c2c',
+  onCard: '#e8e8e8',
+  onCardQuiet: '#b3b3b3',
+} as const;
+
+function lightRoles(themeKey: ThemeNumber): ColorRoles {
   const theme = themeFor(themeKey);
   const screen = theme.backgroundColor;
   const onScreen = textColorOn(screen);
@@ -75,18 +94,52 @@ function rolesOf(themeKey: ThemeNumber): ColorRoles {
     accentInk: inkOn(theme.accentColor),
     accentMark: accentMarkOf(theme.accentColor),
     secondary: theme.secondaryColor,
+    card: palette.white,
+    onCard: palette.bodyInk,
+    onCardQuiet: palette.readableGrey,
+    field: palette.lightGrey,
   };
 }
 
-const byTheme = new Map<ThemeNumber, ColorRoles>();
+/**
+ * The dark look: the same theme's accent, action and secondary colours over dark
+ * surfaces; the accent as words and marks is the least lightened tint of it that
+ * reads on the dark card and field.
+ */
+function darkRoles(themeKey: ThemeNumber): ColorRoles {
+  const theme = themeFor(themeKey);
+  const { screen, card, field, onCard, onCardQuiet } = darkSurfaces;
+  return {
+    screen,
+    onScreen: palette.white,
+    onScreenQuiet: palette.paleInk,
+    statusBar: 'light',
+    action: theme.actionButtonColor,
+    onAction: iconColorOn(theme.actionButtonColor),
+    accent: theme.accentColor,
+    accentInk: tintReading(theme.accentColor, card, minimumContrast),
+    accentMark: tintReading(theme.accentColor, field, largeContrast),
+    secondary: theme.secondaryColor,
+    card,
+    onCard,
+    onCardQuiet,
+    field,
+  };
+}
 
-/** The roles of theme `themeKey`; a number out of use gets theme 1's, as `themeFor` draws it. */
-export function colorRoles(themeKey: unknown): ColorRoles {
+const byLook: Record<Look, Map<ThemeNumber, ColorRoles>> = { light: new Map(), dark: new Map() };
+
+/**
+ * The roles of theme `themeKey` in `look`; a number out of use gets theme 1's,
+ * as `themeFor` draws it.
+ */
+export function colorRoles(themeKey: unknown, look: Look = 'light'): ColorRoles {
   const key = isThemeNumber(themeKey) ? themeKey : 1;
-  let roles = byTheme.get(key);
+  const known = byLook[look];
+  let roles = known.get(key);
   if (!roles) {
-    roles = rolesOf(key);
-    byTheme.set(key, roles);
+    roles = look === 'dark' ? darkRoles(key) : lightRoles(key);
+    known.set(key, roles);
   }
   return roles;
 }

@@ -51,6 +51,29 @@ export function shadeReading(color: string, background: string, ratio: number): 
   return darkText;
 }
 
+/** `color` moved `amount` (0 to 1) of the way to white. */
+function lighten(color: string, amount: number): string {
+  const digits = color.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const value = parseInt(full.slice(i, i + 2), 16);
+    return value + (255 - value) * amount;
+  });
+  return `#${hex2(r!)}${hex2(g!)}${hex2(b!)}`;
+}
+
+/**
+ * The least lightened tint of `color` that stands out `ratio` to 1 on a dark
+ * `background` (the colour itself where it does), so it keeps its hue.
+ */
+export function tintReading(color: string, background: string, ratio: number): string {
+  for (let step = 0; step <= 20; step += 1) {
+    const tint = step === 0 ? color : lighten(color, step / 20);
+    if (contrastRatio(tint, background) >= ratio) return tint;
+  }
+  return '#fff';
+}
+
 /** A theme colour as text on `background`: itself where it reads, else the least darkened shade of it that does. */
 export const inkOn = (color: string, background = '#fff'): string =>
   shadeReading(color, background, minimumContrast);

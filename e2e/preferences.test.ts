@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { fakeProject, fakeSection, fakeTodo } from '../test/fixtures';
 import {
   assertClean,
+  backgroundOf,
   openCard,
   openMenuItem,
   screenshot,
@@ -65,6 +66,32 @@ describe('settings kept across a reload', () => {
       stored!.todo.map((t) => t.task),
       kite.todo.map((t) => t.task),
     );
+    assertClean(app);
+  });
+});
+
+describe('the dark look', () => {
+  const server = useAppServer();
+
+  it('follows the system with "System", and is kept as chosen across a reload', async () => {
+    const app = await server.open({ keyProjects: JSON.stringify([kite]) });
+    const { page } = app;
+    await page.getByTestId('project-card').first().waitFor();
+    assert.equal(await backgroundOf(page, 'dashboard'), '#0d4db0');
+    await chooseInSettings(page, 'Appearance', 'System');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => true);
+    assert.equal(await backgroundOf(page, 'dashboard'), '#121212');
+    await page.emulateMedia({ colorScheme: 'light' });
+    assert.equal(await backgroundOf(page, 'dashboard'), '#0d4db0');
+
+    await chooseInSettings(page, 'Appearance', 'Dark');
+    await page.reload();
+    await page.getByTestId('project-card').first().waitFor();
+    assert.equal(await backgroundOf(page, 'dashboard'), '#121212');
+    await openCard(page, 'Kite camera');
+    await whenStill(page);
+    await screenshot(page, 'details-dark');
     assertClean(app);
   });
 });

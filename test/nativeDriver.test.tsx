@@ -65,7 +65,7 @@ describe('animations of opacity and transform', () => {
         </BottomSheet>
       ),
     ],
-    ['the placeholder sheen', () => <PlaceholderBlock width={100} height={20} />],
+    ['the placeholder sheen', () => <PlaceholderBlock width={100} height={20} look="light" />],
     ['an entrance of a view', () => <AnimatedView animation="fadeInUp" duration={800} />],
     [
       'an entrance of a text',

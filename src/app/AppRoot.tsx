@@ -15,7 +15,10 @@ import { whenFirstScreenDrawn } from './firstDraw';
 import { frontScreenChanged } from './frontScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import { tabWriter } from '../services/services';
+import { chosenAppearance, tabWriter } from '../services/services';
+import { LookContext } from '../components/look';
+import { lookOf } from '../model/appearance';
+import { usePhoneScheme } from '../platform/colorScheme';
 import { UndoHost } from './UndoHost';
 
 const appName = manifest.displayName;
@@ -43,24 +46,28 @@ export function AppRoot() {
     );
   }, []);
   const writer = useSyncExternalStore(tabWriter.subscribe, tabWriter.state);
+  const appearance = useSyncExternalStore(chosenAppearance.subscribe, chosenAppearance.get);
+  const look = lookOf(appearance, usePhoneScheme());
   if (!fontsReady) return null;
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {writer === 'writer' && (
-          <NavigationContainer
-            linking={linking}
-            documentTitle={documentTitle}
-            onStateChange={frontScreenChanged}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        )}
-        {writer === 'elsewhere' && <OpenElsewhereNotice onUseHere={tabWriter.useHere} />}
-        <BannerHost />
-        <UndoHost />
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <LookContext.Provider value={look}>
+      <GestureRoot>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          {writer === 'writer' && (
+            <NavigationContainer
+              linking={linking}
+              documentTitle={documentTitle}
+              onStateChange={frontScreenChanged}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          )}
+          {writer === 'elsewhere' && <OpenElsewhereNotice onUseHere={tabWriter.useHere} />}
+          <BannerHost />
+          <UndoHost />
+          <DialogHost look={look} />
+        </SafeAreaProvider>
+      </GestureRoot>
+    </LookContext.Provider>
   );
 }

@@ -11,6 +11,7 @@ import { usePresence } from './usePresence';
 import { iconColorOn } from '../model/colorRoles';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 export type ActionMenuItem = {
   label: string;
@@ -36,6 +37,7 @@ const unfold = 200;
  * buttons; pressing an item folds the menu back and runs the item's action.
  */
 function ActionMenuDrawn({ buttonColor, items }: Props) {
+  const styles = stylesOf(useLook());
   const [open, setOpen] = useState(false);
   // Items stay drawn after `open` clears until the folding has run.
   const [shown, hide] = usePresence(open);
@@ -144,43 +146,45 @@ const stackOffset = 30;
 
 const shadow = { boxShadow: palette.shadow.menuButton };
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', zIndex: 50, elevation: 50 },
-  fill: StyleSheet.absoluteFill,
-  corner: { right: 0, bottom: 0 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.menuScrim },
-  stack: { position: 'absolute', alignItems: 'flex-end' },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    marginBottom: 16,
-    // Lines the item buttons up with the centre of the main button.
-    marginRight: 8,
-  },
-  label: {
-    backgroundColor: palette.white,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginRight: 12,
-    ...shadow,
-  },
-  labelText: { ...typeScale.caption, color: palette.labelInk },
-  itemButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow,
-  },
-  mainButton: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow,
-  },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    layer: { position: 'absolute', zIndex: 50, elevation: 50 },
+    fill: StyleSheet.absoluteFill,
+    corner: { right: 0, bottom: 0 },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.menuScrim },
+    stack: { position: 'absolute', alignItems: 'flex-end' },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      marginBottom: 16,
+      // Lines the item buttons up with the centre of the main button.
+      marginRight: 8,
+    },
+    label: {
+      backgroundColor: s.card,
+      borderRadius: 4,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      marginRight: 12,
+      ...shadow,
+    },
+    labelText: { ...typeScale.caption, color: s.label },
+    itemButton: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow,
+    },
+    mainButton: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow,
+    },
+  }),
+);

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../platform/icons';
 import { rowActions } from './deleteAction';
 import { EditableRow } from './RowEditor';
-import { quietMark, tickedMark } from '../model/colorRoles';
-import { palette } from '../model/palette';
+import { surfacesOf } from '../model/surfaces';
 import { typeScale } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   title: string;
@@ -37,10 +37,13 @@ export function CheckboxRow({
   onEdit,
   onMoveUp,
   onMoveDown,
-  checkedColor = tickedMark,
+  checkedColor,
   testID,
   ref,
 }: Props) {
+  const look = useLook();
+  const styles = stylesOf(look);
+  const { tickedMark, quietMark } = surfacesOf(look);
   return (
     <EditableRow text={title} label="Task text" onEdit={onEdit} style={styles.line}>
       {(startEditing) => (
@@ -66,7 +69,7 @@ export function CheckboxRow({
             <Icon
               name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={24}
-              color={checked ? checkedColor : quietMark}
+              color={checked ? (checkedColor ?? tickedMark) : quietMark}
             />
           </View>
           <Text style={styles.title}>{title}</Text>
@@ -76,16 +79,18 @@ export function CheckboxRow({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { width: '100%' },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderWidth: 0,
-  },
-  pressed: { opacity: 0.6 },
-  box: { marginRight: 10 },
-  title: { flex: 1, ...typeScale.body, color: palette.taskInk },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    line: { width: '100%' },
+    row: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 10,
+      borderWidth: 0,
+    },
+    pressed: { opacity: 0.6 },
+    box: { marginRight: 10 },
+    title: { flex: 1, ...typeScale.body, color: s.task },
+  }),
+);

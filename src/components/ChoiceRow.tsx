@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
 import { Icon } from '../platform/icons';
+import { lookStyles, useLook } from './look';
 
 /**
  * One choice of a group on a settings card: its label, ticked while chosen and,
@@ -23,6 +23,7 @@ export function ChoiceRow({
   /** The tick's colour on the card. */
   mark: string;
 }) {
+  const styles = stylesOf(useLook());
   return (
     <Pressable
       accessibilityRole="radio"
@@ -37,15 +38,17 @@ export function ChoiceRow({
   );
 }
 
-const styles = StyleSheet.create({
-  // At least this tall, and taller when the phone sets its text larger.
-  row: {
-    minHeight: 45,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  pressed: { backgroundColor: palette.pressedGrey },
-  label: { ...typeScale.body },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    // At least this tall, and taller when the phone sets its text larger.
+    row: {
+      minHeight: 45,
+      paddingVertical: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    pressed: { backgroundColor: s.pressed },
+    label: { ...typeScale.body },
+  }),
+);

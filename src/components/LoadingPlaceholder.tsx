@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderBlock } from '../platform/placeholder';
+import { useLook } from './look';
 
-/** Three white card-sized blocks with a moving sheen, standing in for the list while it loads. */
+/** Three card-sized blocks with a moving sheen, standing in for the list while it loads. */
 export function LoadingPlaceholder() {
+  const look = useLook();
   return (
     <View
       testID="loading-placeholder"
@@ -13,7 +15,7 @@ export function LoadingPlaceholder() {
       style={styles.column}
     >
       {[0, 1, 2].map((i) => (
-        <PlaceholderBlock key={i} width="98%" height={150} style={styles.block} />
+        <PlaceholderBlock key={i} width="98%" height={150} look={look} style={styles.block} />
       ))}
     </View>
   );

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TodoItem } from '../model/project';
 import { BottomSheet } from './BottomSheet';
 
-import { fieldStyles } from './fieldStyles';
+import { fieldStylesOf } from './fieldStyles';
 import { TaskInputRow, TaskRowList } from './TaskRows';
-import { palette } from '../model/palette';
+import { surfacesOf } from '../model/surfaces';
 import { typeScale } from '../model/typography';
 import { Button } from './Button';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   visible: boolean;
@@ -34,6 +35,9 @@ type Props = {
  * lives with the screen, so closing the sheet keeps it for the next opening.
  */
 export function NewSectionSheet(props: Props) {
+  const look = useLook();
+  const styles = stylesOf(look);
+  const fieldStyles = fieldStylesOf(look);
   return (
     <BottomSheet
       visible={props.visible}
@@ -50,7 +54,7 @@ export function NewSectionSheet(props: Props) {
           autoCorrect={false}
           autoCapitalize="sentences"
           placeholder="Ex: Version 1.0, Design, Test..."
-          placeholderTextColor={palette.placeholderGrey}
+          placeholderTextColor={surfacesOf(look).hint}
           value={props.sectionTitle}
           onChangeText={props.onChangeTitle}
           style={fieldStyles.field}
@@ -87,12 +91,14 @@ export function NewSectionSheet(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  // With the keyboard up the sheet may be short of room: the task list gives way first, so
-  // the fields and the button stay in sight.
-  card: { flexShrink: 1, backgroundColor: palette.white, borderRadius: 16, padding: 18 },
-  heading: { ...typeScale.sheetTitle, color: palette.headingInk, marginBottom: 8 },
-  second: { marginTop: 18 },
-  tasks: { flexGrow: 0, flexShrink: 1, maxHeight: 220 },
-  button: { marginTop: 12 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    // With the keyboard up the sheet may be short of room: the task list gives way first, so
+    // the fields and the button stay in sight.
+    card: { flexShrink: 1, backgroundColor: s.card, borderRadius: 16, padding: 18 },
+    heading: { ...typeScale.sheetTitle, color: s.heading, marginBottom: 8 },
+    second: { marginTop: 18 },
+    tasks: { flexGrow: 0, flexShrink: 1, maxHeight: 220 },
+    button: { marginTop: 12 },
+  }),
+);

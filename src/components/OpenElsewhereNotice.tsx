@@ -4,13 +4,14 @@ import { colorRoles } from '../model/colorRoles';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
 import { ScreenFrame } from './ScreenFrame';
+import { useLook } from './look';
 
 /**
  * Covers the whole app while another tab writes its data: two tabs each
  * writing the list they hold would undo each other's changes.
  */
 export function OpenElsewhereNotice({ onUseHere }: { onUseHere: () => void }) {
-  const roles = colorRoles(1);
+  const roles = colorRoles(1, useLook());
   return (
     <ScreenFrame backgroundColor={roles.screen} statusBar={roles.statusBar} testID="open-elsewhere">
       <View style={styles.body}>

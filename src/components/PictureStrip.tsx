@@ -1,14 +1,14 @@
 import type { Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
-import { accentMarkOf } from '../model/colorRoles';
-import { inkOn } from '../model/contrast';
+import { accentInkIn, accentMarkIn } from '../model/colorRoles';
 import { Icon } from '../platform/icons';
 import { usePictureUri } from '../platform/pictureSource';
 import { deletableRow } from './deleteAction';
 import { useFocusAfterDelete } from './focusAfterDelete';
 import { palette } from '../model/palette';
 import { fontFace } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   images: readonly string[];
@@ -33,6 +33,7 @@ function Thumbnail({
   onDelete: (index: number) => void;
   ref?: Ref<View>;
 }) {
+  const styles = stylesOf(useLook());
   const uri = usePictureUri(path);
   return (
     <Pressable
@@ -69,6 +70,8 @@ function keysOf(images: readonly string[]): string[] {
  * was the last, and to the add tile once none is left.
  */
 export function PictureStrip({ images, accentColor, onAdd, onOpen, onDelete }: Props) {
+  const look = useLook();
+  const styles = stylesOf(look);
   const keys = keysOf(images);
   const { rowRef, deleting } = useFocusAfterDelete(images.length);
   return (
@@ -97,34 +100,38 @@ export function PictureStrip({ images, accentColor, onAdd, onOpen, onDelete }: P
         onPress={onAdd}
         style={styles.addTile}
       >
-        <Icon name="image" size={35} color={accentMarkOf(accentColor)} />
-        <Text style={[styles.addText, { color: inkOn(accentColor) }]}>Add new picture</Text>
+        <Icon name="image" size={35} color={accentMarkIn(accentColor, look)} />
+        <Text style={[styles.addText, { color: accentInkIn(accentColor, look) }]}>
+          Add new picture
+        </Text>
       </Pressable>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingVertical: 4 },
-  thumbnail: {
-    width: tileSize,
-    height: tileSize,
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginRight: 10,
-    backgroundColor: palette.pressedGrey,
-  },
-  picture: { width: tileSize, height: tileSize },
-  // Its words may need more room than the pictures beside it when the phone sets text larger.
-  addTile: {
-    width: tileSize,
-    minHeight: tileSize,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.tileBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  addText: { fontFamily: fontFace.black, fontSize: 12, textAlign: 'center', marginTop: 4 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    row: { paddingVertical: 4 },
+    thumbnail: {
+      width: tileSize,
+      height: tileSize,
+      borderRadius: 10,
+      overflow: 'hidden',
+      marginRight: 10,
+      backgroundColor: s.pressed,
+    },
+    picture: { width: tileSize, height: tileSize },
+    // Its words may need more room than the pictures beside it when the phone sets text larger.
+    addTile: {
+      width: tileSize,
+      minHeight: tileSize,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.tileBorder,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 6,
+    },
+    addText: { fontFamily: fontFace.black, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  }),
+);

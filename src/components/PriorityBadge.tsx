@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { switchLabel } from '../model/derived';
-import { priorityDots } from '../model/colorRoles';
-import { palette } from '../model/palette';
+import { surfacesOf } from '../model/surfaces';
+import { useLook } from './look';
 
 /** Status dot of a project's `priority` (High red, Medium amber, Low green); nothing for any other value. */
 export function PriorityBadge({ priority, size = 12 }: { priority: string; size?: number }) {
   const status = switchLabel(priority);
+  const look = useLook();
   if (!status) return null;
+  const { priorityDots } = surfacesOf(look);
   return (
     <View
       accessible
@@ -21,6 +23,7 @@ export function PriorityBadge({ priority, size = 12 }: { priority: string; size?
           height: size,
           borderRadius: size / 2,
           backgroundColor: priorityDots[status],
+          borderColor: surfacesOf(look).card,
         },
       ]}
     />
@@ -28,5 +31,5 @@ export function PriorityBadge({ priority, size = 12 }: { priority: string; size?
 }
 
 const styles = StyleSheet.create({
-  dot: { borderWidth: 1, borderColor: palette.white },
+  dot: { borderWidth: 1 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../model/palette';
 import { motionMs } from '../platform/motion';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   /** From 0 to 1. */
@@ -17,6 +18,7 @@ const clamp = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(
 
 /** A green bar on a light grey track, as wide as its container, gliding to each new value. */
 export function ProgressBar({ value, accessibilityLabel, height = 6, style, testID }: Props) {
+  const styles = stylesOf(useLook());
   const target = clamp(value);
   const [progress] = useState(() => new Animated.Value(target));
 
@@ -56,7 +58,9 @@ export function ProgressBar({ value, accessibilityLabel, height = 6, style, test
   );
 }
 
-const styles = StyleSheet.create({
-  track: { width: '100%', backgroundColor: palette.barTrack, overflow: 'hidden', borderWidth: 0 },
-  bar: { height: '100%', backgroundColor: palette.progressGreen },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    track: { width: '100%', backgroundColor: s.barTrack, overflow: 'hidden', borderWidth: 0 },
+    bar: { height: '100%', backgroundColor: palette.progressGreen },
+  }),
+);

@@ -10,8 +10,10 @@ import { Icon } from '../platform/icons';
 import { ProgressRing } from '../platform/progressRing';
 import { KeywordBadges } from './KeywordBadges';
 import { PriorityBadge } from './PriorityBadge';
-import { palette } from '../model/palette';
+import { surfacesOf, type Surfaces } from '../model/surfaces';
+import type { Look } from '../model/appearance';
 import { typeScale } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   project: Project;
@@ -20,11 +22,12 @@ type Props = {
   onPress: (projectId: string) => void;
 };
 
-const complete = palette.completeGreen;
 /** "99%" at this many times its size still fits inside the ring. */
 const ringTextGrowth = 1.5;
 
-function Ring({ project, roles }: { project: Project; roles: ColorRoles }) {
+function Ring({ project, roles, look }: { project: Project; roles: ColorRoles; look: Look }) {
+  const styles = stylesOf(look);
+  const { complete, ringTrack, card }: Surfaces = surfacesOf(look);
   const percent = progressOf(project);
   const done = percent === 100;
   const shown = roundPercent(percent);
@@ -34,8 +37,8 @@ function Ring({ project, roles }: { project: Project; roles: ColorRoles }) {
       strokeWidth={6}
       percent={percent}
       color={done ? complete : roles.accentMark}
-      trackColor={palette.ringTrack}
-      centerColor={palette.white}
+      trackColor={ringTrack}
+      centerColor={card}
       accessibilityLabel={done ? 'Complete' : `Progress ${shown}%`}
       style={styles.ring}
     >
@@ -56,7 +59,9 @@ function Ring({ project, roles }: { project: Project; roles: ColorRoles }) {
 
 /** One project of the dashboard's list; a tap anywhere opens it. */
 export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPress }: Props) {
-  const roles = colorRoles(themeKey);
+  const look = useLook();
+  const styles = stylesOf(look);
+  const roles = colorRoles(themeKey, look);
   const hasRing = project.todo.length > 0 || (project.sections ?? []).length > 0;
   return (
     <Pressable
@@ -82,44 +87,46 @@ export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPres
           style={styles.keywords}
         />
       ) : null}
-      {hasRing ? <Ring project={project} roles={roles} /> : null}
+      {hasRing ? <Ring project={project} roles={roles} look={look} /> : null}
     </Pressable>
   );
 });
 
 // The list computes each card's height from these measures (model/cardLayout).
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    padding: cardBox.padding,
-    marginBottom: cardBox.marginBottom,
-  },
-  withRing: { minHeight: cardBox.ringMinHeight },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  title: {
-    width: `${cardBox.titleShare * 100}%`,
-    fontFamily: cardBox.title.family,
-    fontSize: cardBox.title.size,
-    color: palette.bodyInk,
-  },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: cardBox.dateGap },
-  date: {
-    marginLeft: cardBox.iconGap,
-    fontFamily: cardBox.date.family,
-    fontWeight: '700',
-    fontSize: cardBox.date.size,
-    color: palette.readableGrey,
-  },
-  // Long categories stay clear of the ring, as the keywords do.
-  category: {
-    marginTop: cardBox.categoryGap,
-    marginRight: cardBox.ringRoom,
-    fontFamily: cardBox.category.family,
-    fontSize: cardBox.category.size,
-    color: palette.readableGrey,
-  },
-  keywords: { marginTop: cardBox.keywordsGap, marginRight: cardBox.ringRoom },
-  ring: { position: 'absolute', left: '75%', top: '35%' },
-  percent: { ...typeScale.sectionTitle },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: s.card,
+      borderRadius: 10,
+      padding: cardBox.padding,
+      marginBottom: cardBox.marginBottom,
+    },
+    withRing: { minHeight: cardBox.ringMinHeight },
+    titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    title: {
+      width: `${cardBox.titleShare * 100}%`,
+      fontFamily: cardBox.title.family,
+      fontSize: cardBox.title.size,
+      color: s.body,
+    },
+    dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: cardBox.dateGap },
+    date: {
+      marginLeft: cardBox.iconGap,
+      fontFamily: cardBox.date.family,
+      fontWeight: '700',
+      fontSize: cardBox.date.size,
+      color: s.quiet,
+    },
+    // Long categories stay clear of the ring, as the keywords do.
+    category: {
+      marginTop: cardBox.categoryGap,
+      marginRight: cardBox.ringRoom,
+      fontFamily: cardBox.category.family,
+      fontSize: cardBox.category.size,
+      color: s.quiet,
+    },
+    keywords: { marginTop: cardBox.keywordsGap, marginRight: cardBox.ringRoom },
+    ring: { position: 'absolute', left: '75%', top: '35%' },
+    percent: { ...typeScale.sectionTitle },
+  }),
+);

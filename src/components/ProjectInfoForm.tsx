@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { accentMarkOf } from '../model/colorRoles';
-import { inkOn } from '../model/contrast';
+import { accentInkIn, accentMarkIn } from '../model/colorRoles';
+import { surfacesOf } from '../model/surfaces';
 import {
   categoryItems,
   chooseCategory,
@@ -12,9 +12,9 @@ import {
   type ProjectFormState,
 } from '../model/projectForm';
 import { Dropdown } from '../platform/dropdown';
-import { fieldStyles } from './fieldStyles';
-import { palette } from '../model/palette';
+import { fieldStylesOf } from './fieldStyles';
 import { fontFace, typeScale } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 export type ProjectFormGroups = 'required' | 'additional' | 'both';
 
@@ -29,19 +29,24 @@ type Props = ProjectFormState & {
   fillTypedCategory?: boolean;
 };
 
-const unlit = palette.darkGrey;
-
 function Label({ text, lit, accentColor }: { text: string; lit: boolean; accentColor: string }) {
-  return <Text style={[styles.label, { color: lit ? inkOn(accentColor) : unlit }]}>{text}</Text>;
+  const look = useLook();
+  const unlit = surfacesOf(look).strong;
+  return (
+    <Text style={[stylesOf(look).label, { color: lit ? accentInkIn(accentColor, look) : unlit }]}>
+      {text}
+    </Text>
+  );
 }
 
 function Field(props: TextInputProps) {
+  const look = useLook();
   return (
     <TextInput
       autoCorrect={false}
-      placeholderTextColor={palette.placeholderGrey}
+      placeholderTextColor={surfacesOf(look).hint}
       {...props}
-      style={[fieldStyles.field, props.style]}
+      style={[fieldStylesOf(look).field, props.style]}
     />
   );
 }
@@ -50,12 +55,15 @@ function Field(props: TextInputProps) {
 const timeFieldWidth = (text: string) => 36 + 10 * Math.max(1, text.length);
 
 function DropdownBox({ children }: { children: ReactNode }) {
-  return <View style={styles.dropdownBox}>{children}</View>;
+  return <View style={stylesOf(useLook()).dropdownBox}>{children}</View>;
 }
 
 /** The fields that describe a project apart from its pictures and tasks. */
 export function ProjectInfoForm(props: Props) {
   const { onChange, accentColor, groups } = props;
+  const look = useLook();
+  const styles = stylesOf(look);
+  const mark = accentMarkIn(accentColor, look);
   const typedShown = Boolean(props.fillTypedCategory) && !isListedCategory(props.category);
 
   const required = (
@@ -123,8 +131,8 @@ export function ProjectInfoForm(props: Props) {
             items={intervalItems}
             value={props.estimatedInterval}
             onChange={(estimatedInterval) => onChange({ estimatedInterval })}
-            iconColor={accentMarkOf(accentColor)}
-            style={styles.intervalText}
+            iconColor={mark}
+            style={[styles.intervalText, styles.dropdownText]}
           />
         </DropdownBox>
       </View>
@@ -138,7 +146,8 @@ export function ProjectInfoForm(props: Props) {
             value={props.category}
             onChange={(value) => onChange(chooseCategory(value))}
             onBlur={() => onChange({ categoryLabel: !props.categoryLabel })}
-            iconColor={accentMarkOf(accentColor)}
+            iconColor={mark}
+            style={styles.dropdownText}
           />
         </DropdownBox>
       ) : (
@@ -162,7 +171,8 @@ export function ProjectInfoForm(props: Props) {
           items={priorityItems}
           value={props.priority}
           onChange={(priority) => onChange({ priority })}
-          iconColor={accentMarkOf(accentColor)}
+          iconColor={mark}
+          style={styles.dropdownText}
         />
       </DropdownBox>
     </View>
@@ -177,20 +187,24 @@ export function ProjectInfoForm(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { ...typeScale.sheetTitle, color: palette.headingInk, marginBottom: 8 },
-  label: { ...typeScale.strong, marginTop: 14, marginBottom: 6 },
-  multiline: { minHeight: 90, textAlignVertical: 'top' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  timeInput: { marginRight: 10, textAlign: 'center' },
-  dropdownBox: {
-    flex: 1,
-    minHeight: 48,
-    justifyContent: 'center',
-    backgroundColor: palette.lightGrey,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  intervalText: { fontFamily: fontFace.regular },
-  gap: { height: 22 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    heading: { ...typeScale.sheetTitle, color: s.heading, marginBottom: 8 },
+    label: { ...typeScale.strong, marginTop: 14, marginBottom: 6 },
+    multiline: { minHeight: 90, textAlignVertical: 'top' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    timeInput: { marginRight: 10, textAlign: 'center' },
+    dropdownBox: {
+      flex: 1,
+      minHeight: 48,
+      justifyContent: 'center',
+      backgroundColor: s.field,
+      borderRadius: 10,
+      overflow: 'hidden',
+    },
+    intervalText: { fontFamily: fontFace.regular },
+    // The list's words take the field's ink.
+    dropdownText: { color: s.body },
+    gap: { height: 22 },
+  }),
+);

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { quietMark } from '../model/colorRoles';
 import { Icon } from '../platform/icons';
-import { palette } from '../model/palette';
-import { fieldStyles } from './fieldStyles';
+import { surfacesOf } from '../model/surfaces';
+import { fieldStylesOf } from './fieldStyles';
+import { useLook } from './look';
 
 /**
  * A row's text in a field, where the row was, until it is saved or the edit is
@@ -31,6 +31,8 @@ export function RowEditor({
   /** The edit is over: saved or given up. */
   onDone: () => void;
 }) {
+  const look = useLook();
+  const { hint, quietMark } = surfacesOf(look);
   const [draft, setDraft] = useState(text);
   const save = () => {
     if (onSave(draft)) onDone();
@@ -42,12 +44,12 @@ export function RowEditor({
         autoFocus
         autoCorrect={false}
         autoCapitalize="sentences"
-        placeholderTextColor={palette.placeholderGrey}
+        placeholderTextColor={hint}
         value={draft}
         onChangeText={setDraft}
         onSubmitEditing={save}
         blurOnSubmit={false}
-        style={[fieldStyles.field, styles.field]}
+        style={[fieldStylesOf(look).field, styles.field]}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Save" hitSlop={8} onPress={save}>
         <Icon name="check" size={26} color={quietMark} />
@@ -106,6 +108,8 @@ export function EditableRow({
 
 /** The pencil that opens a row's text for editing. */
 function EditButton({ onPress }: { onPress: () => void }) {
+  const look = useLook();
+  const { quietMark } = surfacesOf(look);
   return (
     <Pressable
       accessibilityRole="button"

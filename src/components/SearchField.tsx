@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
-import { palette } from '../model/palette';
+import { surfacesOf } from '../model/surfaces';
 import { fontFace } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   value: string;
@@ -12,15 +13,18 @@ type Props = {
 
 /** The dashboard's search: a rounded field with a clear button while it holds text. */
 export function SearchField({ value, onChangeText, onClear }: Props) {
+  const look = useLook();
+  const styles = stylesOf(look);
+  const { icon } = surfacesOf(look);
   return (
     <View style={styles.field}>
-      <Icon name="magnify" size={22} color={palette.iconGrey} />
+      <Icon name="magnify" size={22} color={icon} />
       <TextInput
         testID="search-field"
         value={value}
         onChangeText={onChangeText}
         placeholder="Search projects"
-        placeholderTextColor={palette.iconGrey}
+        placeholderTextColor={icon}
         accessibilityLabel="Search projects"
         autoCapitalize="none"
         autoCorrect={false}
@@ -37,30 +41,32 @@ export function SearchField({ value, onChangeText, onClear }: Props) {
           hitSlop={10}
           onPress={onClear}
         >
-          <Icon name="close-circle" size={20} color={palette.iconGrey} />
+          <Icon name="close-circle" size={20} color={icon} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    marginHorizontal: 15,
-    paddingHorizontal: 12,
-    // Taller with the phone's text size, so the typed words are not cut off.
-    minHeight: 44,
-  },
-  input: {
-    flex: 1,
-    marginHorizontal: 8,
-    fontFamily: fontFace.regular,
-    fontSize: 16,
-    color: palette.nearBlack,
-    paddingVertical: 8,
-  },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: s.card,
+      borderRadius: 10,
+      marginHorizontal: 15,
+      paddingHorizontal: 12,
+      // Taller with the phone's text size, so the typed words are not cut off.
+      minHeight: 44,
+    },
+    input: {
+      flex: 1,
+      marginHorizontal: 8,
+      fontFamily: fontFace.regular,
+      fontSize: 16,
+      color: s.title,
+      paddingVertical: 8,
+    },
+  }),
+);

@@ -1,13 +1,14 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { inkOn } from '../model/contrast';
+import { accentInkIn } from '../model/colorRoles';
 import { sortOptions, type SortOrder } from '../model/sortOrder';
 import { useBackButton } from '../platform/backButton';
 import { useFocusTrap } from '../platform/focusTrap';
 import { Icon } from '../platform/icons';
 import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   visible: boolean;
@@ -23,6 +24,8 @@ type Props = {
  * button or Escape closes it without a change.
  */
 function SortMenuDrawn({ visible, current, accentColor, onChoose, onClose }: Props) {
+  const look = useLook();
+  const styles = stylesOf(look);
   useBackButton(visible, onClose);
   const layer = useRef<View>(null);
   const menu = useRef<View>(null);
@@ -34,7 +37,7 @@ function SortMenuDrawn({ visible, current, accentColor, onChoose, onClose }: Pro
     if (visible) currentItem.current?.focus?.();
   }, [visible]);
   if (!visible) return null;
-  const ink = inkOn(accentColor);
+  const ink = accentInkIn(accentColor, look);
   return (
     <View ref={layer} {...under} style={styles.layer}>
       <Pressable
@@ -76,26 +79,28 @@ function SortMenuDrawn({ visible, current, accentColor, onChoose, onClose }: Pro
 // Drawn again only when its props change, not on every keystroke of the dashboard.
 export const SortMenu = memo(SortMenuDrawn);
 
-const styles = StyleSheet.create({
-  // Above the list and the floating menu's button.
-  layer: { ...StyleSheet.absoluteFill, zIndex: 60, elevation: 60 },
-  menu: {
-    position: 'absolute',
-    top: 64,
-    right: 15,
-    minWidth: 190,
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    paddingVertical: 6,
-    boxShadow: palette.shadow.sortMenu,
-  },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  pressed: { backgroundColor: palette.pressedGrey },
-  label: { ...typeScale.body, color: palette.nearBlack, marginRight: 12 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    // Above the list and the floating menu's button.
+    layer: { ...StyleSheet.absoluteFill, zIndex: 60, elevation: 60 },
+    menu: {
+      position: 'absolute',
+      top: 64,
+      right: 15,
+      minWidth: 190,
+      backgroundColor: s.card,
+      borderRadius: 10,
+      paddingVertical: 6,
+      boxShadow: palette.shadow.sortMenu,
+    },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+    },
+    pressed: { backgroundColor: s.pressed },
+    label: { ...typeScale.body, color: s.title, marginRight: 12 },
+  }),
+);

@@ -1,14 +1,15 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { accentMarkOf, quietMark } from '../model/colorRoles';
+import { accentMarkIn } from '../model/colorRoles';
+import { surfacesOf } from '../model/surfaces';
 import { Icon } from '../platform/icons';
-import { fieldStyles } from './fieldStyles';
+import { fieldStylesOf } from './fieldStyles';
 import { useFocusAfterDelete } from './focusAfterDelete';
 import { rowActions } from './deleteAction';
 import { EditableRow } from './RowEditor';
-import { palette } from '../model/palette';
 import { typeScale } from '../model/typography';
+import { lookStyles, useLook } from './look';
 
 type RowChanges = {
   /** Takes an edited text or refuses it (false); with it a tap on the text, the pencil or "Edit" opens it. */
@@ -35,6 +36,8 @@ export function TaskRow({
   /** The task's text, focusable where it can be edited or moved. */
   rowRef?: Ref<View>;
 } & RowChanges) {
+  const look = useLook();
+  const styles = stylesOf(look);
   return (
     <EditableRow
       text={task}
@@ -50,7 +53,7 @@ export function TaskRow({
           onPress={onDelete}
           style={styles.delete}
         >
-          <Icon name="delete" size={20} color={quietMark} />
+          <Icon name="delete" size={20} color={surfacesOf(look).quietMark} />
         </Pressable>
       }
     >
@@ -139,6 +142,9 @@ export function TaskInputRow({
   /** The chevron drawn inside the grey field, as on a bar of its own, rather than beside it. */
   chevronInField?: boolean;
 }) {
+  const look = useLook();
+  const styles = stylesOf(look);
+  const fieldStyles = fieldStylesOf(look);
   return (
     <View style={chevronInField ? styles.fieldRow : styles.inputRow}>
       <TextInput
@@ -146,7 +152,7 @@ export function TaskInputRow({
         autoCorrect={false}
         autoCapitalize="sentences"
         placeholder={placeholder}
-        placeholderTextColor={palette.placeholderGrey}
+        placeholderTextColor={surfacesOf(look).hint}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -160,34 +166,36 @@ export function TaskInputRow({
         hitSlop={enlargedChevron ? chevronSlop : undefined}
         onPress={onSubmit}
       >
-        <Icon name="chevron-right" size={35} color={accentMarkOf(accentColor)} />
+        <Icon name="chevron-right" size={35} color={accentMarkIn(accentColor, look)} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.lightGrey,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 10,
-    marginTop: 8,
-  },
-  task: { flex: 1 },
-  taskText: { ...typeScale.body, color: palette.bodyInk },
-  delete: { marginLeft: 10 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  input: { flex: 1, marginRight: 6 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.lightGrey,
-    borderRadius: 10,
-    paddingRight: 4,
-  },
-  bareInput: { flex: 1, paddingVertical: 12 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: s.field,
+      borderRadius: 10,
+      paddingVertical: 10,
+      paddingLeft: 14,
+      paddingRight: 10,
+      marginTop: 8,
+    },
+    task: { flex: 1 },
+    taskText: { ...typeScale.body, color: s.body },
+    delete: { marginLeft: 10 },
+    inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+    input: { flex: 1, marginRight: 6 },
+    fieldRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: s.field,
+      borderRadius: 10,
+      paddingRight: 4,
+    },
+    bareInput: { flex: 1, paddingVertical: 12 },
+  }),
+);

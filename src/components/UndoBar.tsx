@@ -5,6 +5,7 @@ import { palette } from '../model/palette';
 import { fontFace } from '../model/typography';
 import { motionMs } from '../platform/motion';
 import { nativeDriver } from '../platform/nativeDriver';
+import { lookStyles, useLook } from './look';
 
 type Props = {
   /** What went: "To-do deleted". */
@@ -28,6 +29,7 @@ const clearOfMenu = 30 + 56 + 12;
  * before its words are is announced by every screen reader.
  */
 export function UndoBar({ message, onUndo, onHold, keyShortcut, inset }: Props) {
+  const styles = stylesOf(useLook());
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(shown, {
@@ -72,26 +74,28 @@ export function UndoBar({ message, onUndo, onHold, keyShortcut, inset }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    maxWidth: 480,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 6,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: palette.undoBar,
-  },
-  message: { flexShrink: 1, color: palette.white, fontFamily: fontFace.display, fontSize: 15 },
-  gap: { flexGrow: 1, minWidth: 12 },
-  button: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: palette.undoPressed },
-  buttonText: {
-    color: palette.undoAction,
-    fontFamily: fontFace.black,
-    fontSize: 15,
-    textTransform: 'uppercase',
-  },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    bar: {
+      maxWidth: 480,
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 6,
+      paddingVertical: 4,
+      borderRadius: 6,
+      backgroundColor: s.undoBar,
+    },
+    message: { flexShrink: 1, color: palette.white, fontFamily: fontFace.display, fontSize: 15 },
+    gap: { flexGrow: 1, minWidth: 12 },
+    button: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 4 },
+    pressed: { backgroundColor: palette.undoPressed },
+    buttonText: {
+      color: s.undoAction,
+      fontFamily: fontFace.black,
+      fontSize: 15,
+      textTransform: 'uppercase',
+    },
+  }),
+);

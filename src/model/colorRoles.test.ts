@@ -4,9 +4,6 @@ import {
   colorRoles,
   iconColorOn,
   markOn,
-  priorityDots,
-  quietMark,
-  tickedMark,
   type ColorRoles,
 } from './colorRoles';
 import { contrastRatio, darkText, largeContrast, minimumContrast } from './contrast';
@@ -60,11 +57,12 @@ describe('colour roles', () => {
         expect(contrastRatio(surface, '#000')).toBeLessThan(1.6);
       }
       expect(roles.statusBar).toBe('light');
-      // The accent as words keeps its hue: itself where it reads, else lightened as little as reads.
-      if (contrastRatio(theme.accentColor, roles.card) >= minimumContrast) {
+      // The accent as words keeps its hue: itself where it reads on the field as on the card,
+      // else lightened as little as reads there.
+      if (contrastRatio(theme.accentColor, roles.field) >= minimumContrast) {
         expect(roles.accentInk).toBe(theme.accentColor);
       } else {
-        expect(contrastRatio(roles.accentInk, roles.card)).toBeLessThan(minimumContrast + 1.5);
+        expect(contrastRatio(roles.accentInk, roles.field)).toBeLessThan(minimumContrast + 1.5);
       }
     });
   });
@@ -119,20 +117,6 @@ describe('colour roles', () => {
   it('keeps white on the banners it reads on', () => {
     expect(bannerRoles.default.ink).toBe(palette.white);
     expect(bannerRoles.danger.ink).toBe(palette.white);
-  });
-
-  it.each([
-    ['the priority dots', Object.values(priorityDots), palette.white],
-    [
-      "a ticked and an empty checkbox, a row's delete icon",
-      [tickedMark, quietMark],
-      palette.lightGrey,
-    ],
-    ['the same on white', [tickedMark, quietMark], palette.white],
-  ])('makes %s stand out', (_what, colours, background) => {
-    for (const colour of colours) {
-      expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(marks);
-    }
   });
 
   it('darkens a mark no more than it needs and keeps one that stands out as it is', () => {

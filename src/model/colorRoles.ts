@@ -17,8 +17,8 @@ import {
   tintReading,
 } from './contrast';
 import type { Look } from './appearance';
-import type { BadgeStatus } from './derived';
 import { palette } from './palette';
+import { surfacesOf } from './surfaces';
 import { isThemeNumber, themeFor, type ThemeNumber } from './themes';
 
 /** Icons, large words and marks on `fill`: white where it stands out 3 to 1, else the dark ink. */
@@ -37,6 +37,14 @@ export const markOn = (color: string, background: string = palette.white): strin
  * light grey so that it also stands out on white.
  */
 export const accentMarkOf = (accent: string): string => markOn(accent, palette.lightGrey);
+
+/** A theme accent drawn as words on a card or a field, in `look`. */
+export const accentInkIn = (accent: string, look: Look): string =>
+  look === 'dark' ? tintReading(accent, palette.dark.field, minimumContrast) : inkOn(accent);
+
+/** A theme accent drawn as an icon or a stroke on a card or a field, in `look`. */
+export const accentMarkIn = (accent: string, look: Look): string =>
+  look === 'dark' ? tintReading(accent, palette.dark.field, largeContrast) : accentMarkOf(accent);
 
 export type ColorRoles = {
   /** The fill of every screen and full-screen panel. */
@@ -69,15 +77,6 @@ export type ColorRoles = {
   field: string;
 };
 
-/** The dark look's surfaces: near-black grey, lighter for what lies on top. */
-export const darkSurfaces = {
-  screen: '#121212',
-  card: '#1e1e1e',
-  field: '#2c2c2c',
-  onCard: '#e8e8e8',
-  onCardQuiet: '#b3b3b3',
-} as const;
-
 function lightRoles(themeKey: ThemeNumber): ColorRoles {
   const theme = themeFor(themeKey);
   const screen = theme.backgroundColor;
@@ -108,21 +107,21 @@ function lightRoles(themeKey: ThemeNumber): ColorRoles {
  */
 function darkRoles(themeKey: ThemeNumber): ColorRoles {
   const theme = themeFor(themeKey);
-  const { screen, card, field, onCard, onCardQuiet } = darkSurfaces;
+  const { card, field, body, quiet } = surfacesOf('dark');
   return {
-    screen,
+    screen: palette.dark.screen,
     onScreen: palette.white,
     onScreenQuiet: palette.paleInk,
     statusBar: 'light',
     action: theme.actionButtonColor,
     onAction: iconColorOn(theme.actionButtonColor),
     accent: theme.accentColor,
-    accentInk: tintReading(theme.accentColor, card, minimumContrast),
-    accentMark: tintReading(theme.accentColor, field, largeContrast),
+    accentInk: accentInkIn(theme.accentColor, 'dark'),
+    accentMark: accentMarkIn(theme.accentColor, 'dark'),
     secondary: theme.secondaryColor,
     card,
-    onCard,
-    onCardQuiet,
+    onCard: body,
+    onCardQuiet: quiet,
     field,
   };
 }
@@ -150,16 +149,3 @@ export const bannerRoles: Record<keyof typeof palette.banner, { fill: string; in
   warning: { fill: palette.banner.warning, ink: textColorOn(palette.banner.warning) },
   danger: { fill: palette.banner.danger, ink: textColorOn(palette.banner.danger) },
 };
-
-/** The dots of a project's priority on a white card, each a shade of its hue that stands out. */
-export const priorityDots: Record<BadgeStatus, string> = {
-  error: markOn(palette.badge.error),
-  warning: markOn(palette.badge.warning),
-  success: markOn(palette.badge.success),
-};
-
-/** The tick of a ticked checkbox, on white or on the fields' light grey. */
-export const tickedMark = markOn(palette.checkGreen, palette.lightGrey);
-
-/** Grey icons that still stand out on white and on the fields' light grey: an empty box, a row's delete. */
-export const quietMark = markOn(palette.placeholderGrey, palette.lightGrey);

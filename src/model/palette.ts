@@ -62,6 +62,22 @@ export const palette = {
   shimmerClear: 'rgba(0,0,0,0)',
   shimmerShade: 'rgba(0,0,0,0.06)',
 
+  /** The dark look's near-black greys, lighter for what lies on top, and the words on them. */
+  dark: {
+    screen: '#121212',
+    card: '#1e1e1e',
+    field: '#2c2c2c',
+    pressed: '#383838',
+    track: '#3d3d3d',
+    undoBar: '#3a3a3a',
+    title: '#f5f5f5',
+    body: '#e8e8e8',
+    quiet: '#b3b3b3',
+    hint: '#9a9a9a',
+    veil: 'rgba(255,255,255,0.12)',
+    sheen: 'rgba(255,255,255,0.06)',
+  },
+
   /** Shadows of what floats over a screen. */
   shadow: {
     menuButton: '0px 2px 4px rgba(0, 0, 0, 0.3)',

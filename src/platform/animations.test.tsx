@@ -54,7 +54,7 @@ describe('an entrance', () => {
 describe('the placeholder sheen', () => {
   it('stays out of sight with less motion', () => {
     reduceMotion(true);
-    render(<PlaceholderBlock width={100} height={20} />);
+    render(<PlaceholderBlock width={100} height={20} look="light" />);
     fireEvent(screen.getByTestId('placeholder-block', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 20 } },
     });

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import type { Look } from '../model/appearance';
 import type { DialogApi, DialogOptions } from './dialogTypes';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
@@ -8,8 +9,8 @@ export function showDialog({ title, message, buttons, cancelable }: DialogOption
   Alert.alert(title, message, buttons, { cancelable });
 }
 
-/** Android draws its own dialogs. */
-export function DialogHost() {
+/** Android draws its own dialogs, in the phone's light or dark. */
+export function DialogHost(_props: { look: Look }) {
   return null;
 }
 

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from './backButton';
 import type { DialogApi, DialogOptions } from './dialogTypes';
 import { useFocusTrap } from './focusTrap';
+import type { Look } from '../model/appearance';
 import { palette } from '../model/palette';
+import { surfacesOf, type Surfaces } from '../model/surfaces';
 import { fontFace, typeScale } from '../model/typography';
 import { watchable } from '../model/watchable';
 
@@ -20,7 +22,8 @@ export function showDialog(options: DialogOptions): void {
 
 const dismiss = () => shown.set(null);
 
-export function DialogHost() {
+export function DialogHost({ look }: { look: Look }) {
+  const styles = stylesOf(look);
   const dialog = useSyncExternalStore(shown.subscribe, shown.get);
   // Escape and the browser's Back dismiss it as a tap outside does; while it
   // cannot be dismissed they do nothing, rather than reach what is behind it.
@@ -79,33 +82,45 @@ export function DialogHost() {
 
 ({ showDialog, DialogHost }) satisfies DialogApi;
 
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 2000,
-    backgroundColor: palette.dialogScrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 380,
-    backgroundColor: palette.white,
-    borderRadius: 4,
-    paddingTop: 22,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  title: { fontFamily: fontFace.black, fontSize: 20, color: palette.nearBlack, marginBottom: 12 },
-  message: { ...typeScale.body, color: palette.messageInk, marginBottom: 16 },
-  // Three buttons ("Back up first", "Yes", "No") wrap on a narrow screen rather than run off it.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  // Capitals as Android draws its dialog buttons, while screen readers still read "Yes".
-  buttonText: {
-    fontFamily: fontFace.black,
-    fontSize: 14,
-    color: palette.dialogAction,
-    textTransform: 'uppercase',
-  },
-});
+const made = new Map<Look, ReturnType<typeof make>>();
+const stylesOf = (look: Look) => {
+  let styles = made.get(look);
+  if (!styles) {
+    styles = make(surfacesOf(look));
+    made.set(look, styles);
+  }
+  return styles;
+};
+
+function make(s: Surfaces) {
+  return StyleSheet.create({
+    overlay: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 2000,
+      backgroundColor: palette.dialogScrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dialog: {
+      width: '85%',
+      maxWidth: 380,
+      backgroundColor: s.card,
+      borderRadius: 4,
+      paddingTop: 22,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+    },
+    title: { fontFamily: fontFace.black, fontSize: 20, color: s.title, marginBottom: 12 },
+    message: { ...typeScale.body, color: s.message, marginBottom: 16 },
+    // Three buttons ("Back up first", "Yes", "No") wrap on a narrow screen rather than run off it.
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+    button: { paddingVertical: 10, paddingHorizontal: 12 },
+    // Capitals as Android draws its dialog buttons, while screen readers still read "Yes".
+    buttonText: {
+      fontFamily: fontFace.black,
+      fontSize: 14,
+      color: s.dialogAction,
+      textTransform: 'uppercase',
+    },
+  });
+}

@@ -1,3 +1,5 @@
+import type { Look } from '../model/appearance';
+
 export type DialogButton = { text: string; onPress?: () => void };
 
 export type DialogOptions = {
@@ -12,5 +14,5 @@ export type DialogOptions = {
 export type DialogApi = {
   showDialog: (options: DialogOptions) => void;
   /** Where the dialogs draw, on platforms that draw their own. */
-  DialogHost: () => React.ReactElement | null;
+  DialogHost: (props: { look: Look }) => React.ReactElement | null;
 };

@@ -19,7 +19,7 @@ describe('PlaceholderBlock', () => {
   afterEach(() => jest.useRealTimers());
 
   it('sweeps its sheen across the whole block again and again', () => {
-    render(<PlaceholderBlock width="98%" height={150} />);
+    render(<PlaceholderBlock width="98%" height={150} look="light" />);
     fireEvent(screen.getByTestId('placeholder-block', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 150 } },
     });
@@ -35,7 +35,7 @@ describe('PlaceholderBlock', () => {
   });
 
   it('is hidden from screen readers', () => {
-    render(<PlaceholderBlock width={100} height={20} />);
+    render(<PlaceholderBlock width={100} height={20} look="light" />);
     expect(screen.queryByTestId('placeholder-block')).toBeNull();
   });
 });

@@ -13,20 +13,26 @@ import {
 
 import { useReducedMotion } from './motion';
 import { nativeDriver } from './nativeDriver';
+import type { Look } from '../model/appearance';
+import { surfacesOf } from '../model/surfaces';
 import { palette } from '../model/palette';
 
 type Props = {
   width: DimensionValue;
   height: DimensionValue;
-  /** Fill, corners and margins of the block; it is white and rounded unless told otherwise. */
+  /** The look's card colour fills it, and its sheen is the look's. */
+  look: Look;
+  /** Fill, corners and margins of the block; it takes the card colour and is rounded unless told otherwise. */
   style?: StyleProp<ViewStyle>;
 };
 
 const sheenWidth = 120;
+const clear = palette.shimmerClear;
 const sweep = 1200;
 
 /** A block that stands in for content while it loads, with a sheen sweeping across it. */
-export function PlaceholderBlock({ width, height, style }: Props) {
+export function PlaceholderBlock({ width, height, look, style }: Props) {
+  const { card, sheen } = surfacesOf(look);
   const [progress] = useState(() => new Animated.Value(0));
   const [blockWidth, setBlockWidth] = useState(0);
   const reduced = useReducedMotion();
@@ -61,14 +67,14 @@ export function PlaceholderBlock({ width, height, style }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width)}
-      style={[styles.block, { width, height }, style]}
+      style={[styles.block, { width, height, backgroundColor: card }, style]}
     >
       <Animated.View
         testID="placeholder-sheen"
         style={[styles.sheen, { transform: [{ translateX }] }]}
       >
         <LinearGradient
-          colors={[palette.shimmerClear, palette.shimmerShade, palette.shimmerClear]}
+          colors={[clear, sheen, clear]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -79,6 +85,6 @@ export function PlaceholderBlock({ width, height, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, borderRadius: 10, overflow: 'hidden' },
+  block: { borderRadius: 10, overflow: 'hidden' },
   sheen: { position: 'absolute', top: 0, bottom: 0, width: sheenWidth },
 });

@@ -8,6 +8,7 @@ import { SortPreference } from '../model/sortOrder';
 import { ThemePreference } from '../model/themes';
 import { StoredPreference } from '../model/storedPreference';
 import { tickedEntry } from '../model/tickedItems';
+import { appearanceEntry, type Appearance } from '../model/appearance';
 import { putBackProject } from '../model/projectEdits';
 import type { Project } from '../model/project';
 import { withUndoableErase } from '../model/undoableErase';
@@ -136,6 +137,14 @@ export const themePreference = new ThemePreference(storage, { onWriteError: tell
 export const sortPreference = new SortPreference(storage, { onWriteError: tellUnsaved });
 
 export const lastBackupStore = new LastBackupStore(storage);
+
+/** The person's "Appearance"; read by the dashboard at start, like the theme. */
+export const appearancePreference = new StoredPreference(storage, appearanceEntry, {
+  onWriteError: tellUnsaved,
+});
+
+/** The "Appearance" in use, which the app root settles into a look with the phone's scheme. */
+export const chosenAppearance = watchable<Appearance>(appearanceEntry.fallback);
 
 /** Where the details screen and its section panel draw ticked rows. */
 export const tickedPreference = new StoredPreference(storage, tickedEntry, {

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ChoiceRow } from '../../components/ChoiceRow';
-import { tickedMark } from '../../model/colorRoles';
-import { palette } from '../../model/palette';
+import { surfacesOf } from '../../model/surfaces';
 import type { StoredPreference } from '../../model/storedPreference';
 import { AnimatedView } from '../../platform/animations';
-import { cardStyles } from './settingsParts';
+import { cardStylesOf } from './settingsParts';
+import { useLook } from '../../components/look';
 
 /**
  * A settings card that keeps one stored preference: its choices as a radio group,
@@ -24,6 +24,9 @@ export function ChoiceCard<T>({
   options: readonly { value: T; label: string }[];
   onChosen?: (value: T) => void;
 }) {
+  const look = useLook();
+  const cardStyles = cardStylesOf(look);
+  const { body, tickedMark } = surfacesOf(look);
   const [chosen, setChosen] = useState<T | null>(null);
   useEffect(() => {
     let gone = false;
@@ -61,7 +64,7 @@ export function ChoiceCard<T>({
             label={option.label}
             selected={chosen !== null && Object.is(option.value, chosen)}
             onPress={() => void choose(option.value)}
-            ink={palette.bodyInk}
+            ink={body}
             mark={tickedMark}
           />
         ))}

@@ -19,6 +19,8 @@ import {
   listPutBack,
   pictureTargets,
   projectStore,
+  appearancePreference,
+  chosenAppearance,
   sortPreference,
   sync,
   themePreference,
@@ -56,6 +58,8 @@ import { themeChange, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type EntranceHandle } from '../../platform/animations';
 import { showDialog } from '../../platform/dialog';
 import { Icon } from '../../platform/icons';
+import { LookContext } from '../../components/look';
+import { appearanceEntry, type Look } from '../../model/appearance';
 import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
 import { splashReady } from '../../platform/splash';
 import { fontScale, textMetrics } from '../../platform/textMetrics';
@@ -167,6 +171,9 @@ type Props = ScreenProps<'Dashboard'> & {
 };
 
 export class DashboardScreen extends Component<Props, State> {
+  // The look every screen draws in, given by the app root.
+  static override contextType = LookContext;
+
   override state: State = {
     projects: [],
     displayProjects: [],
@@ -232,12 +239,18 @@ export class DashboardScreen extends Component<Props, State> {
       console.error(error);
       return defaultSortOrder;
     });
+    // Like the order, an appearance that cannot be read only costs the look: light.
+    const appearanceRead = appearancePreference.read().catch((error: unknown) => {
+      console.error(error);
+      return appearanceEntry.fallback;
+    });
     // A store that cannot even be read still gets its projects tried, in theme 1.
     const themeKey = await (begun?.themeKey ?? themePreference.read()).catch((error: unknown) => {
       console.error(error);
       return 1 as const;
     });
     const sortOrder = await sortRead;
+    chosenAppearance.set(await appearanceRead);
     this.setState(
       (state) =>
         withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) }),
@@ -654,7 +667,7 @@ export class DashboardScreen extends Component<Props, State> {
     const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal } = this.state;
     const { keptAside, rekeyed } = this.state;
     const { projects, searchText, priorityChips, categoryChips, chips, viewTotal } = this.state;
-    const roles = colorRoles(themeKey);
+    const roles = colorRoles(themeKey, this.context as Look);
     // The app's own words and icons on the screen's colour, which is light in some themes.
     const ink = roles.onScreen;
     const narrowed = isNarrowed(narrowingOf(this.state));

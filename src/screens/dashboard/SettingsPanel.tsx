@@ -8,13 +8,14 @@ import { formatDate } from '../../model/derived';
 import { storageLines, type StorageUse } from '../../model/storageUse';
 import { themeOptions, type ThemeNumber } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
-import { palette } from '../../model/palette';
 import { fontFace } from '../../model/typography';
-import { cardStyles, DataButton } from './settingsParts';
+import { cardStylesOf, DataButton } from './settingsParts';
 import { SyncCard } from './SyncCard';
 import { ChoiceCard } from './ChoiceCard';
 import { tickedOptions } from '../../model/tickedItems';
-import { tickedPreference } from '../../services/services';
+import { appearancePreference, chosenAppearance, tickedPreference } from '../../services/services';
+import { appearanceOptions } from '../../model/appearance';
+import { lookStyles, useLook } from '../../components/look';
 
 /** What the "Your data" group shows. */
 export type DataFigures = {
@@ -59,6 +60,9 @@ function SettingsPanelDrawn({
   onBackUp,
   onRestore,
 }: Props) {
+  const look = useLook();
+  const styles = stylesOf(look);
+  const cardStyles = cardStylesOf(look);
   const busy = data.progress !== null;
   return (
     <FullScreenPanel
@@ -123,6 +127,12 @@ function SettingsPanelDrawn({
             </Text>
           ) : null}
         </AnimatedView>
+        <ChoiceCard
+          title="Appearance"
+          preference={appearancePreference}
+          options={appearanceOptions}
+          onChosen={chosenAppearance.set}
+        />
         <ChoiceCard title="Ticked items" preference={tickedPreference} options={tickedOptions} />
         <SyncCard />
       </ScrollView>
@@ -133,7 +143,9 @@ function SettingsPanelDrawn({
 // Drawn again only when its props change, not on every keystroke of the dashboard.
 export const SettingsPanel = memo(SettingsPanelDrawn);
 
-const styles = StyleSheet.create({
-  content: { padding: 10, paddingBottom: 40 },
-  reminder: { fontFamily: fontFace.bold, fontSize: 15, color: palette.danger, marginTop: 10 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    content: { padding: 10, paddingBottom: 40 },
+    reminder: { fontFamily: fontFace.bold, fontSize: 15, color: s.danger, marginTop: 10 },
+  }),
+);

@@ -1,18 +1,24 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fieldStyles } from '../../components/fieldStyles';
-import { palette } from '../../model/palette';
+import { fieldStylesOf } from '../../components/fieldStyles';
+import { surfacesOf } from '../../model/surfaces';
 import { addressProblem, keyProblem } from '../../model/syncSettings';
 import { fontFace } from '../../model/typography';
 import { AnimatedView } from '../../platform/animations';
 import { QrCode } from '../../platform/qrCode';
 import { newSyncKey } from '../../platform/syncKey';
 import { sync } from '../../services/services';
-import { cardStyles, DataButton } from './settingsParts';
+import { cardStylesOf, DataButton } from './settingsParts';
+import { lookStyles, useLook } from '../../components/look';
 
 /** Address and key to sync with, typed or pasted; a new key made here for a first device. */
 function SyncForm() {
+  const look = useLook();
+  const styles = stylesOf(look);
+  const cardStyles = cardStylesOf(look);
+  const fieldStyles = fieldStylesOf(look);
+  const { hint } = surfacesOf(look);
   const [address, setAddress] = useState('');
   const [key, setKey] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -39,7 +45,7 @@ function SyncForm() {
       <TextInput
         accessibilityLabel="Server address"
         placeholder="wss://sync.example.org"
-        placeholderTextColor={palette.placeholderGrey}
+        placeholderTextColor={hint}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
@@ -50,7 +56,7 @@ function SyncForm() {
       <TextInput
         accessibilityLabel="Device key"
         placeholder="Device key"
-        placeholderTextColor={palette.placeholderGrey}
+        placeholderTextColor={hint}
         autoCapitalize="none"
         autoCorrect={false}
         value={key}
@@ -72,6 +78,9 @@ function SyncForm() {
 
 /** The "Sync" group of the settings. */
 export function SyncCard() {
+  const look = useLook();
+  const styles = stylesOf(look);
+  const cardStyles = cardStylesOf(look);
   const { settings, status } = useSyncExternalStore(sync.subscribe, sync.view);
   const [pairing, setPairing] = useState(false);
   return (
@@ -131,19 +140,21 @@ export function SyncCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginTop: 10 },
-  problem: { fontFamily: fontFace.bold, fontSize: 15, color: palette.danger, marginTop: 8 },
-  status: { fontFamily: fontFace.bold, fontSize: 15, color: palette.bodyInk, marginTop: 8 },
-  pairing: { marginTop: 8 },
-  code: { alignItems: 'center', marginTop: 8 },
-  pairingLine: {
-    fontFamily: fontFace.regular,
-    fontSize: 15,
-    color: palette.bodyInk,
-    backgroundColor: palette.lightGrey,
-    borderRadius: 6,
-    padding: 8,
-    marginTop: 6,
-  },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    field: { marginTop: 10 },
+    problem: { fontFamily: fontFace.bold, fontSize: 15, color: s.danger, marginTop: 8 },
+    status: { fontFamily: fontFace.bold, fontSize: 15, color: s.body, marginTop: 8 },
+    pairing: { marginTop: 8 },
+    code: { alignItems: 'center', marginTop: 8 },
+    pairingLine: {
+      fontFamily: fontFace.regular,
+      fontSize: 15,
+      color: s.body,
+      backgroundColor: s.field,
+      borderRadius: 6,
+      padding: 8,
+      marginTop: 6,
+    },
+  }),
+);

@@ -4,6 +4,7 @@ import { Button } from '../../components/Button';
 
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
+import { lookStyles } from '../../components/look';
 
 /** A button of the settings' cards; it waits, dimmed, while `busy`. */
 export function DataButton({
@@ -28,12 +29,14 @@ export function DataButton({
   );
 }
 
-/** The white cards the settings are grouped on. */
-export const cardStyles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 10, padding: 15, paddingBottom: 20 },
-  nextCard: { marginTop: 15 },
-  cardHeading: { ...typeScale.sheetTitle, color: palette.bodyInk },
-  figures: { marginTop: 8 },
-  figure: { fontFamily: fontFace.regular, fontSize: 15, color: palette.bodyInk, marginTop: 4 },
-  dataButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-});
+/** The cards the settings are grouped on. */
+export const cardStylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    card: { backgroundColor: s.card, borderRadius: 10, padding: 15, paddingBottom: 20 },
+    nextCard: { marginTop: 15 },
+    cardHeading: { ...typeScale.sheetTitle, color: s.body },
+    figures: { marginTop: 8 },
+    figure: { fontFamily: fontFace.regular, fontSize: 15, color: s.body, marginTop: 4 },
+    dataButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  }),
+);

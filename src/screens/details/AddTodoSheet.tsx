@@ -1,12 +1,13 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { fieldStyles } from '../../components/fieldStyles';
+import { fieldStylesOf } from '../../components/fieldStyles';
 
 import { BottomSheet } from '../../components/BottomSheet';
-import { cardStyles } from './detailsParts';
-import { palette } from '../../model/palette';
+import { cardStylesOf } from './detailsParts';
+import { surfacesOf } from '../../model/surfaces';
 
 import { Button } from '../../components/Button';
+import { useLook } from '../../components/look';
 
 type Props = {
   visible: boolean;
@@ -21,6 +22,9 @@ type Props = {
 
 /** The bottom sheet in which the next to-do of the details screen is typed. */
 export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, buttonColor }: Props) {
+  const look = useLook();
+  const { card, hint } = surfacesOf(look);
+  const cardStyles = cardStylesOf(look);
   const add = () => {
     onAdd();
     onClose();
@@ -29,7 +33,7 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      backgroundColor={palette.white}
+      backgroundColor={card}
       accessibilityLabel="New to-do"
       testID="add-todo-sheet"
     >
@@ -40,11 +44,11 @@ export function AddTodoSheet({ visible, onClose, value, onChangeText, onAdd, but
         accessibilityLabel="New to-do"
         autoCorrect={false}
         placeholder="Add new todo"
-        placeholderTextColor={palette.placeholderGrey}
+        placeholderTextColor={hint}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={add}
-        style={fieldStyles.field}
+        style={fieldStylesOf(look).field}
       />
       <Button label="Add" onPress={add} color={buttonColor} size="pill" style={styles.button} />
     </BottomSheet>

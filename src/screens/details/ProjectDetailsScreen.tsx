@@ -67,6 +67,8 @@ import {
   tickSectionTask,
   tickTodo,
 } from '../../model/projectEdits';
+import { LookContext, lookStyles } from '../../components/look';
+import type { Look } from '../../model/appearance';
 import { isThemeNumber } from '../../model/themes';
 import { tickedEntry, type TickedPlacement } from '../../model/tickedItems';
 import { projectAsText } from '../../model/shareText';
@@ -77,7 +79,7 @@ import { showBanner } from '../../services/banner';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { AddTodoSheet } from './AddTodoSheet';
-import { cardStyles, Checklist, SectionRows } from './detailsParts';
+import { cardStylesOf, Checklist, SectionRows } from './detailsParts';
 import { SectionTasksPanel } from './SectionTasksPanel';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
@@ -114,6 +116,9 @@ function following(section: Section | null, before: Project, after: Project): Se
 }
 
 export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, State> {
+  // The look every screen draws in, given by the app root.
+  static override contextType = LookContext;
+
   override state: State = {
     themeKey: null,
     showAlert: false,
@@ -452,12 +457,14 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   closeSection = () => this.setState({ sectionModal: false });
 
   private renderHeader(roles: ColorRoles) {
+    const look = this.context as Look;
+    const styles = stylesOf(look);
     const { project, showAlert } = this.state;
     if (showAlert) {
       return (
         <View style={styles.header} testID="details-header-placeholder">
-          <PlaceholderBlock width={250} height={25} style={styles.headerBar} />
-          <PlaceholderBlock width={230} height={15} style={styles.headerBar} />
+          <PlaceholderBlock width={250} height={25} look={look} style={styles.headerBar} />
+          <PlaceholderBlock width={230} height={15} look={look} style={styles.headerBar} />
         </View>
       );
     }
@@ -487,6 +494,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   private renderInfo({ accent, accentInk }: ColorRoles) {
+    const styles = stylesOf(this.context as Look);
+    const cardStyles = cardStylesOf(this.context as Look);
     const { project } = this.state;
     return (
       <AnimatedView animation="slideInLeft" duration={350} style={cardStyles.card}>
@@ -534,6 +543,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   private renderTodoCard(accentColor: string) {
+    const styles = stylesOf(this.context as Look);
+    const cardStyles = cardStylesOf(this.context as Look);
     const { todo } = this.state;
     return (
       <>
@@ -573,6 +584,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   private renderSectionsCard(sections: Section[], accentColor: string) {
+    const styles = stylesOf(this.context as Look);
+    const cardStyles = cardStylesOf(this.context as Look);
     return (
       <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
         <Text role="heading" aria-level={2} style={cardStyles.heading}>
@@ -604,7 +617,10 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   override render() {
     const { themeKey, showAlert, project, selectedSection } = this.state;
     if (themeKey === null) return null;
-    const roles = colorRoles(themeKey);
+    const look = this.context as Look;
+    const roles = colorRoles(themeKey, look);
+    const styles = stylesOf(look);
+    const cardStyles = cardStylesOf(look);
     const { images, sections } = project;
 
     return (
@@ -701,7 +717,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             {showAlert ? (
               <View style={styles.placeholders} testID="details-placeholder">
                 {[300, 200, 150].map((height) => (
-                  <PlaceholderBlock key={height} width="94%" height={height} style={styles.block} />
+                  <PlaceholderBlock
+                    key={height}
+                    width="94%"
+                    height={height}
+                    look={look}
+                    style={styles.block}
+                  />
                 ))}
               </View>
             ) : (
@@ -730,25 +752,27 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 }
 
-const styles = StyleSheet.create({
-  cardButton: { marginTop: 14 },
-  topBar: { minHeight: topBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
-  header: { paddingHorizontal: 18, paddingBottom: 6 },
-  headerBar: { backgroundColor: palette.headerVeil, marginBottom: 10 },
-  // The delete icon stays beside the first line of a title of many lines.
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, ...typeScale.screenTitle, marginRight: 12 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  date: { ...typeScale.caption, marginLeft: 6 },
-  scroll: { flex: 1 },
-  // Room under the last card for the floating menu's button.
-  content: { paddingBottom: 110 },
-  placeholders: { alignItems: 'center', marginTop: 14 },
-  block: { marginTop: 14 },
-  later: { marginTop: 14 },
-  value: { ...typeScale.body, color: palette.readableGrey },
-  smallHeading: { ...typeScale.strong, color: palette.headingInk, marginBottom: 6 },
-  priorityRow: { flexDirection: 'row', alignItems: 'center' },
-  priority: { ...typeScale.body, marginLeft: 8 },
-  todoBar: { marginTop: 14 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    cardButton: { marginTop: 14 },
+    topBar: { minHeight: topBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
+    header: { paddingHorizontal: 18, paddingBottom: 6 },
+    headerBar: { backgroundColor: s.headerVeil, marginBottom: 10 },
+    // The delete icon stays beside the first line of a title of many lines.
+    titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    title: { flex: 1, ...typeScale.screenTitle, marginRight: 12 },
+    dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+    date: { ...typeScale.caption, marginLeft: 6 },
+    scroll: { flex: 1 },
+    // Room under the last card for the floating menu's button.
+    content: { paddingBottom: 110 },
+    placeholders: { alignItems: 'center', marginTop: 14 },
+    block: { marginTop: 14 },
+    later: { marginTop: 14 },
+    value: { ...typeScale.body, color: s.quiet },
+    smallHeading: { ...typeScale.strong, color: s.heading, marginBottom: 6 },
+    priorityRow: { flexDirection: 'row', alignItems: 'center' },
+    priority: { ...typeScale.body, marginLeft: 8 },
+    todoBar: { marginTop: 14 },
+  }),
+);

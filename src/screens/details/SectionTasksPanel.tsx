@@ -6,7 +6,8 @@ import { TaskInputRow } from '../../components/TaskRows';
 import type { Section } from '../../model/project';
 import type { TickedPlacement } from '../../model/tickedItems';
 import { AnimatedView } from '../../platform/animations';
-import { cardStyles, Checklist } from './detailsParts';
+import { cardStylesOf, Checklist } from './detailsParts';
+import { useLook } from '../../components/look';
 
 type Props = {
   visible: boolean;
@@ -30,6 +31,7 @@ type Props = {
 /** One section's tasks over the whole screen, with the input for the next task at the bottom. */
 export function SectionTasksPanel(props: Props) {
   const { section, backgroundColor, accentColor } = props;
+  const cardStyles = cardStylesOf(useLook());
   return (
     <FullScreenPanel
       visible={props.visible}

@@ -8,21 +8,23 @@ import { sectionProgress } from '../../model/derived';
 import { useFocusAfterDelete } from '../../components/focusAfterDelete';
 import type { Section, TodoItem } from '../../model/project';
 import { drawnOrder, neighbourPosition, type TickedPlacement } from '../../model/tickedItems';
-import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
+import { lookStyles, useLook } from '../../components/look';
 
-/** The details screen's white cards and their headings, shared with its section panel. */
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 12,
-    padding: 18,
-    marginHorizontal: 12,
-    marginTop: 14,
-  },
-  heading: { ...typeScale.sectionTitle, color: palette.headingInk, marginBottom: 6 },
-  empty: { ...typeScale.body, color: palette.readableGrey, marginVertical: 6 },
-});
+/** The details screen's cards and their headings, shared with its section panel. */
+export const cardStylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: s.card,
+      borderRadius: 12,
+      padding: 18,
+      marginHorizontal: 12,
+      marginTop: 14,
+    },
+    heading: { ...typeScale.sectionTitle, color: s.heading, marginBottom: 6 },
+    empty: { ...typeScale.body, color: s.quiet, marginVertical: 6 },
+  }),
+);
 
 /**
  * A card's tasks as checkbox rows, or `emptyText` while there are none. Tasks
@@ -50,6 +52,7 @@ export function Checklist({
   /** Moves the row at stored `from` to stored `to`. */
   onMove: (from: number, to: number) => void;
 }) {
+  const cardStyles = cardStylesOf(useLook());
   const { rowRef, emptyRef, deleting, moveHandler } = useFocusAfterDelete(items.length);
   if (items.length === 0)
     return (
@@ -100,6 +103,7 @@ export function SectionRows({
   onRename: (section: Section, title: string) => boolean;
   onMove: (from: number, to: number) => void;
 }) {
+  const styles = stylesOf(useLook());
   const { rowRef, moveHandler } = useFocusAfterDelete(sections.length);
   const move = (from: number, to: number) => moveHandler(from, to, () => onMove(from, to));
   return sections.map((section, index) => {
@@ -142,27 +146,29 @@ export function SectionRows({
   });
 }
 
-const styles = StyleSheet.create({
-  sectionRow: {
-    minHeight: 60,
-    backgroundColor: palette.lightGrey,
-    borderRadius: 10,
-    marginTop: 10,
-    overflow: 'hidden',
-    paddingRight: 8,
-  },
-  sectionPress: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },
-  sectionLine: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-  },
-  sectionTitle: { flex: 1, ...typeScale.subheading, color: palette.darkGrey },
-  sectionCount: {
-    fontFamily: fontFace.regular,
-    fontSize: 20,
-    color: palette.darkGrey,
-    marginLeft: 5,
-  },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    sectionRow: {
+      minHeight: 60,
+      backgroundColor: s.field,
+      borderRadius: 10,
+      marginTop: 10,
+      overflow: 'hidden',
+      paddingRight: 8,
+    },
+    sectionPress: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },
+    sectionLine: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+    },
+    sectionTitle: { flex: 1, ...typeScale.subheading, color: s.strong },
+    sectionCount: {
+      fontFamily: fontFace.regular,
+      fontSize: 20,
+      color: s.strong,
+      marginLeft: 5,
+    },
+  }),
+);

@@ -24,9 +24,10 @@ import {
 } from '../../model/projectForm';
 import { colorRoles } from '../../model/colorRoles';
 import { PlaceholderBlock } from '../../platform/placeholder';
-import { palette } from '../../model/palette';
 import { typeScale } from '../../model/typography';
 import { Button } from '../../components/Button';
+import { LookContext, lookStyles } from '../../components/look';
+import type { Look } from '../../model/appearance';
 
 type State = ProjectFormState & {
   projects: Project[];
@@ -38,6 +39,9 @@ type State = ProjectFormState & {
 const placeholderHeights = [100, 150, 300, 250, 150];
 
 export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
+  // The look every screen draws in, given by the app root.
+  static override contextType = LookContext;
+
   override state: State = {
     ...newProjectForm(),
     projects: [],
@@ -102,7 +106,9 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   override render() {
     const { themeKey, showAlert } = this.state;
     if (themeKey === null) return null;
-    const roles = colorRoles(themeKey);
+    const look = this.context as Look;
+    const roles = colorRoles(themeKey, look);
+    const styles = stylesOf(look);
     return (
       <ScreenFrame testID="Edit" backgroundColor={roles.screen} statusBar={roles.statusBar}>
         <View style={styles.topBar}>
@@ -119,7 +125,13 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
           {showAlert ? (
             <View testID="edit-placeholder" style={styles.placeholders}>
               {placeholderHeights.map((height, i) => (
-                <PlaceholderBlock key={i} width="96%" height={height} style={styles.block} />
+                <PlaceholderBlock
+                  key={i}
+                  width="96%"
+                  height={height}
+                  look={look}
+                  style={styles.block}
+                />
               ))}
             </View>
           ) : (
@@ -146,24 +158,26 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  topBar: {
-    minHeight: topBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  heading: { ...typeScale.screenTitle, marginLeft: 6 },
-  content: { paddingBottom: 16 },
-  placeholders: { alignItems: 'center' },
-  block: { marginTop: 12 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 12,
-    padding: 18,
-    marginHorizontal: 12,
-    marginTop: 12,
-  },
-  button: { marginHorizontal: 12, marginVertical: 12 },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    topBar: {
+      minHeight: topBarHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+    },
+    heading: { ...typeScale.screenTitle, marginLeft: 6 },
+    content: { paddingBottom: 16 },
+    placeholders: { alignItems: 'center' },
+    block: { marginTop: 12 },
+    card: {
+      backgroundColor: s.card,
+      borderRadius: 12,
+      padding: 18,
+      marginHorizontal: 12,
+      marginTop: 12,
+    },
+    button: { marginHorizontal: 12, marginVertical: 12 },
+  }),
+);

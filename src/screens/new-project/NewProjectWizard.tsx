@@ -53,6 +53,8 @@ import { TasksStep } from './TasksStep';
 import { typeScale } from '../../model/typography';
 import { lastStep, stepHeading } from './steps';
 import { Button } from '../../components/Button';
+import { LookContext } from '../../components/look';
+import type { Look } from '../../model/appearance';
 
 type State = ProjectFormState &
   SectionDraft & {
@@ -92,6 +94,9 @@ const chevronSlop = { top: 10, bottom: 10, left: 10 };
 
 /** The four steps that create a project: required and additional information, pictures, tasks. */
 export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
+  // The look every screen draws in, given by the app root.
+  static override contextType = LookContext;
+
   override state: State = {
     ...newProjectForm(),
     step: 0,
@@ -195,7 +200,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   }
 
   switchStep(step: number): ReactNode {
-    const accentColor = colorRoles(this.state.themeKey).accent;
+    const accentColor = colorRoles(this.state.themeKey, this.context as Look).accent;
     const form = {
       ...formStateOf(this.state),
       accentColor,
@@ -404,7 +409,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 
   override render() {
     const { themeKey, step } = this.state;
-    const roles = colorRoles(themeKey);
+    const roles = colorRoles(themeKey, this.context as Look);
     return (
       <ScreenFrame
         testID="Add"

@@ -12,6 +12,7 @@ import { CardHeading, StepCard } from './StepCard';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
 import { Button } from '../../components/Button';
+import { lookStyles, useLook } from '../../components/look';
 
 type Props = {
   accentColor: string;
@@ -82,6 +83,7 @@ function SectionsCard({
   moveSection,
   openNewSection,
 }: Props) {
+  const styles = stylesOf(useLook());
   const { rowRef, moveHandler } = useFocusAfterDelete(sections.length);
   const move = (from: number, to: number) => moveHandler(from, to, () => moveSection(from, to));
   return (
@@ -133,29 +135,29 @@ function SectionsCard({
   );
 }
 
-const darkGrey = palette.darkGrey;
-
-const styles = StyleSheet.create({
-  section: {
-    minHeight: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    marginTop: 8,
-  },
-  sectionText: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  sectionTitle: { flex: 1, ...typeScale.subheading, color: darkGrey },
-  sectionCount: { fontFamily: fontFace.regular, fontSize: 20, color: darkGrey, marginLeft: 10 },
-  addSection: { marginTop: 14 },
-  plusCircle: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: palette.addGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const stylesOf = lookStyles((s) =>
+  StyleSheet.create({
+    section: {
+      minHeight: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: s.field,
+      borderRadius: 10,
+      paddingHorizontal: 16,
+      marginTop: 8,
+    },
+    sectionText: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    sectionTitle: { flex: 1, ...typeScale.subheading, color: s.strong },
+    sectionCount: { fontFamily: fontFace.regular, fontSize: 20, color: s.strong, marginLeft: 10 },
+    addSection: { marginTop: 14 },
+    plusCircle: {
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      backgroundColor: palette.addGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

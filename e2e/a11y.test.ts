@@ -37,6 +37,12 @@ const garden = fakeProject({
 
 const seeded = { keyProjects: JSON.stringify([garden]) };
 
+/** Each look the app draws in, and what the store holds to start in it. */
+const looks = [
+  { look: 'light', seed: {} },
+  { look: 'dark', seed: { appearance: JSON.stringify('dark') } },
+] as const;
+
 type Violation = {
   id: string;
   impact: string | null;
@@ -79,113 +85,115 @@ async function assertAccessible(page: Page, where: string) {
   assert.deepEqual(await unreadableWords(page, unsure), [], `contrast on ${where}`);
 }
 
-describe('axe-core scan of every screen and panel', () => {
-  const server = useAppServer();
+for (const { look, seed } of looks) {
+  describe(`axe-core scan of every screen and panel, ${look}`, () => {
+    const server = useAppServer();
 
-  it('finds nothing serious on the dashboard, its menu and settings, and the delete-all question', async () => {
-    const app = await server.open(seeded);
-    const { page } = app;
-    await page.getByTestId('project-card').waitFor();
-    await assertAccessible(page, 'the dashboard');
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await assertAccessible(page, 'the floating menu');
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await page.getByTestId('settings-panel').waitFor();
-    await assertAccessible(page, 'the settings panel');
-    await screenshot(page, 'a11y-settings');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
-    await openMenuItem(page, 'Delete all data');
-    await page.getByRole('alertdialog').waitFor();
-    await assertAccessible(page, 'the "Are you sure?" dialog');
-    await page.getByRole('button', { name: 'No' }).click();
-    await page.getByRole('button', { name: 'Show archived projects' }).click();
-    await page.getByText('Your archived list is empty...').waitFor();
-    await assertAccessible(page, 'the empty archive');
-    assertClean(app);
-  });
+    it('finds nothing serious on the dashboard, its menu and settings, and the delete-all question', async () => {
+      const app = await server.open({ ...seeded, ...seed });
+      const { page } = app;
+      await page.getByTestId('project-card').waitFor();
+      await assertAccessible(page, 'the dashboard');
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await assertAccessible(page, 'the floating menu');
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByTestId('settings-panel').waitFor();
+      await assertAccessible(page, 'the settings panel');
+      await screenshot(page, `${look}-a11y-settings`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
+      await openMenuItem(page, 'Delete all data');
+      await page.getByRole('alertdialog').waitFor();
+      await assertAccessible(page, 'the "Are you sure?" dialog');
+      await page.getByRole('button', { name: 'No' }).click();
+      await page.getByRole('button', { name: 'Show archived projects' }).click();
+      await page.getByText('Your archived list is empty...').waitFor();
+      await assertAccessible(page, 'the empty archive');
+      assertClean(app);
+    });
 
-  it('finds nothing serious in the search with a chip on, the sort menu and the no-match look', async () => {
-    const app = await server.open(seeded);
-    const { page } = app;
-    await page.getByTestId('project-card').waitFor();
-    await page.getByRole('searchbox', { name: 'Search projects' }).fill('seeds');
-    await page.getByRole('checkbox', { name: 'High priority' }).click();
-    await page.getByTestId('match-count').waitFor();
-    await assertAccessible(page, 'a search with a chip on');
-    await page.getByRole('button', { name: 'Sort projects' }).click();
-    await page.getByRole('radiogroup', { name: 'Sort projects' }).waitFor();
-    await assertAccessible(page, 'the sort menu');
-    await page.keyboard.press('Escape');
-    await page.getByRole('radiogroup').waitFor({ state: 'detached' });
-    await page.getByRole('searchbox', { name: 'Search projects' }).fill('seeds spaceship');
-    await page.getByText('No project matches').waitFor();
-    await assertAccessible(page, 'the no-match look');
-    assertClean(app);
-  });
+    it('finds nothing serious in the search with a chip on, the sort menu and the no-match look', async () => {
+      const app = await server.open({ ...seeded, ...seed });
+      const { page } = app;
+      await page.getByTestId('project-card').waitFor();
+      await page.getByRole('searchbox', { name: 'Search projects' }).fill('seeds');
+      await page.getByRole('checkbox', { name: 'High priority' }).click();
+      await page.getByTestId('match-count').waitFor();
+      await assertAccessible(page, 'a search with a chip on');
+      await page.getByRole('button', { name: 'Sort projects' }).click();
+      await page.getByRole('radiogroup', { name: 'Sort projects' }).waitFor();
+      await assertAccessible(page, 'the sort menu');
+      await page.keyboard.press('Escape');
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+      await page.getByRole('searchbox', { name: 'Search projects' }).fill('seeds spaceship');
+      await page.getByText('No project matches').waitFor();
+      await assertAccessible(page, 'the no-match look');
+      assertClean(app);
+    });
 
-  it('finds nothing serious on the empty dashboard, any wizard step, its sheet and the picture viewer', async () => {
-    const app = await server.open();
-    const { page } = app;
-    await page.getByTestId('rocket').waitFor();
-    await assertAccessible(page, 'the empty dashboard');
-    await openMenuItem(page, 'New Project');
-    await page.getByTestId('Add').waitFor();
-    await assertAccessible(page, 'wizard step 0');
-    await screenshot(page, 'a11y-wizard-step-0');
-    await page.getByLabel('Project Name').fill('Tide clock');
-    await page.getByLabel('Description').fill('Shows the tide');
-    await page.getByRole('button', { name: 'Next step' }).click();
-    await page.getByText('More details...', { exact: true }).waitFor();
-    await assertAccessible(page, 'wizard step 1');
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await choose(page, 'Add new picture', await pictureFile(page, [40, 30], '#336699'));
-    await page.getByLabel('Picture 1', { exact: true }).waitFor();
-    await assertAccessible(page, 'wizard step 2');
-    await page.getByLabel('Picture 1', { exact: true }).click();
-    await page.getByTestId('picture-viewer').waitFor();
-    await assertAccessible(page, 'the picture viewer');
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByText('Your awesome To-do list...', { exact: true }).waitFor();
-    await assertAccessible(page, 'wizard step 3');
-    await page.getByRole('button', { name: 'Add new section' }).click();
-    await page.getByTestId('new-section-sheet').waitFor();
-    await assertAccessible(page, 'the new-section sheet');
-    assertClean(app);
-  });
+    it('finds nothing serious on the empty dashboard, any wizard step, its sheet and the picture viewer', async () => {
+      const app = await server.open(seed);
+      const { page } = app;
+      await page.getByTestId('rocket').waitFor();
+      await assertAccessible(page, 'the empty dashboard');
+      await openMenuItem(page, 'New Project');
+      await page.getByTestId('Add').waitFor();
+      await assertAccessible(page, 'wizard step 0');
+      await screenshot(page, `${look}-a11y-wizard-step-0`);
+      await page.getByLabel('Project Name').fill('Tide clock');
+      await page.getByLabel('Description').fill('Shows the tide');
+      await page.getByRole('button', { name: 'Next step' }).click();
+      await page.getByText('More details...', { exact: true }).waitFor();
+      await assertAccessible(page, 'wizard step 1');
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await choose(page, 'Add new picture', await pictureFile(page, [40, 30], '#336699'));
+      await page.getByLabel('Picture 1', { exact: true }).waitFor();
+      await assertAccessible(page, 'wizard step 2');
+      await page.getByLabel('Picture 1', { exact: true }).click();
+      await page.getByTestId('picture-viewer').waitFor();
+      await assertAccessible(page, 'the picture viewer');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByText('Your awesome To-do list...', { exact: true }).waitFor();
+      await assertAccessible(page, 'wizard step 3');
+      await page.getByRole('button', { name: 'Add new section' }).click();
+      await page.getByTestId('new-section-sheet').waitFor();
+      await assertAccessible(page, 'the new-section sheet');
+      assertClean(app);
+    });
 
-  it('finds nothing serious on the details screen, its panel, sheet, dialogs and undo bar, and the edit screen', async () => {
-    const app = await server.open(seeded);
-    const { page } = app;
-    await openCard(page, 'Garden Planner');
-    await assertAccessible(page, 'the details screen');
-    await page.getByLabel('Spring, 0/1 tasks').click();
-    await page.getByTestId('section-panel').waitFor();
-    await assertAccessible(page, 'the section panel');
-    await screenshot(page, 'a11y-section-panel');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('section-panel').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Add new to-do' }).click();
-    await page.getByTestId('add-todo-sheet').waitFor();
-    await assertAccessible(page, 'the add-to-do sheet');
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByRole('alertdialog', { name: 'Ops!' }).waitFor();
-    await assertAccessible(page, 'the "Ops!" dialog');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('checkbox', { name: 'Buy seeds' }).focus();
-    await page.keyboard.press('Delete');
-    await page.getByRole('button', { name: 'Undo' }).waitFor();
-    await assertAccessible(page, 'the bar that takes a delete back');
-    await page.keyboard.press('Control+z');
-    await page.getByRole('checkbox', { name: 'Buy seeds' }).waitFor();
-    await openMenuItem(page, 'Edit info');
-    await page.getByTestId('Edit').waitFor();
-    await assertAccessible(page, 'the edit screen');
-    await screenshot(page, 'a11y-edit');
-    assertClean(app);
+    it('finds nothing serious on the details screen, its panel, sheet, dialogs and undo bar, and the edit screen', async () => {
+      const app = await server.open({ ...seeded, ...seed });
+      const { page } = app;
+      await openCard(page, 'Garden Planner');
+      await assertAccessible(page, 'the details screen');
+      await page.getByLabel('Spring, 0/1 tasks').click();
+      await page.getByTestId('section-panel').waitFor();
+      await assertAccessible(page, 'the section panel');
+      await screenshot(page, `${look}-a11y-section-panel`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('section-panel').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Add new to-do' }).click();
+      await page.getByTestId('add-todo-sheet').waitFor();
+      await assertAccessible(page, 'the add-to-do sheet');
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('alertdialog', { name: 'Ops!' }).waitFor();
+      await assertAccessible(page, 'the "Ops!" dialog');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('checkbox', { name: 'Buy seeds' }).focus();
+      await page.keyboard.press('Delete');
+      await page.getByRole('button', { name: 'Undo' }).waitFor();
+      await assertAccessible(page, 'the bar that takes a delete back');
+      await page.keyboard.press('Control+z');
+      await page.getByRole('checkbox', { name: 'Buy seeds' }).waitFor();
+      await openMenuItem(page, 'Edit info');
+      await page.getByTestId('Edit').waitFor();
+      await assertAccessible(page, 'the edit screen');
+      await screenshot(page, `${look}-a11y-edit`);
+      assertClean(app);
+    });
   });
-});
+}
 
 /** Cards with every priority dot, a ring part done, keywords and a section. */
 const everyLook = [
@@ -212,98 +220,99 @@ async function assertBannerReads(page: Page, type: string, cause: () => Promise<
   await assertAccessible(page, `the ${type} banner over ${page.url()}`);
 }
 
-describe('axe-core scan of every screen in every theme', () => {
+describe('axe-core scan of every screen in every theme, light and dark', () => {
   const server = useAppServer();
 
-  for (const { themeKey, title } of themeOptions) {
-    it(`finds nothing serious and nothing unreadable in ${title}`, async () => {
-      const app = await server.open({ themeKey: String(themeKey) });
-      const { page } = app;
-      const at = (where: string) => `${where} in ${title}`;
-      await page.getByTestId('rocket').waitFor();
-      await assertAccessible(page, at('the empty dashboard'));
+  for (const { look, seed } of looks)
+    for (const { themeKey, title } of themeOptions) {
+      it(`finds nothing serious and nothing unreadable in ${title}, ${look}`, async () => {
+        const app = await server.open({ themeKey: String(themeKey), ...seed });
+        const { page } = app;
+        const at = (where: string) => `${where} in ${title}, ${look}`;
+        await page.getByTestId('rocket').waitFor();
+        await assertAccessible(page, at('the empty dashboard'));
 
-      await openMenuItem(page, 'New Project');
-      await page.getByTestId('Add').waitFor();
-      await assertAccessible(page, at('wizard step 0'));
-      await assertBannerReads(page, 'danger', () =>
-        page.getByRole('button', { name: 'Next step' }).click(),
-      );
-      await page.getByLabel('Project Name').fill('Tide clock');
-      await page.getByLabel('Description').fill('Shows the tide');
-      await page.getByRole('button', { name: 'Next step' }).click();
-      await page.getByText('More details...', { exact: true }).waitFor();
-      await assertAccessible(page, at('wizard step 1'));
-      await page.getByRole('button', { name: 'Skip' }).click();
-      await page.getByText('Sketches, drawings etc...', { exact: true }).waitFor();
-      await assertBannerReads(page, 'default', async () =>
-        choose(page, 'Add new picture', await pictureFile(page, [40, 30], '#ffffff')),
-      );
-      await page.getByRole('button', { name: 'Skip' }).click();
-      await page.getByText('Your awesome To-do list...', { exact: true }).waitFor();
-      await assertAccessible(page, at('wizard step 3'));
-      await page.getByRole('button', { name: 'Add new section' }).click();
-      const sheet = page.getByTestId('new-section-sheet');
-      await sheet.waitFor();
-      await assertBannerReads(page, 'warning', () =>
-        sheet.getByRole('button', { name: 'Create new section' }).click(),
-      );
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Create new project' }).click();
-      await page.getByText('Project created!').waitFor();
-      await page.getByTestId('project-card').waitFor();
-
-      await writeStore(page, { keyProjects: JSON.stringify(everyLook) });
-      await page.reload();
-      await page.getByTestId('project-card').nth(2).waitFor();
-      await assertAccessible(page, at('the dashboard'));
-      await screenshot(page, `theme-${themeKey}-dashboard`);
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await assertAccessible(page, at('the floating menu'));
-      await page.getByRole('button', { name: 'Settings', exact: true }).click();
-      await page.getByTestId('settings-panel').waitFor();
-      await assertAccessible(page, at('the settings panel'));
-      await page.keyboard.press('Escape');
-      await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
-      await page.getByRole('searchbox', { name: 'Search projects' }).fill('spaceship');
-      await page.getByText('No project matches').waitFor();
-      await assertAccessible(page, at('the no-match look'));
-      await page.getByRole('searchbox', { name: 'Search projects' }).fill('');
-      await page.getByRole('button', { name: 'Sort projects' }).click();
-      await page.getByRole('radiogroup', { name: 'Sort projects' }).waitFor();
-      await assertAccessible(page, at('the sort menu'));
-      await page.keyboard.press('Escape');
-      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Show archived projects' }).click();
-      await page.getByText('Your archived list is empty...').waitFor();
-      await assertAccessible(page, at('the empty archive'));
-      await page.getByRole('button', { name: 'Show active projects' }).click();
-
-      await openCard(page, 'Garden Planner');
-      await assertAccessible(page, at('the details screen'));
-      await page.getByLabel('Spring, 0/1 tasks').click();
-      await page.getByTestId('section-panel').waitFor();
-      await assertAccessible(page, at('the section panel'));
-      await page.keyboard.press('Escape');
-      await page.getByTestId('section-panel').waitFor({ state: 'detached' });
-      // The details screen's sheets draw their buttons in the screen's own colour.
-      for (const [button, sheet] of [
-        ['Add new to-do', 'add-todo-sheet'],
-        ['Add new section', 'new-section-sheet'],
-      ] as const) {
-        await page.getByRole('button', { name: button, exact: true }).click();
-        await page.getByTestId(sheet).waitFor();
-        await assertAccessible(page, at(`the ${sheet}`));
+        await openMenuItem(page, 'New Project');
+        await page.getByTestId('Add').waitFor();
+        await assertAccessible(page, at('wizard step 0'));
+        await assertBannerReads(page, 'danger', () =>
+          page.getByRole('button', { name: 'Next step' }).click(),
+        );
+        await page.getByLabel('Project Name').fill('Tide clock');
+        await page.getByLabel('Description').fill('Shows the tide');
+        await page.getByRole('button', { name: 'Next step' }).click();
+        await page.getByText('More details...', { exact: true }).waitFor();
+        await assertAccessible(page, at('wizard step 1'));
+        await page.getByRole('button', { name: 'Skip' }).click();
+        await page.getByText('Sketches, drawings etc...', { exact: true }).waitFor();
+        await assertBannerReads(page, 'default', async () =>
+          choose(page, 'Add new picture', await pictureFile(page, [40, 30], '#ffffff')),
+        );
+        await page.getByRole('button', { name: 'Skip' }).click();
+        await page.getByText('Your awesome To-do list...', { exact: true }).waitFor();
+        await assertAccessible(page, at('wizard step 3'));
+        await page.getByRole('button', { name: 'Add new section' }).click();
+        const sheet = page.getByTestId('new-section-sheet');
+        await sheet.waitFor();
+        await assertBannerReads(page, 'warning', () =>
+          sheet.getByRole('button', { name: 'Create new section' }).click(),
+        );
         await page.keyboard.press('Escape');
-        await page.getByTestId(sheet).waitFor({ state: 'detached' });
-      }
-      await openMenuItem(page, 'Edit info');
-      await page.getByTestId('Edit').waitFor();
-      await assertAccessible(page, at('the edit screen'));
-      assertClean(app);
-    });
-  }
+        await sheet.waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Create new project' }).click();
+        await page.getByText('Project created!').waitFor();
+        await page.getByTestId('project-card').waitFor();
+
+        await writeStore(page, { keyProjects: JSON.stringify(everyLook) });
+        await page.reload();
+        await page.getByTestId('project-card').nth(2).waitFor();
+        await assertAccessible(page, at('the dashboard'));
+        await screenshot(page, `theme-${themeKey}-${look}-dashboard`);
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await assertAccessible(page, at('the floating menu'));
+        await page.getByRole('button', { name: 'Settings', exact: true }).click();
+        await page.getByTestId('settings-panel').waitFor();
+        await assertAccessible(page, at('the settings panel'));
+        await page.keyboard.press('Escape');
+        await page.getByTestId('settings-panel').waitFor({ state: 'detached' });
+        await page.getByRole('searchbox', { name: 'Search projects' }).fill('spaceship');
+        await page.getByText('No project matches').waitFor();
+        await assertAccessible(page, at('the no-match look'));
+        await page.getByRole('searchbox', { name: 'Search projects' }).fill('');
+        await page.getByRole('button', { name: 'Sort projects' }).click();
+        await page.getByRole('radiogroup', { name: 'Sort projects' }).waitFor();
+        await assertAccessible(page, at('the sort menu'));
+        await page.keyboard.press('Escape');
+        await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Show archived projects' }).click();
+        await page.getByText('Your archived list is empty...').waitFor();
+        await assertAccessible(page, at('the empty archive'));
+        await page.getByRole('button', { name: 'Show active projects' }).click();
+
+        await openCard(page, 'Garden Planner');
+        await assertAccessible(page, at('the details screen'));
+        await page.getByLabel('Spring, 0/1 tasks').click();
+        await page.getByTestId('section-panel').waitFor();
+        await assertAccessible(page, at('the section panel'));
+        await page.keyboard.press('Escape');
+        await page.getByTestId('section-panel').waitFor({ state: 'detached' });
+        // The details screen's sheets draw their buttons in the screen's own colour.
+        for (const [button, sheet] of [
+          ['Add new to-do', 'add-todo-sheet'],
+          ['Add new section', 'new-section-sheet'],
+        ] as const) {
+          await page.getByRole('button', { name: button, exact: true }).click();
+          await page.getByTestId(sheet).waitFor();
+          await assertAccessible(page, at(`the ${sheet}`));
+          await page.keyboard.press('Escape');
+          await page.getByTestId(sheet).waitFor({ state: 'detached' });
+        }
+        await openMenuItem(page, 'Edit info');
+        await page.getByTestId('Edit').waitFor();
+        await assertAccessible(page, at('the edit screen'));
+        assertClean(app);
+      });
+    }
 });
 
 // The icon font's glyphs are private-use characters.

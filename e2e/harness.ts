@@ -99,7 +99,12 @@ export type AppPage = {
   errors: Error[];
 };
 
-export type Seed = { keyProjects?: string; themeKey?: string; sortOrder?: string };
+export type Seed = {
+  keyProjects?: string;
+  themeKey?: string;
+  sortOrder?: string;
+  appearance?: string;
+};
 
 /** A page of the app's origin with nothing of the app on it: stores are seeded from it. */
 const blankPath = '/blank-for-seeding';

@@ -17,6 +17,12 @@ configure({ asyncUtilTimeout: 5000 });
 // test/nativeDriver.test.tsx checks what the app asks for on the phone.
 jest.mock('../src/platform/nativeDriver', () => ({ nativeDriver: false }));
 
+// No frames are drawn here, and a test on fake timers would hold a frame's timer for ever:
+// a write that waits for the drawn frame goes on at the next task.
+jest.mock('../src/platform/afterPaint', () => ({
+  afterPaint: () => jest.requireActual('../src/model/nextTask').nextTask(),
+}));
+
 // Less motion unless a test asks for full motion (test/reducedMotion.ts).
 jest.mock('../src/platform/reducedMotion', () =>
   jest.requireActual('./reducedMotion').reducedMotionSetting(),

@@ -473,6 +473,50 @@ describe('writes that wait for a quiet moment', () => {
   });
 });
 
+describe('a write that waits for the drawn frame', () => {
+  function paintingSetup() {
+    const backend = new MemoryBackend();
+    const storage = new SerialStorage(backend);
+    let paint = () => undefined as void;
+    const afterPaint = jest.fn(() => new Promise<void>((painted) => (paint = painted)));
+    const store = new ProjectStore(storage, { uuid: () => 'k', afterPaint });
+    return { backend, storage, store, afterPaint, paint: () => paint() };
+  }
+
+  // A few turns of the event loop: enough for a write that did not wait to be written.
+  const turns = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((next) => setImmediate(next));
+  };
+
+  it('makes and writes a tick only once the frame showing it has been drawn', async () => {
+    const { backend, store, afterPaint, paint } = paintingSetup();
+    const ticked = [fakeProject({ title: 'ticked' })];
+    const saved = store.save(ticked);
+    await turns();
+    expect(afterPaint).toHaveBeenCalledTimes(1);
+    expect(backend.writes).toEqual([]);
+    paint();
+    await expect(saved).resolves.toBe(true);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual(ticked);
+  });
+
+  it('writes at once when the app goes away, though no frame is drawn any more', async () => {
+    const { backend, storage, store } = paintingSetup();
+    const saved = store.save([fakeProject({ title: 'ticked' })]);
+    await turns();
+    await storage.flush();
+    await expect(saved).resolves.toBe(true);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)[0].title).toBe('ticked');
+  });
+
+  it('does not wait when the caller waits on the write', async () => {
+    const { backend, store, afterPaint } = paintingSetup();
+    await expect(store.save([fakeProject()], { immediate: true })).resolves.toBe(true);
+    expect(afterPaint).not.toHaveBeenCalled();
+    expect(backend.writes).toHaveLength(1);
+  });
+});
+
 describe('a long write', () => {
   function pausingSetup() {
     const backend = new MemoryBackend();

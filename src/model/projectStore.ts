@@ -25,6 +25,11 @@ type ProjectStoreOptions = {
   onSaving?: (projects: readonly Project[]) => void;
   /** Lets other work run between the steps of a long write; by default the steps run on at once. */
   pause?: () => Promise<void>;
+  /**
+   * Resolves once the frame that shows the change has been drawn: a write that may
+   * wait makes its text only then. By default it goes on at once.
+   */
+  afterPaint?: () => Promise<void>;
 };
 
 const noPause = () => Promise.resolve();
@@ -168,11 +173,15 @@ export class ProjectStore {
     this.keptAside = keptAside;
     const list = [...projects];
     freezeInDevelopment(list);
-    // Serialised when the write runs, in a task of its own: a tick redraws first, and
-    // a burst of ticks serialises and writes the list two or three times, not once per tick.
-    const write = async (flushing: () => boolean) => {
+    // Serialised when the write runs, after the frame that shows the change has been drawn:
+    // a tick's text and its put never hold back the tick's redraw, and a burst of ticks
+    // serialises and writes the list two or three times, not once per tick. A flush (the
+    // app going away) cuts that wait short: its page may be given no further frame.
+    const write = async (flushing: () => boolean, flushed: Promise<void>) => {
       const pause = () => (flushing() ? Promise.resolve() : (this.options.pause ?? noPause)());
-      if (!immediate) await pause();
+      if (!immediate && !flushing()) {
+        await Promise.race([(this.options.afterPaint ?? noPause)(), flushed]);
+      }
       await this.cutSource(pause);
       const kept = new Set<unknown>(keptAside);
       const earlier = this.earlierVersions();

@@ -101,6 +101,8 @@ export class SerialStorage {
   // The operation running now, if any.
   private current: Op<unknown> | null = null;
   private flushing = false;
+  // Resolves as the next flush begins; made when a write first asks for it.
+  private flushStart: { begun: Promise<void>; begin: () => void } | null = null;
   // Cuts short the wait of a settling write.
   private wake: (() => void) | null = null;
   // The latest write per key that has not started yet and may still be replaced.
@@ -124,10 +126,11 @@ export class SerialStorage {
    * the write runs, so a write that gets skipped never pays for serialising. It
    * can ask whether the queue is being flushed: the app is going away, and a page
    * may not be given another task, so from then on the text must be made without pausing.
+   * `flushed` resolves when a flush begins, so a wait already under way can be cut short.
    */
   write(
     key: string,
-    value: string | ((flushing: () => boolean) => string | Promise<string>),
+    value: string | ((flushing: () => boolean, flushed: Promise<void>) => string | Promise<string>),
     options: WriteOptions = {},
   ): Promise<void> {
     const previous = this.replaceable.get(key);
@@ -152,7 +155,7 @@ export class SerialStorage {
         this.lastRun.set(key, Date.now());
         await this.backend.setItem(
           key,
-          typeof value === 'string' ? value : await value(() => this.flushing),
+          typeof value === 'string' ? value : await value(() => this.flushing, this.flushed()),
         );
       }, settle),
     );
@@ -178,11 +181,22 @@ export class SerialStorage {
     const last = this.queue[this.queue.length - 1] ?? this.current;
     if (!last) return Promise.resolve();
     this.flushing = true;
+    this.flushStart?.begin();
     this.wake?.();
     return last.result.then(
       () => undefined,
       () => undefined,
     );
+  }
+
+  private flushed(): Promise<void> {
+    if (this.flushing) return Promise.resolve();
+    if (!this.flushStart) {
+      let begin = () => undefined as void;
+      const begun = new Promise<void>((resolve) => (begin = resolve));
+      this.flushStart = { begun, begin };
+    }
+    return this.flushStart.begun;
   }
 
   clear(): Promise<void> {
@@ -239,6 +253,7 @@ export class SerialStorage {
       }
     }
     this.flushing = false;
+    this.flushStart = null;
     this.running = false;
   }
 }

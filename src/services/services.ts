@@ -14,6 +14,7 @@ import type { Project } from '../model/project';
 import { withUndoableErase } from '../model/undoableErase';
 import { watchable } from '../model/watchable';
 import { WizardDraftStore } from '../model/wizardDraft';
+import { afterPaint } from '../platform/afterPaint';
 import { onAppHidden } from '../platform/appLifecycle';
 import { nowIso } from '../platform/clock';
 import { showBanner } from './banner';
@@ -91,6 +92,7 @@ export const pictureKeeper = new PictureKeeper(
 export const projectStore = new ProjectStore(storage, {
   uuid: newUuid,
   pause: nextTask,
+  afterPaint,
   onWriteError: tellUnsaved,
   // Every list read in the writing tab is a chance to remove the pictures nothing refers to
   // any more.

@@ -40,6 +40,7 @@ import { PictureViewer } from '../../components/PictureViewer';
 import { PriorityBadge } from '../../components/PriorityBadge';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { Unchanged } from '../../components/Unchanged';
 import { ScreenHeading } from '../shared/ScreenHeading';
 import { colorRoles, type ColorRoles } from '../../model/colorRoles';
 import { formatDate, generateTags, todoFraction } from '../../model/derived';
@@ -614,8 +615,112 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     );
   }
 
+  private renderMenu(roles: ColorRoles) {
+    const { project } = this.state;
+    return (
+      <ActionMenu
+        buttonColor={roles.action}
+        items={[
+          {
+            label: project.isArchived ? 'Unarchive project' : 'Archive project',
+            color: palette.archiveYellow,
+            icon: 'archive',
+            iconSize: 20,
+            onPress: this.archiveProject,
+          },
+          {
+            label: 'Edit info',
+            color: palette.mutedBlue,
+            icon: 'circle-edit-outline',
+            iconSize: 20,
+            onPress: this.goToEdit,
+          },
+          {
+            label: 'Share as text',
+            color: palette.slate,
+            icon: 'share-variant',
+            iconSize: 20,
+            onPress: this.shareAsText,
+          },
+        ]}
+      />
+    );
+  }
+
+  private renderSheets(roles: ColorRoles) {
+    return (
+      <>
+        <PictureViewer
+          visible={this.state.visibleModal}
+          path={this.state.imgViewerUri}
+          onClose={() => this.setState({ visibleModal: false })}
+        />
+        <AddTodoSheet
+          visible={this.state.todoModal}
+          onClose={() => this.setState({ todoModal: false })}
+          value={this.state.todoItem}
+          onChangeText={(todoItem) => this.setState({ todoItem })}
+          onAdd={this.addTodo}
+          buttonColor={roles.screen}
+        />
+        <NewSectionSheet
+          visible={this.state.newSection}
+          onClose={() => this.setState({ newSection: false })}
+          sectionTitle={this.state.sectionTitle}
+          onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
+          tasks={this.state.todoSection}
+          taskText={this.state.todoSectionItem}
+          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+          onAddTask={this.addNewSectionTodo}
+          onDeleteTask={this.deleteNewSectionTodo}
+          onSubmit={this.handleSectionSubmit}
+          accentColor={roles.accent}
+          buttonColor={roles.screen}
+          boldButtonText
+          enlargedChevron={false}
+        />
+        <SectionTasksPanel
+          visible={this.state.sectionModal}
+          section={this.state.selectedSection}
+          onClose={this.closeSection}
+          onTick={this.tickSectionTodo}
+          onDeleteTask={this.deleteSectionTodo}
+          onEditTask={this.editSectionTodo}
+          onMoveTask={this.moveSectionTodo}
+          taskText={this.state.todoSectionItem}
+          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
+          onAddTask={this.addSectionTodo}
+          backgroundColor={roles.screen}
+          ink={roles.onScreen}
+          accentColor={roles.accent}
+          ticked={this.state.ticked}
+        />
+      </>
+    );
+  }
+
+  private renderPictures(images: string[], roles: ColorRoles) {
+    return (
+      <AnimatedView animation="slideInRight" duration={500} style={cardStyles.card}>
+        <Text role="heading" aria-level={2} style={cardStyles.heading}>
+          Pictures
+        </Text>
+        <PictureStrip
+          images={images}
+          accentColor={roles.accent}
+          onAdd={this.handleSelectImage}
+          onOpen={(path) => this.setState({ imgViewerUri: path, visibleModal: true })}
+          onDelete={this.deleteImage}
+        />
+      </AnimatedView>
+    );
+  }
+
+  // Each part is drawn again only when what it shows changed (see `Unchanged`): a tick
+  // redraws the card it is in, not the header, the other cards, the menu and the sheets.
   override render() {
-    const { themeKey, showAlert, project, selectedSection } = this.state;
+    const { state } = this;
+    const { themeKey, showAlert, project } = state;
     if (themeKey === null) return null;
     const look = this.context as Look;
     const roles = colorRoles(themeKey, look);
@@ -635,83 +740,33 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         }
         layers={
           <>
-            <ActionMenu
-              buttonColor={roles.action}
-              items={[
-                {
-                  label: project.isArchived ? 'Unarchive project' : 'Archive project',
-                  color: palette.archiveYellow,
-                  icon: 'archive',
-                  iconSize: 20,
-                  onPress: this.archiveProject,
-                },
-                {
-                  label: 'Edit info',
-                  color: palette.mutedBlue,
-                  icon: 'circle-edit-outline',
-                  iconSize: 20,
-                  onPress: this.goToEdit,
-                },
-                {
-                  label: 'Share as text',
-                  color: palette.slate,
-                  icon: 'share-variant',
-                  iconSize: 20,
-                  onPress: this.shareAsText,
-                },
+            <Unchanged deps={[roles, project.isArchived]} draw={() => this.renderMenu(roles)} />
+            <Unchanged
+              deps={[
+                roles,
+                state.visibleModal,
+                state.imgViewerUri,
+                state.todoModal,
+                state.todoItem,
+                state.newSection,
+                state.sectionTitle,
+                state.todoSection,
+                state.todoSectionItem,
+                state.sectionModal,
+                state.selectedSection,
+                state.ticked,
               ]}
-            />
-            <PictureViewer
-              visible={this.state.visibleModal}
-              path={this.state.imgViewerUri}
-              onClose={() => this.setState({ visibleModal: false })}
-            />
-            <AddTodoSheet
-              visible={this.state.todoModal}
-              onClose={() => this.setState({ todoModal: false })}
-              value={this.state.todoItem}
-              onChangeText={(todoItem) => this.setState({ todoItem })}
-              onAdd={this.addTodo}
-              buttonColor={roles.screen}
-            />
-            <NewSectionSheet
-              visible={this.state.newSection}
-              onClose={() => this.setState({ newSection: false })}
-              sectionTitle={this.state.sectionTitle}
-              onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
-              tasks={this.state.todoSection}
-              taskText={this.state.todoSectionItem}
-              onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
-              onAddTask={this.addNewSectionTodo}
-              onDeleteTask={this.deleteNewSectionTodo}
-              onSubmit={this.handleSectionSubmit}
-              accentColor={roles.accent}
-              buttonColor={roles.screen}
-              boldButtonText
-              enlargedChevron={false}
-            />
-            <SectionTasksPanel
-              visible={this.state.sectionModal}
-              section={selectedSection}
-              onClose={this.closeSection}
-              onTick={this.tickSectionTodo}
-              onDeleteTask={this.deleteSectionTodo}
-              onEditTask={this.editSectionTodo}
-              onMoveTask={this.moveSectionTodo}
-              taskText={this.state.todoSectionItem}
-              onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
-              onAddTask={this.addSectionTodo}
-              backgroundColor={roles.screen}
-              ink={roles.onScreen}
-              accentColor={roles.accent}
-              ticked={this.state.ticked}
+              draw={() => this.renderSheets(roles)}
             />
           </>
         }
       >
         {/* The header scrolls with the cards: a title of any length leaves them in reach. */}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {this.renderHeader(roles)}
+          <Unchanged
+            deps={[roles, showAlert, project.key, project.title, project.date]}
+            draw={() => this.renderHeader(roles)}
+          />
           {/* Built anew once the project is found, so every card plays its entrance. */}
           <View key={showAlert ? 'loading' : 'loaded'}>
             {showAlert ? (
@@ -727,24 +782,29 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
                 ))}
               </View>
             ) : (
-              this.renderInfo(roles)
+              <Unchanged
+                deps={[
+                  roles,
+                  project.shortDescription,
+                  project.tags,
+                  project.category,
+                  project.estimatedTime,
+                  project.worktime,
+                  project.priority,
+                ]}
+                draw={() => this.renderInfo(roles)}
+              />
             )}
             {!showAlert && images ? (
-              <AnimatedView animation="slideInRight" duration={500} style={cardStyles.card}>
-                <Text role="heading" aria-level={2} style={cardStyles.heading}>
-                  Pictures
-                </Text>
-                <PictureStrip
-                  images={images}
-                  accentColor={roles.accent}
-                  onAdd={this.handleSelectImage}
-                  onOpen={(path) => this.setState({ imgViewerUri: path, visibleModal: true })}
-                  onDelete={this.deleteImage}
-                />
-              </AnimatedView>
+              <Unchanged deps={[roles, images]} draw={() => this.renderPictures(images, roles)} />
             ) : null}
             {this.renderTodoCard(roles.accent)}
-            {sections ? this.renderSectionsCard(sections, roles.accent) : null}
+            {sections ? (
+              <Unchanged
+                deps={[roles, sections]}
+                draw={() => this.renderSectionsCard(sections, roles.accent)}
+              />
+            ) : null}
           </View>
         </ScrollView>
       </ScreenFrame>

@@ -700,6 +700,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 
   private renderPictures(images: string[], roles: ColorRoles) {
+    const cardStyles = cardStylesOf(this.context as Look);
     return (
       <AnimatedView animation="slideInRight" duration={500} style={cardStyles.card}>
         <Text role="heading" aria-level={2} style={cardStyles.heading}>
@@ -725,7 +726,6 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const look = this.context as Look;
     const roles = colorRoles(themeKey, look);
     const styles = stylesOf(look);
-    const cardStyles = cardStylesOf(look);
     const { images, sections } = project;
 
     return (
@@ -740,9 +740,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         }
         layers={
           <>
-            <Unchanged deps={[roles, project.isArchived]} draw={() => this.renderMenu(roles)} />
+            <Unchanged
+              deps={[look, roles, project.isArchived]}
+              draw={() => this.renderMenu(roles)}
+            />
             <Unchanged
               deps={[
+                look,
                 roles,
                 state.visibleModal,
                 state.imgViewerUri,
@@ -764,7 +768,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         {/* The header scrolls with the cards: a title of any length leaves them in reach. */}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <Unchanged
-            deps={[roles, showAlert, project.key, project.title, project.date]}
+            deps={[look, roles, showAlert, project.key, project.title, project.date]}
             draw={() => this.renderHeader(roles)}
           />
           {/* Built anew once the project is found, so every card plays its entrance. */}
@@ -784,6 +788,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
             ) : (
               <Unchanged
                 deps={[
+                  look,
                   roles,
                   project.shortDescription,
                   project.tags,
@@ -796,12 +801,15 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
               />
             )}
             {!showAlert && images ? (
-              <Unchanged deps={[roles, images]} draw={() => this.renderPictures(images, roles)} />
+              <Unchanged
+                deps={[look, roles, images]}
+                draw={() => this.renderPictures(images, roles)}
+              />
             ) : null}
             {this.renderTodoCard(roles.accent)}
             {sections ? (
               <Unchanged
-                deps={[roles, sections]}
+                deps={[look, roles, sections]}
                 draw={() => this.renderSectionsCard(sections, roles.accent)}
               />
             ) : null}

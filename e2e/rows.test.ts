@@ -105,4 +105,33 @@ describe('editing and moving rows in the browser', () => {
     );
     assertClean(app);
   });
+
+  it('drags a to-do by its handle two rows down, dropped where released', async () => {
+    const app = await server.open({ keyProjects: seeded });
+    const { page } = app;
+    await openCard(page, 'Kite camera');
+    await whenStill(page);
+    const rows = page.getByRole('checkbox');
+    const first = (await rows.nth(0).boundingBox())!;
+    const third = (await rows.nth(2).boundingBox())!;
+    const handle = (await page.getByTestId('drag-handle').first().boundingBox())!;
+    const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + (third.y - first.y), { steps: 8 });
+    await screenshot(page, 'rows-dragging');
+    await page.mouse.up();
+    await whenStored(page, (text) => text !== seeded);
+    const project = await todosOf(page);
+    assert.deepEqual(
+      project.todo.map((t) => [t.task, t.checked]),
+      [
+        ['Print the mount', false],
+        ['Test it', false],
+        ['Buy the kite', true],
+      ],
+    );
+    assert.equal(project.doneTasks, 1);
+    assertClean(app);
+  });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { rowActions } from './deleteAction';
+import { DragHandle, useRowDrag } from './DragHandle';
 import { EditableRow } from './RowEditor';
 import { surfacesOf } from '../model/surfaces';
 import { typeScale } from '../model/typography';
@@ -19,6 +20,8 @@ type Props = {
   /** "Move up" and "Move down", where the row can go that way. */
   onMoveUp?: () => void;
   onMoveDown?: () => void;
+  /** With it the row has a handle to drag it by: told the rows it went (up when negative). */
+  onDrop?: (steps: number) => void;
   /** The box's colour while ticked. */
   checkedColor?: string;
   testID?: string;
@@ -37,6 +40,7 @@ export function CheckboxRow({
   onEdit,
   onMoveUp,
   onMoveDown,
+  onDrop,
   checkedColor,
   testID,
   ref,
@@ -44,8 +48,16 @@ export function CheckboxRow({
   const look = useLook();
   const styles = stylesOf(look);
   const { tickedMark, quietMark } = surfacesOf(look);
+  const drag = useRowDrag((steps) => onDrop?.(steps));
   return (
-    <EditableRow text={title} label="Task text" onEdit={onEdit} style={styles.line}>
+    <EditableRow
+      text={title}
+      label="Task text"
+      onEdit={onEdit}
+      style={[styles.line, drag.rowStyle]}
+      onLayout={drag.onRowLayout}
+      end={onDrop ? <DragHandle handlers={drag.handle} /> : null}
+    >
       {(startEditing) => (
         <Pressable
           ref={ref}

@@ -4,6 +4,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -77,6 +78,7 @@ export function EditableRow({
   label,
   onEdit,
   style,
+  onLayout,
   children,
   end,
 }: {
@@ -85,6 +87,7 @@ export function EditableRow({
   /** Takes an edited text, or refuses it (false) and the field stays. */
   onEdit?: (text: string) => boolean;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children: (startEditing: (() => void) | undefined) => ReactNode;
   /** Drawn after the pencil, as on a row not being edited. */
   end?: ReactNode;
@@ -98,7 +101,7 @@ export function EditableRow({
     );
   const startEditing = onEdit ? () => setEditing(true) : undefined;
   return (
-    <View style={[styles.line, style]}>
+    <View style={[styles.line, style]} onLayout={onLayout}>
       {children(startEditing)}
       {startEditing ? <EditButton onPress={startEditing} /> : null}
       {end}

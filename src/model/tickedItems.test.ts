@@ -5,6 +5,7 @@ import { moveAt } from './projectEdits';
 import {
   drawnOrder,
   keyTicked,
+  movedPosition,
   neighbourPosition,
   tickedEntry,
   type MoveDirection,
@@ -67,6 +68,32 @@ describe('where "Move up" and "Move down" take a row', () => {
     expect(drawnNames(moved, placement)).toBe(expected);
     // Moving ticks and unticks nothing.
     expect(moved.map((i) => i.n).sort()).toEqual(items.map((i) => i.n).sort());
+  });
+});
+
+describe('where a row dragged some places as drawn is dropped', () => {
+  const lettered = (names: string) =>
+    [...names].map((n) => ({ n, checked: n !== n.toLowerCase() }));
+  it.each<[string, TickedPlacement, string, number, string]>([
+    ['abcd', 'stay', 'a', 2, 'bcad'],
+    ['abcd', 'stay', 'd', -3, 'dabc'],
+    // Past either end: at that end.
+    ['abcd', 'stay', 'b', 9, 'acdb'],
+    ['abcd', 'stay', 'c', -9, 'cabd'],
+    ['abcd', 'stay', 'c', 0, 'abcd'],
+    // At the bottom, among its own kind only, over the other kind between.
+    ['aBcDe', 'bottom', 'a', 2, 'BcDea'],
+    ['aBcDe', 'bottom', 'e', -9, 'eaBcD'],
+    ['aBcDe', 'bottom', 'B', 5, 'acDBe'],
+  ])('%p drawn %p: %p by %p', (names, placement, name, steps, stored) => {
+    const items = lettered(names);
+    const position = items.findIndex((i) => i.n === name);
+    const to = movedPosition(items, placement, position, steps);
+    expect(
+      moveAt(items, position, to)
+        .map((i) => i.n)
+        .join(''),
+    ).toBe(stored);
   });
 });
 

@@ -38,22 +38,34 @@ export function drawnOrder(
 export type MoveDirection = 'up' | 'down';
 
 /**
- * The stored position a row moves to for "Move up" or "Move down": that of the
- * row drawn just above or below it. With ticked rows at the bottom only rows of
- * the same kind are neighbours, so each move shifts the row by one place as
- * drawn: the first open row and the first ticked row cannot go up, the last of
- * each cannot go down (null). Moving never changes a row's ticked state.
+ * The stored position a row goes to when moved `steps` places as drawn (up when
+ * negative): that of the row drawn there. With ticked rows at the bottom only
+ * rows of the same kind count, so a row stays among its own kind: the first
+ * open row and the first ticked row go no higher, the last of each no lower.
+ * Moving never changes a row's ticked state.
  */
+export function movedPosition(
+  items: readonly { checked: boolean }[],
+  placement: TickedPlacement,
+  position: number,
+  steps: number,
+): number {
+  const item = items[position];
+  if (!item) return position;
+  const drawn = drawnOrder(items, placement);
+  const places =
+    placement === 'stay' ? drawn : drawn.filter((p) => items[p]!.checked === item.checked);
+  const at = places.indexOf(position);
+  return places[Math.min(Math.max(at + steps, 0), places.length - 1)]!;
+}
+
+/** Where "Move up" or "Move down" takes a row (see `movedPosition`); null where it cannot go. */
 export function neighbourPosition(
   items: readonly { checked: boolean }[],
   placement: TickedPlacement,
   position: number,
   direction: MoveDirection,
 ): number | null {
-  const drawn = drawnOrder(items, placement);
-  const at = drawn.indexOf(position);
-  if (at < 0) return null;
-  const next = drawn[direction === 'up' ? at - 1 : at + 1];
-  if (next === undefined) return null;
-  return items[next]!.checked === items[position]!.checked || placement === 'stay' ? next : null;
+  const to = movedPosition(items, placement, position, direction === 'up' ? -1 : 1);
+  return to === position ? null : to;
 }

@@ -7,7 +7,12 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { sectionProgress } from '../../model/derived';
 import { useFocusAfterDelete } from '../../components/focusAfterDelete';
 import type { Section, TodoItem } from '../../model/project';
-import { drawnOrder, neighbourPosition, type TickedPlacement } from '../../model/tickedItems';
+import {
+  drawnOrder,
+  movedPosition,
+  neighbourPosition,
+  type TickedPlacement,
+} from '../../model/tickedItems';
 import { fontFace, typeScale } from '../../model/typography';
 import { lookStyles, useLook } from '../../components/look';
 
@@ -81,6 +86,7 @@ export function Checklist({
       onEdit={(task) => onEdit(position, task)}
       onMoveUp={move(position, drawn, 'up')}
       onMoveDown={move(position, drawn, 'down')}
+      onDrop={(steps) => onMove(position, movedPosition(items, ticked, position, steps))}
     />
   ));
 }

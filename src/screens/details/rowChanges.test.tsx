@@ -148,3 +148,35 @@ describe('"Move up" and "Move down"', () => {
     expect(tasksOf(sections[1]!.tasks)).toEqual(['.y', 'xx']);
   });
 });
+
+describe('dragging a row by its handle', () => {
+  const drag = async (handle: Element, row: Element, rowHeight: number, dy: number) => {
+    fireEvent(row, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: rowHeight } },
+    });
+    fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 100 } });
+    fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 100 + dy / 2 } });
+    fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 100 + dy } });
+    await settle();
+  };
+
+  it.each<[string, string | null, number, string[]]>([
+    ['two rows down', null, 84, ['.two', 'xthree', 'xone', '.four']],
+    ['less than half a row: nowhere', null, 15, ['xone', '.two', 'xthree', '.four']],
+    ['past the end, to the end', null, 500, ['.two', 'xthree', '.four', 'xone']],
+    // Ticked rows at the bottom: "one" is drawn third and goes no further than the last ticked one.
+    ['among its own kind only', '"bottom"', 500, ['.two', 'xthree', 'xone', '.four']],
+  ])('%s', async (_name, placement, dy, expected) => {
+    if (placement) await appStorage.setItem(keyTicked, placement);
+    await openDetails([project()], 'k');
+    const row = checkbox('one');
+    const handles = screen.getAllByTestId('drag-handle', { includeHiddenElements: true });
+    const drawnIndex = screen
+      .getAllByRole('checkbox')
+      .findIndex((r) => r.props.accessibilityLabel === 'one');
+    // The row's outer line is what is measured.
+    await drag(handles[drawnIndex]!, row.parent!.parent!, 40, dy);
+    expect(tasksOf((await stored('k')).todo)).toEqual(expected);
+    expect((await stored('k')).doneTasks).toBe(2);
+  });
+});

@@ -11,6 +11,7 @@ import {
   screenshot,
   storedProjects,
   useAppServer,
+  waitForBackground,
   whenStill,
 } from './harness';
 
@@ -79,16 +80,21 @@ describe('the dark look', () => {
     await page.getByTestId('project-card').first().waitFor();
     assert.equal(await backgroundOf(page, 'dashboard'), '#0d4db0');
     await chooseInSettings(page, 'Appearance', 'System');
+    // The scheme's change reaches the app as an event: the screen is drawn again after it.
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForFunction(() => true);
-    assert.equal(await backgroundOf(page, 'dashboard'), '#121212');
+    await waitForBackground(page, 'dashboard', '#121212');
     await page.emulateMedia({ colorScheme: 'light' });
-    assert.equal(await backgroundOf(page, 'dashboard'), '#0d4db0');
+    await waitForBackground(page, 'dashboard', '#0d4db0');
 
     await chooseInSettings(page, 'Appearance', 'Dark');
     await page.reload();
     await page.getByTestId('project-card').first().waitFor();
     assert.equal(await backgroundOf(page, 'dashboard'), '#121212');
+    // The page's own controls (a drop-down's list) are drawn dark too.
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme),
+      'dark',
+    );
     await openCard(page, 'Kite camera');
     await whenStill(page);
     await screenshot(page, 'details-dark');

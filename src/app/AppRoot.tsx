@@ -18,7 +18,7 @@ import { RootNavigator } from './RootNavigator';
 import { chosenAppearance, tabWriter } from '../services/services';
 import { LookContext } from '../components/look';
 import { lookOf } from '../model/appearance';
-import { usePhoneScheme } from '../platform/colorScheme';
+import { showWindowScheme, usePhoneScheme } from '../platform/colorScheme';
 import { UndoHost } from './UndoHost';
 
 const appName = manifest.displayName;
@@ -48,6 +48,7 @@ export function AppRoot() {
   const writer = useSyncExternalStore(tabWriter.subscribe, tabWriter.state);
   const appearance = useSyncExternalStore(chosenAppearance.subscribe, chosenAppearance.get);
   const look = lookOf(appearance, usePhoneScheme());
+  useEffect(() => showWindowScheme(appearance, look), [appearance, look]);
   if (!fontsReady) return null;
   return (
     <LookContext.Provider value={look}>

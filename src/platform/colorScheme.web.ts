@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import type { Appearance, Look } from '../model/appearance';
 import type { ColorSchemeApi } from './colorSchemeTypes';
 
 const query = () => window.matchMedia('(prefers-color-scheme: dark)');
@@ -14,4 +15,9 @@ export function usePhoneScheme() {
   return useSyncExternalStore(subscribe, () => (query().matches ? 'dark' : 'light'));
 }
 
-({ usePhoneScheme }) satisfies ColorSchemeApi;
+// The page's own controls (a <select>'s list, scrollbars) are drawn in the look, not the browser's.
+export function showWindowScheme(_appearance: Appearance, look: Look) {
+  document.documentElement.style.colorScheme = look;
+}
+
+({ usePhoneScheme, showWindowScheme }) satisfies ColorSchemeApi;

@@ -54,9 +54,12 @@ const fontStates = (page: Page) =>
     return Object.fromEntries(faces.map((face) => [face.family, face.status]));
   });
 
-/** The app's bundle that the page started from. */
+/**
+ * The app's bundle that the page started from: its entry script, beside the runtime's and
+ * the shared code's scripts and the chunks fetched later.
+ */
 const startedBundle = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')!.src);
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/index-"]')!.src);
 
 /** A file's name as the next build would give it: another content hash. */
 const renamed = (name: string) =>

@@ -61,6 +61,7 @@ import { Icon } from '../../platform/icons';
 import { LookContext } from '../../components/look';
 import { appearanceEntry, type Look } from '../../model/appearance';
 import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
+import { afterPaint } from '../../platform/afterPaint';
 import { splashReady } from '../../platform/splash';
 import { fontScale, textMetrics } from '../../platform/textMetrics';
 import { takeFirstRead } from '../../services/firstRead';
@@ -72,10 +73,12 @@ import {
   backUp,
   deleteAllQuestion,
   pickBackup,
+  preloadSettings,
   readStorageUse,
   saveUnreadableCopy,
-} from './dataActions';
-import { SettingsPanel, type DataFigures } from './SettingsPanel';
+  SettingsPanel,
+} from './settingsLater';
+import type { DataFigures } from './SettingsPanel';
 import { colorRoles } from '../../model/colorRoles';
 import { palette } from '../../model/palette';
 import { fontFace, typeScale } from '../../model/typography';
@@ -257,19 +260,21 @@ export class DashboardScreen extends Component<Props, State> {
       () => splashReady('theme'),
     );
     const list = await this._retrieveData(begun?.list);
-    // The other screens' code is fetched, the service worker registered, the cards' places
-    // computed and the projects' texts folded for the search once the first list has been
-    // painted, not before: the first card comes as soon as it would without them.
-    this.setState({ showAlert: false }, () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
+    // The other screens' and the settings' code is fetched, the service worker registered,
+    // the cards' places computed and the projects' texts folded for the search once the
+    // first list has been painted, not before: the first card comes as soon as it would
+    // without them, nor before whatever else waited for that paint.
+    this.setState(
+      { showAlert: false },
+      () =>
+        void afterPaint().then(() => {
           this.props.onListDrawn();
+          preloadSettings();
           this.setState({ placesComputed: true });
           prepareSearch(this.state.ordered, nextTask).catch((error: unknown) =>
             console.error(error),
           );
         }),
-      ),
     );
     if (list) await this.resumeAfterRestart(list.projects, themeKey);
   }

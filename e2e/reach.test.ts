@@ -204,14 +204,14 @@ describe('keyboard order', () => {
    * The focused element's name, or for a row's delete button the task it deletes: the row
    * that has the focus.
    */
-  const focusedRow = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.activeElement;
-      const label = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
-      if (!label.startsWith('Delete ')) return label;
-      // The row's words, without the delete button's own icon.
-      return (el?.parentElement?.textContent ?? '').replace(el?.textContent ?? '', '');
-    });
+  /** The focused row's words, without the icons of its buttons (the icon font's glyphs). */
+  const focusedWords = () => {
+    const el = document.activeElement;
+    const label = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+    const words = label.startsWith('Delete ') ? (el?.parentElement?.textContent ?? '') : label;
+    return words.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
+  };
+  const focusedRow = (page: Page) => page.evaluate(focusedWords);
 
   // The row at `start` has the focus; each delete takes the row that has it, and the focus
   // goes to the row after it, to the one before it when it was the last, then out of the list.
@@ -304,14 +304,7 @@ describe('keyboard order', () => {
         );
         // The focus moves once the list has drawn without the row: wait for it, then judge.
         await page
-          .waitForFunction((next) => {
-            const el = document.activeElement;
-            const label = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
-            const row = label.startsWith('Delete ')
-              ? (el?.parentElement?.textContent ?? '').replace(el?.textContent ?? '', '')
-              : label;
-            return row === next;
-          }, next)
+          .waitForFunction(`(${focusedWords.toString()})() === ${JSON.stringify(next)}`)
           .catch(() => undefined);
         assert.equal(await focusedRow(page), next);
         assert.ok(

@@ -29,7 +29,7 @@ const over = (ink: readonly number[], alpha: number, background: readonly number
  * axe could not judge (`unsure`, by their selectors), every icon glyph and every
  * picture drawn as a plain fill (a status dot), which axe leaves out. Text in a
  * disabled control is left out, as the guidelines do; so is what something else
- * is drawn over.
+ * is drawn over, even in part.
  */
 const markTargets = `(selectors) => {
   const glyph = /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]$/u;
@@ -53,8 +53,20 @@ const markTargets = `(selectors) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) continue;
     if (el.closest('[aria-disabled="true"]')) continue;
-    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    if (!top || !(el.contains(top) || top.contains(el))) continue;
+    // Its middle and its four corners (a pixel in) must show it: a row's icon half under the
+    // floating "+" is read once scrolled clear of it, as the screens leave room for.
+    const points = [
+      [box.x + box.width / 2, box.y + box.height / 2],
+      [box.left + 1, box.top + 1],
+      [box.right - 1, box.top + 1],
+      [box.left + 1, box.bottom - 1],
+      [box.right - 1, box.bottom - 1],
+    ];
+    const shown = (x, y) => {
+      const top = document.elementFromPoint(x, y);
+      return !!top && (el.contains(top) || top.contains(el));
+    };
+    if (!points.every(([x, y]) => shown(x, y))) continue;
     el.setAttribute('data-contrast-check', String(n++));
   }
   lifted.remove();

@@ -113,9 +113,9 @@ describe('lookFindings', () => {
     `<resources><string name="expo_system_ui_user_interface_style" translatable="false">${style}</string></resources>`;
 
   it.each([
-    ['#0D4DB0', 'light', []],
-    ['#FFFFFF', 'light', ["the splash screen's background is #FFFFFF, not #0D4DB0"]],
-    ['#0d4db0', 'automatic', ['the system interface style is automatic, not light']],
+    ['#0D4DB0', 'automatic', []],
+    ['#FFFFFF', 'automatic', ["the splash screen's background is #FFFFFF, not #0D4DB0"]],
+    ['#0d4db0', 'light', ['the system interface style is light, not automatic']],
   ])('reads a splash of %s and a style of %s', (splash, style, findings) => {
     expect(lookFindings({ colors: colors(splash), strings: strings(style) }, '#0D4DB0')).toEqual(
       findings,
@@ -124,7 +124,7 @@ describe('lookFindings', () => {
 
   it('reports a missing style', () => {
     expect(lookFindings({ colors: colors('#0D4DB0'), strings: '<resources/>' }, '#0D4DB0')).toEqual(
-      ['the system interface style is null, not light'],
+      ['the system interface style is null, not automatic'],
     );
   });
 });

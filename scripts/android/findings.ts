@@ -113,7 +113,9 @@ export function lookFindings(
     findings.push(`the splash screen's background is ${splash}, not ${background}`);
   }
   const style = resourceValue(strings, 'string', 'expo_system_ui_user_interface_style');
-  if (style !== 'light') findings.push(`the system interface style is ${style}, not light`);
+  // Automatic, so that the phone reports its own scheme for the "System" appearance; the app
+  // then holds the window to the look chosen.
+  if (style !== 'automatic') findings.push(`the system interface style is ${style}, not automatic`);
   return findings;
 }
 

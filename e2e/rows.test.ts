@@ -106,21 +106,28 @@ describe('editing and moving rows in the browser', () => {
     assertClean(app);
   });
 
-  it('drags a to-do by its handle two rows down, dropped where released', async () => {
+  it('drags a to-do two rows down and a section a row down by their handles, dropped where released', async () => {
     const app = await server.open({ keyProjects: seeded });
     const { page } = app;
     await openCard(page, 'Kite camera');
     await whenStill(page);
+    // Held by the handle drawn level with `row`, let go `dy` lower.
+    const drag = async (row: { y: number; height: number }, dy: number, shot?: string) => {
+      const boxes = await Promise.all(
+        (await page.getByTestId('drag-handle').all()).map(async (h) => (await h.boundingBox())!),
+      );
+      const handle = boxes.find((h) => h.y >= row.y && h.y + h.height <= row.y + row.height)!;
+      const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy, { steps: 8 });
+      if (shot) await screenshot(page, shot);
+      await page.mouse.up();
+    };
     const rows = page.getByRole('checkbox');
     const first = (await rows.nth(0).boundingBox())!;
     const third = (await rows.nth(2).boundingBox())!;
-    const handle = (await page.getByTestId('drag-handle').first().boundingBox())!;
-    const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + (third.y - first.y), { steps: 8 });
-    await screenshot(page, 'rows-dragging');
-    await page.mouse.up();
+    await drag(first, third.y - first.y, 'rows-dragging');
     await whenStored(page, (text) => text !== seeded);
     const project = await todosOf(page);
     assert.deepEqual(
@@ -132,6 +139,18 @@ describe('editing and moving rows in the browser', () => {
       ],
     );
     assert.equal(project.doneTasks, 1);
+    const held = page.getByRole('button', { name: 'Version 1.0, 1/1 tasks' });
+    // Clear of the floating "+", which a handle at the bottom of the screen would be under.
+    await held.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await whenStill(page);
+    const section = (await held.boundingBox())!;
+    const next = (await page.getByRole('button', { name: 'Design, 0/0 tasks' }).boundingBox())!;
+    await drag(section, next.y - section.y, 'sections-dragging');
+    await whenStored(page, (text) => JSON.parse(text ?? '[]')[0]?.sections[0].key === 's2');
+    assert.deepEqual(
+      (await todosOf(page)).sections.map((s) => s.key),
+      ['s2', 's1'],
+    );
     assertClean(app);
   });
 });

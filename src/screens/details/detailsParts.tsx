@@ -1,7 +1,9 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { rowActions } from '../../components/deleteAction';
+import { DragHandle, useRowDrag } from '../../components/DragHandle';
 import { EditableRow } from '../../components/RowEditor';
 import { ProgressBar } from '../../components/ProgressBar';
 import { sectionProgress } from '../../model/derived';
@@ -109,47 +111,78 @@ export function SectionRows({
   onRename: (section: Section, title: string) => boolean;
   onMove: (from: number, to: number) => void;
 }) {
-  const styles = stylesOf(useLook());
   const { rowRef, moveHandler } = useFocusAfterDelete(sections.length);
   const move = (from: number, to: number) => moveHandler(from, to, () => onMove(from, to));
-  return sections.map((section, index) => {
-    const { checked, total, fraction } = sectionProgress(section);
-    return (
-      <EditableRow
-        key={section.key}
-        text={section.title}
-        label="Section title"
-        onEdit={(title) => onRename(section, title)}
-        style={styles.sectionRow}
-      >
-        {(startEditing) => (
-          <Pressable
-            ref={rowRef(index)}
-            accessibilityRole="button"
-            accessibilityLabel={`${section.title}, ${checked}/${total} tasks`}
-            onPress={() => onOpen(section)}
-            {...rowActions({
-              onDelete: () => onDelete(section),
-              onEdit: startEditing,
-              onMoveUp: move(index, index - 1),
-              onMoveDown: move(index, index + 1),
-            })}
-            style={styles.sectionPress}
-          >
-            <View style={styles.sectionLine}>
-              <Text style={styles.sectionTitle} numberOfLines={1}>
-                {section.title}
-              </Text>
-              {/* The space keeps the count a word apart from the title in the row's text,
-                  as its spoken name has it. */}
-              <Text style={styles.sectionCount}>{` ${checked}/${total} tasks`}</Text>
-            </View>
-            <ProgressBar accessibilityLabel={`${section.title} progress`} value={fraction} />
-          </Pressable>
-        )}
-      </EditableRow>
-    );
-  });
+  return sections.map((section, index) => (
+    <SectionRow
+      key={section.key}
+      section={section}
+      rowRef={rowRef(index)}
+      onOpen={() => onOpen(section)}
+      onDelete={() => onDelete(section)}
+      onRename={(title) => onRename(section, title)}
+      onMoveUp={move(index, index - 1)}
+      onMoveDown={move(index, index + 1)}
+      // A drop past either end stops at that end, as the to-dos' drag does.
+      onDrop={(steps) => move(index, Math.min(Math.max(index + steps, 0), sections.length - 1))?.()}
+    />
+  ));
+}
+
+function SectionRow({
+  section,
+  rowRef,
+  onOpen,
+  onDelete,
+  onRename,
+  onMoveUp,
+  onMoveDown,
+  onDrop,
+}: {
+  section: Section;
+  rowRef: Ref<View>;
+  onOpen: () => void;
+  onDelete: () => void;
+  onRename: (title: string) => boolean;
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
+  onDrop: (steps: number) => void;
+}) {
+  const styles = stylesOf(useLook());
+  const drag = useRowDrag(onDrop);
+  const { checked, total, fraction } = sectionProgress(section);
+  return (
+    <EditableRow
+      text={section.title}
+      label="Section title"
+      onEdit={onRename}
+      // The row keeps its own grey while held; only the lift comes from the drag.
+      style={[drag.rowStyle, styles.sectionRow]}
+      onLayout={drag.onRowLayout}
+      end={<DragHandle handlers={drag.handle} />}
+    >
+      {(startEditing) => (
+        <Pressable
+          ref={rowRef}
+          accessibilityRole="button"
+          accessibilityLabel={`${section.title}, ${checked}/${total} tasks`}
+          onPress={onOpen}
+          {...rowActions({ onDelete, onEdit: startEditing, onMoveUp, onMoveDown })}
+          style={styles.sectionPress}
+        >
+          <View style={styles.sectionLine}>
+            <Text style={styles.sectionTitle} numberOfLines={1}>
+              {section.title}
+            </Text>
+            {/* The space keeps the count a word apart from the title in the row's text,
+                as its spoken name has it. */}
+            <Text style={styles.sectionCount}>{` ${checked}/${total} tasks`}</Text>
+          </View>
+          <ProgressBar accessibilityLabel={`${section.title} progress`} value={fraction} />
+        </Pressable>
+      )}
+    </EditableRow>
+  );
 }
 
 const stylesOf = lookStyles((s) =>

@@ -160,23 +160,24 @@ describe('dragging a row by its handle', () => {
     await settle();
   };
 
-  it.each<[string, string | null, number, string[]]>([
-    ['two rows down', null, 84, ['.two', 'xthree', 'xone', '.four']],
-    ['less than half a row: nowhere', null, 15, ['xone', '.two', 'xthree', '.four']],
-    ['past the end, to the end', null, 500, ['.two', 'xthree', '.four', 'xone']],
+  const todos = (p: Project) => tasksOf(p.todo);
+  const sectionKeys = (p: Project) => p.sections!.map((s) => s.key);
+  it.each<[string, string | null, string, number, (p: Project) => string[], string[]]>([
+    ['two rows down', null, 'one', 84, todos, ['.two', 'xthree', 'xone', '.four']],
+    ['less than half a row: nowhere', null, 'one', 15, todos, ['xone', '.two', 'xthree', '.four']],
+    ['past the end, to the end', null, 'one', 500, todos, ['.two', 'xthree', '.four', 'xone']],
     // Ticked rows at the bottom: "one" is drawn third and goes no further than the last ticked one.
-    ['among its own kind only', '"bottom"', 500, ['.two', 'xthree', 'xone', '.four']],
-  ])('%s', async (_name, placement, dy, expected) => {
+    ['among its own kind only', '"bottom"', 'one', 500, todos, ['.two', 'xthree', 'xone', '.four']],
+    ['a section, past the end', null, 'Alpha, 1/2 tasks', 500, sectionKeys, ['s2', 's1']],
+    ['a section, back up', null, 'Beta, 0/0 tasks', -45, sectionKeys, ['s2', 's1']],
+  ])('%s', async (_name, placement, label, dy, read, expected) => {
     if (placement) await appStorage.setItem(keyTicked, placement);
     await openDetails([project()], 'k');
-    const row = checkbox('one');
-    const handles = screen.getAllByTestId('drag-handle', { includeHiddenElements: true });
-    const drawnIndex = screen
-      .getAllByRole('checkbox')
-      .findIndex((r) => r.props.accessibilityLabel === 'one');
-    // The row's outer line is what is measured.
-    await drag(handles[drawnIndex]!, row.parent!.parent!, 40, dy);
-    expect(tasksOf((await stored('k')).todo)).toEqual(expected);
+    // The row's outer line is what is measured, and holds its handle.
+    const line = screen.getByLabelText(label).parent!.parent!.parent!;
+    const handle = within(line).getByTestId('drag-handle', { includeHiddenElements: true });
+    await drag(handle, line, 40, dy);
+    expect(read(await stored('k'))).toEqual(expected);
     expect((await stored('k')).doneTasks).toBe(2);
   });
 });

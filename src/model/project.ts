@@ -93,8 +93,8 @@ const blanks: { [K in keyof Kinds]: () => Kinds[K] } = {
 /** A record with every member empty and the optional ones absent: a stand-in for one not found. */
 export function blankProject(): Project {
   const record: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(projectMembers)) {
-    if (!('optional' in spec)) record[name] = blanks[spec.kind]();
+  for (const [name, member] of Object.entries(projectMembers)) {
+    if (!('optional' in member)) record[name] = blanks[member.kind]();
   }
   return record as Project;
 }
@@ -219,7 +219,9 @@ function shapeOf(table: MemberTable): Shape {
   let shape = shapes.get(table);
   if (!shape) {
     const members = Object.entries(table);
-    const upgrades = members.filter(([, spec]) => spec.upgrade !== undefined).map(([name]) => name);
+    const upgrades = members
+      .filter(([, member]) => member.upgrade !== undefined)
+      .map(([name]) => name);
     shape = { members, names: new Set(Object.keys(table)), upgrades };
     shapes.set(table, shape);
   }
@@ -247,9 +249,9 @@ export function checkRecord(table: MemberTable, value: unknown, i: number): void
   const p = value as Record<string, unknown>;
   const { members, names } = shapeOf(table);
   let present = 0;
-  for (const [name, spec] of members) {
-    if (spec.optional && p[name] === undefined) continue;
-    const fault = memberFault(spec.kind, p[name], where, name);
+  for (const [name, member] of members) {
+    if (member.optional && p[name] === undefined) continue;
+    const fault = memberFault(member.kind, p[name], where, name);
     if (fault) throw new UnreadableDataError(`${where} ${fault}`);
     present++;
   }
@@ -269,9 +271,9 @@ export function upgradeRecord(table: MemberTable, value: unknown): unknown {
   const upgraded: Record<string, unknown> = {};
   // Members in the table's order, the record's others after them, as the app writes them.
   for (const name of Object.keys(table)) {
-    const spec = table[name]!;
+    const member = table[name]!;
     if (has(record, name)) upgraded[name] = record[name];
-    else if (spec.upgrade !== undefined) upgraded[name] = freshCopy(spec.upgrade);
+    else if (member.upgrade !== undefined) upgraded[name] = freshCopy(member.upgrade);
   }
   for (const name of Object.keys(record)) if (!has(upgraded, name)) upgraded[name] = record[name];
   return upgraded;

@@ -19,8 +19,8 @@ export type ProjectFormValues = Record<FormName, string>;
 
 /** The form's members, in the order the app writes them, with what a new project starts with. */
 const formStart = Object.fromEntries(
-  Object.entries(projectMembers).flatMap(([name, spec]) =>
-    'form' in spec ? [[name, spec.form]] : [],
+  Object.entries(projectMembers).flatMap(([name, member]) =>
+    'form' in member ? [[name, member.form]] : [],
   ),
 ) as ProjectFormValues;
 

@@ -1,4 +1,5 @@
 import type { SerialStorage } from './serialStorage';
+import { textHash } from './textHash';
 import { StoredPreference, type PreferenceEntry } from './storedPreference';
 
 export const keyLastBackup = 'lastBackup';
@@ -12,17 +13,7 @@ export const keyBackedUpList = 'lastBackupList';
  */
 export function listFingerprint(text: string | null): string {
   if (text === null) return 'none';
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
-  return `${text.length}:${hash.toString(36)}`;
+  return `${text.length}:${textHash(text)}`;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;

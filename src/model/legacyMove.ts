@@ -1,4 +1,5 @@
 import type { KeyValueBackend } from './serialStorage';
+import { textHash } from './textHash';
 
 /** The store the app kept its entries in before: read, write and remove one entry. */
 export interface LegacyStore {
@@ -19,17 +20,7 @@ export const movedMark = (key: string): string => `moved:${key}`;
 
 /** A fingerprint of `text` (53 bits of cyrb53, and its length): tells a leftover from a new text. */
 export function textFingerprint(text: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
-  return `${hash.toString(36)}:${text.length}`;
+  return `${textHash(text)}:${text.length}`;
 }
 
 /**

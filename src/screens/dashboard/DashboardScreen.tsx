@@ -2,10 +2,8 @@ import { Component, createRef } from 'react';
 import {
   Dimensions,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -27,46 +25,28 @@ import {
   wizardDrafts,
 } from '../../services/services';
 import { showBanner } from '../../services/banner';
-import { ActionMenu, type ActionMenuItem } from '../../components/ActionMenu';
-import { FilterChips } from '../../components/FilterChips';
+import { ActionMenu } from '../../components/ActionMenu';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { ScreenHeading } from '../shared/ScreenHeading';
-import { SearchField } from '../../components/SearchField';
 import { SortMenu } from '../../components/SortMenu';
-import { atFontScale, CardListLayout } from '../../model/cardLayout';
-import { backupReminderDue } from '../../model/lastBackup';
 import { FailedReadError, UnreadableDataError, type Project } from '../../model/project';
 import type { StorageUse } from '../../model/storageUse';
 import type { StoredList } from '../../model/storedList';
-import {
-  indexProjects,
-  isNarrowed,
-  prepareSearch,
-  sameChips,
-  sameOrNew,
-  searchWords,
-  toggled,
-  viewOf,
-  type ChipChoices,
-  type IndexedProject,
-  type Narrowing,
-} from '../../model/projectSearch';
+import { isNarrowed, prepareSearch, toggled } from '../../model/projectSearch';
 import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sortOrder';
 import { themeChange, type ThemeNumber } from '../../model/themes';
 import { AnimatedView, type EntranceHandle } from '../../platform/animations';
-import { showDialog } from '../../platform/dialog';
-import { Icon } from '../../platform/icons';
 import { LookContext } from '../../components/look';
 import { appearanceEntry, type Look } from '../../model/appearance';
 import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
 import { afterPaint } from '../../platform/afterPaint';
 import { splashReady } from '../../platform/splash';
-import { fontScale, textMetrics } from '../../platform/textMetrics';
 import { takeFirstRead } from '../../services/firstRead';
 import { nextTask } from '../../model/nextTask';
-import { confirmDialog, tell } from '../shared/dialogs';
+import { tell } from '../shared/dialogs';
+import { logged, readOr } from '../shared/logged';
+import { askDeleteAll, askRestore } from './dataDialogs';
 import type { Backup, RestoreMode } from '../../model/backup';
 import {
   applyBackup,
@@ -78,19 +58,29 @@ import {
   saveUnreadableCopy,
   SettingsPanel,
 } from './settingsLater';
-import type { DataFigures } from './SettingsPanel';
 import { colorRoles } from '../../model/colorRoles';
-import { palette } from '../../model/palette';
-import { fontFace, typeScale } from '../../model/typography';
-import { EmptyLook, NoMatchLook, RescueLook } from './listLooks';
+import { ListEmptyLook } from './listLooks';
+import { DashboardHeader } from './DashboardHeader';
+import { ListNarrowing } from './ListNarrowing';
+import { ListNotices } from './ListNotices';
+import { cardPlaces, listPadding } from './cardPlaces';
+import { dashboardMenu } from './dashboardMenu';
+import { dataFiguresOf } from './dataFigures';
+import { keptWhileSame } from './keptWhileSame';
+import { resumption } from './restartResume';
+import {
+  activeView,
+  archivedView,
+  cleared,
+  emptyListView,
+  keyOf,
+  narrowingOf,
+  reloaded,
+  withView,
+  type ListViewState,
+} from './listView';
 
-type State = {
-  projects: Project[];
-  /** `projects` with their folded search texts, in the chosen order; rebuilt on every load. */
-  ordered: IndexedProject[];
-  displayProjects: Project[];
-  filterProjects: boolean;
-  hideIcon: 'eye' | 'eye-off';
+type State = ListViewState & {
   showAlert: boolean;
   themeKey: ThemeNumber;
   modal: boolean;
@@ -98,14 +88,6 @@ type State = {
   keptAside: number;
   /** Stored projects read under a new key, as an earlier one had theirs. */
   rekeyed: number;
-  searchText: string;
-  priorityChips: string[];
-  categoryChips: string[];
-  /** The chips drawn for the view as it stands. */
-  chips: ChipChoices;
-  /** How many projects the archive view holds before the search and the chips. */
-  viewTotal: number;
-  sortOrder: SortOrder;
   sortMenu: boolean;
   /**
    * The stored list as a whole cannot be read: its text is not a list, and the
@@ -122,51 +104,6 @@ type State = {
   placesComputed: boolean;
 };
 
-const listPadding = { horizontal: 10, top: 5 };
-
-const narrowingOf = (state: State): Narrowing => ({
-  words: searchWords(state.searchText),
-  priorities: state.priorityChips,
-  categories: state.categoryChips,
-});
-
-/**
- * `state` with `change` made and what is shown worked out again from it: the
- * archive view of the ordered list, narrowed by the search and the chips.
- */
-function withView(state: State, change: Partial<State>): State {
-  const next = { ...state, ...change };
-  const { shown, chips, total } = viewOf(next.ordered, next.filterProjects, narrowingOf(next));
-  // A keystroke that leaves the same cards and chips hands the list and the chips what they
-  // had, so neither is drawn again: each card and chip drawn anew costs more than the scan.
-  return {
-    ...next,
-    displayProjects: sameOrNew(
-      state.displayProjects,
-      shown.map((entry) => entry.project),
-    ),
-    chips: sameChips(state.chips, chips) ? state.chips : chips,
-    viewTotal: total,
-  };
-}
-
-const cleared = { searchText: '', priorityChips: [], categoryChips: [] } satisfies Partial<State>;
-
-const keyOf = (project: Project) => project.key;
-
-const keptAsideLine = (n: number) =>
-  n === 1
-    ? '1 saved project could not be read; it is kept as it is'
-    : `${n} saved projects could not be read; they are kept as they are`;
-
-const rekeyedLine = (n: number) =>
-  n === 1
-    ? '1 saved project had the same key as another; it was given a new one'
-    : `${n} saved projects had the same key as another; they were given new ones`;
-
-const countLine = (shown: number, total: number) =>
-  `${shown} of ${total} ${total === 1 ? 'project' : 'projects'}`;
-
 /** The first screen: the active or archived projects as cards, with the floating menu. */
 type Props = ScreenProps<'Dashboard'> & {
   /** Called once the first list is drawn: the shell starts the work that must not delay it. */
@@ -178,20 +115,12 @@ export class DashboardScreen extends Component<Props, State> {
   static override contextType = LookContext;
 
   override state: State = {
-    projects: [],
-    displayProjects: [],
-    filterProjects: false,
-    hideIcon: 'eye',
+    ...emptyListView,
     showAlert: false,
     themeKey: 1,
     modal: false,
     keptAside: 0,
     rekeyed: 0,
-    ordered: [],
-    ...cleared,
-    chips: { priorities: [], categories: [] },
-    viewTotal: 0,
-    sortOrder: defaultSortOrder,
     sortMenu: false,
     unreadable: false,
     storageUse: null,
@@ -238,20 +167,11 @@ export class DashboardScreen extends Component<Props, State> {
     const begun = takeFirstRead();
     // Read beside the theme; a sort choice that cannot be read only costs the
     // chosen order, so the start-up goes on in stored order.
-    const sortRead = (begun?.sortOrder ?? sortPreference.read()).catch((error: unknown) => {
-      console.error(error);
-      return defaultSortOrder;
-    });
+    const sortRead = readOr(begun?.sortOrder ?? sortPreference.read(), defaultSortOrder);
     // Like the order, an appearance that cannot be read only costs the look: light.
-    const appearanceRead = appearancePreference.read().catch((error: unknown) => {
-      console.error(error);
-      return appearanceEntry.fallback;
-    });
+    const appearanceRead = readOr(appearancePreference.read(), appearanceEntry.fallback);
     // A store that cannot even be read still gets its projects tried, in theme 1.
-    const themeKey = await (begun?.themeKey ?? themePreference.read()).catch((error: unknown) => {
-      console.error(error);
-      return 1 as const;
-    });
+    const themeKey = await readOr<ThemeNumber>(begun?.themeKey ?? themePreference.read(), 1);
     const sortOrder = await sortRead;
     chosenAppearance.set(await appearanceRead);
     this.setState(
@@ -271,9 +191,7 @@ export class DashboardScreen extends Component<Props, State> {
           this.props.onListDrawn();
           preloadSettings();
           this.setState({ placesComputed: true });
-          prepareSearch(this.state.ordered, nextTask).catch((error: unknown) =>
-            console.error(error),
-          );
+          prepareSearch(this.state.ordered, nextTask).catch(logged);
         }),
     );
     if (list) await this.resumeAfterRestart(list.projects, themeKey);
@@ -283,29 +201,19 @@ export class DashboardScreen extends Component<Props, State> {
    * The system may end the app while the camera is open, or while the wizard
    * holds what was typed: at the next start the dashboard goes straight back
    * there, as Android brings back a screen it ended, rather than asking. The
-   * project a photo was taken for comes first (its screen takes the photo),
-   * then the wizard, which comes back as it was (and takes its own photo).
+   * wizard comes back as it was.
    */
   private async resumeAfterRestart(projects: readonly Project[], themeKey: ThemeNumber) {
     if (!this.props.navigation.isFocused() || this.takeShortcut(themeKey)) return;
-    const unread = (error: unknown) => {
-      console.error(error);
-      return null;
-    };
     const [target, draft] = await Promise.all([
-      pictureTargets.read().catch(unread),
-      wizardDrafts.read().catch(unread),
+      readOr(pictureTargets.read(), null),
+      readOr(wizardDrafts.read(), null),
     ]);
     if (!this.props.navigation.isFocused()) return;
-    if (target?.for === 'project') {
-      if (projects.some((p) => p.key === target.key)) {
-        navigate(this.props.navigation, 'Details', { projectId: target.key, themeKey });
-        return;
-      }
-      // Its project is gone: the photo has no place to go.
-      void pictureTargets.remove().catch(unread);
-    }
-    if (target?.for === 'wizard' || draft) navigate(this.props.navigation, 'Add', { themeKey });
+    const { open, dropTarget } = resumption(target, draft !== null, projects);
+    if (dropTarget) void pictureTargets.remove().catch(logged);
+    if (open === 'Add') navigate(this.props.navigation, 'Add', { themeKey });
+    else if (open) navigate(this.props.navigation, 'Details', { ...open, themeKey });
   }
 
   override componentDidUpdate(previous: Props) {
@@ -330,7 +238,7 @@ export class DashboardScreen extends Component<Props, State> {
     const isFirst = getParam(this.props.route, 'isFirst', false);
     void this._retrieveData();
     if (isFirst) {
-      this.setState((state) => withView(state, { hideIcon: 'eye', filterProjects: false }));
+      this.setState((state) => withView(state, activeView));
       this.entrance.current?.fadeInUp?.(500);
     }
   }
@@ -338,9 +246,7 @@ export class DashboardScreen extends Component<Props, State> {
   /**
    * Reloads the list. The projects shown follow the filter as it stands when the
    * list arrives, so the list always matches the title and the toggle's icon.
-   * The search and the chips stay for a list that only changed, and are cleared
-   * when a project came or went: a created project is then shown as the first
-   * card, in the active view. Gives the list read; null when it could not be.
+   * A created project is scrolled to. Gives the list read; null when it could not be.
    */
   _retrieveData = async (reading?: Promise<StoredList>): Promise<StoredList | null> => {
     let list: StoredList;
@@ -359,18 +265,13 @@ export class DashboardScreen extends Component<Props, State> {
     let created: Project | undefined;
     this.setState(
       (state) => {
-        const before = new Set(state.projects.map(keyOf));
-        const after = new Set(projects.map(keyOf));
-        created = compare ? projects.find((p) => !before.has(p.key)) : undefined;
-        const deleted = compare && state.projects.some((p) => !after.has(p.key));
+        const { change, created: added } = reloaded(state, projects, compare);
+        created = added;
         return withView(state, {
-          projects,
+          ...change,
           keptAside: list.keptAside.length,
           rekeyed: list.rekeyed,
           unreadable: false,
-          ordered: sortProjects(indexProjects(projects), state.sortOrder),
-          ...(created || deleted ? cleared : {}),
-          ...(created ? { filterProjects: false, hideIcon: 'eye' } : {}),
         });
       },
       () => {
@@ -387,39 +288,16 @@ export class DashboardScreen extends Component<Props, State> {
     else this.list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
   }
 
-  private layout?: CardListLayout;
+  private readonly places = cardPlaces();
 
-  // Every card's place, computed from its text, lets the list draw any card at once.
-  private getItemLayout = (data: ArrayLike<Project> | null | undefined, index: number) => {
-    const cardWidth = this.state.listWidth - 2 * listPadding.horizontal;
-    // The phone's text size makes every card taller: without it, a jump lands off its card.
-    const metrics = atFontScale(textMetrics, fontScale());
-    let layout = this.layout;
-    if (
-      !layout ||
-      layout.projects !== data ||
-      layout.cardWidth !== cardWidth ||
-      layout.metrics !== metrics
-    ) {
-      layout = this.layout = new CardListLayout(
-        (data ?? []) as readonly Project[],
-        cardWidth,
-        listPadding.top,
-        metrics,
-      );
-    }
-    return layout.itemLayout(index);
-  };
-
-  private extra = { themeKey: 0, listWidth: 0 };
+  private getItemLayout = (data: ArrayLike<Project> | null | undefined, index: number) =>
+    this.places(data, index, this.state.listWidth);
 
   /** What, beside the data, changes how the list draws: the theme and the cards' width. */
-  private listExtra(themeKey: ThemeNumber, listWidth: number) {
-    if (this.extra.themeKey !== themeKey || this.extra.listWidth !== listWidth) {
-      this.extra = { themeKey, listWidth };
-    }
-    return this.extra;
-  }
+  private readonly listExtra = keptWhileSame((themeKey: ThemeNumber, listWidth: number) => ({
+    themeKey,
+    listWidth,
+  }));
 
   private onListLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const listWidth = nativeEvent.layout.width;
@@ -439,14 +317,7 @@ export class DashboardScreen extends Component<Props, State> {
   });
 
   filterProjects = () => {
-    this.setState((state) =>
-      withView(
-        state,
-        state.filterProjects
-          ? { hideIcon: 'eye', filterProjects: false }
-          : { hideIcon: 'eye-off', filterProjects: true },
-      ),
-    );
+    this.setState((state) => withView(state, state.filterProjects ? activeView : archivedView));
   };
 
   handleSearch = (searchText: string) => {
@@ -489,26 +360,16 @@ export class DashboardScreen extends Component<Props, State> {
       }),
     );
     this.toTop();
-    sortPreference.write(sortOrder).catch((error: unknown) => console.error(error));
+    sortPreference.write(sortOrder).catch(logged);
   };
 
   private tryAgain = () => void this._retrieveData();
 
-  /**
-   * Asks before "Delete all data", saying what goes; offers a backup first when
-   * no backup holds the list as it is. The erase can be taken back for a while.
-   */
+  /** Asks before "Delete all data". The erase can be taken back for a while. */
   deleteAll = async () => {
-    const { message, offerBackUp } = await deleteAllQuestion();
-    showDialog({
-      title: 'Are you sure?',
-      message,
-      buttons: [
-        ...(offerBackUp ? [{ text: 'Back up first', onPress: () => void this.backUpFirst() }] : []),
-        { text: 'Yes', onPress: this.eraseAll },
-        { text: 'No' },
-      ],
-      cancelable: true,
+    askDeleteAll(await deleteAllQuestion(), {
+      backUpFirst: () => void this.backUpFirst(),
+      erase: this.eraseAll,
     });
   };
 
@@ -520,7 +381,7 @@ export class DashboardScreen extends Component<Props, State> {
   private eraseAll = () => {
     // This device stops syncing first: the other devices keep their projects. The
     // erase's "Undo" does not turn sync back on.
-    if (sync.view().settings) sync.turnOff().catch((error: unknown) => console.error(error));
+    if (sync.view().settings) sync.turnOff().catch(logged);
     eraseAllData(this.props.route.key);
     this.setState((state) =>
       withView(state, {
@@ -545,14 +406,8 @@ export class DashboardScreen extends Component<Props, State> {
 
   private async readDataFigures() {
     const [storageUse, lastBackup] = await Promise.all([
-      readStorageUse().catch((error: unknown) => {
-        console.error(error);
-        return null;
-      }),
-      lastBackupStore.read().catch((error: unknown) => {
-        console.error(error);
-        return null;
-      }),
+      readOr(readStorageUse(), null),
+      readOr(lastBackupStore.read(), null),
     ]);
     this.setState({ storageUse, lastBackup });
   }
@@ -575,22 +430,9 @@ export class DashboardScreen extends Component<Props, State> {
     if (picked.kind === 'refused') tell(picked.tell);
     if (picked.kind !== 'ready') return;
     const { backup } = picked;
-    showDialog({
-      title: 'Restore',
-      message: picked.question,
-      buttons: [
-        { text: 'Add to mine', onPress: () => void this.applyBackup(backup, 'add') },
-        {
-          text: 'Replace mine',
-          onPress: () =>
-            confirmDialog(
-              'You are going to replace all your projects with those of the backup',
-              () => void this.applyBackup(backup, 'replace'),
-            ),
-        },
-        { text: 'Cancel' },
-      ],
-      cancelable: true,
+    askRestore(picked.question, {
+      add: () => void this.applyBackup(backup, 'add'),
+      replace: () => void this.applyBackup(backup, 'replace'),
     });
   };
 
@@ -613,29 +455,11 @@ export class DashboardScreen extends Component<Props, State> {
     navigate(this.props.navigation, 'Details', { projectId, themeKey: this.state.themeKey });
   };
 
-  private readonly menuItems: readonly ActionMenuItem[] = [
-    {
-      label: 'Settings',
-      color: palette.slate,
-      icon: 'cog',
-      iconSize: 25,
-      onPress: this.openSettings,
-    },
-    {
-      label: 'Delete all data',
-      color: palette.danger,
-      icon: 'delete',
-      iconSize: 25,
-      onPress: this.deleteAll,
-    },
-    {
-      label: 'New Project',
-      color: palette.leafGreen,
-      icon: 'file-document',
-      iconSize: 25,
-      onPress: () => navigate(this.props.navigation, 'Add', { themeKey: this.state.themeKey }),
-    },
-  ];
+  private readonly menuItems = dashboardMenu({
+    settings: this.openSettings,
+    deleteAll: this.deleteAll,
+    newProject: () => navigate(this.props.navigation, 'Add', { themeKey: this.state.themeKey }),
+  });
 
   private renderCard: ListRenderItem<Project> = ({ item }) => (
     <ProjectCard project={item} themeKey={this.state.themeKey} onPress={this.goToProjectDetails} />
@@ -643,30 +467,15 @@ export class DashboardScreen extends Component<Props, State> {
 
   private closeSettings = () => this.setState({ modal: false });
 
-  private figures?: { inputs: unknown[]; data: DataFigures };
-
   /** The settings' data lines, the same object while what they show is: the panel is not redrawn. */
-  private dataFigures(
-    use: StorageUse | null,
-    lastBackup: string | null | undefined,
-    count: number,
-    progress: string | null,
-  ): DataFigures {
-    const inputs = [use, lastBackup, count, progress];
-    if (this.figures && inputs.every((input, i) => input === this.figures!.inputs[i])) {
-      return this.figures.data;
-    }
-    const data: DataFigures = {
-      use,
-      lastBackup:
-        lastBackup === undefined
-          ? undefined
-          : { at: lastBackup, due: backupReminderDue(lastBackup, count, new Date()) },
-      progress,
-    };
-    this.figures = { inputs, data };
-    return data;
-  }
+  private readonly dataFigures = keptWhileSame(
+    (
+      use: StorageUse | null,
+      lastBackup: string | null | undefined,
+      count: number,
+      progress: string | null,
+    ) => dataFiguresOf(use, lastBackup, count, progress, new Date()),
+  );
 
   override render() {
     const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal } = this.state;
@@ -686,31 +495,13 @@ export class DashboardScreen extends Component<Props, State> {
         backgroundColor={roles.screen}
         statusBar={roles.statusBar}
         header={
-          <View style={styles.header}>
-            <ScreenHeading style={[styles.title, { color: ink }]}>
-              {filterProjects ? 'Archived' : 'My projects'}
-            </ScreenHeading>
-            <View style={styles.headerButtons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Sort projects"
-                hitSlop={10}
-                onPress={this.openSortMenu}
-              >
-                <Icon name="sort" size={28} color={ink} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={
-                  filterProjects ? 'Show active projects' : 'Show archived projects'
-                }
-                hitSlop={10}
-                onPress={this.filterProjects}
-              >
-                <Icon name={hideIcon} size={28} color={ink} />
-              </Pressable>
-            </View>
-          </View>
+          <DashboardHeader
+            archived={filterProjects}
+            toggleIcon={hideIcon}
+            ink={ink}
+            onSort={this.openSortMenu}
+            onToggleArchive={this.filterProjects}
+          />
         }
         layers={
           <>
@@ -736,37 +527,23 @@ export class DashboardScreen extends Component<Props, State> {
           </>
         }
       >
-        {keptAside > 0 ? (
-          <Text testID="kept-aside-line" style={[styles.keptAside, { color: ink }]}>
-            {keptAsideLine(keptAside)}
-          </Text>
-        ) : null}
-        {rekeyed > 0 ? (
-          <Text testID="rekeyed-line" style={[styles.keptAside, { color: ink }]}>
-            {rekeyedLine(rekeyed)}
-          </Text>
-        ) : null}
+        <ListNotices keptAside={keptAside} rekeyed={rekeyed} ink={ink} />
         {searchable && (
-          <>
-            <SearchField
-              value={searchText}
-              onChangeText={this.handleSearch}
-              onClear={this.clearSearch}
-            />
-            <FilterChips
-              choices={chips}
-              chosenPriorities={priorityChips}
-              chosenCategories={categoryChips}
-              onTogglePriority={this.togglePriority}
-              onToggleCategory={this.toggleCategory}
-              color={roles.screen}
-            />
-            {narrowed && (
-              <Text testID="match-count" style={[styles.count, { color: ink }]}>
-                {countLine(displayProjects.length, viewTotal)}
-              </Text>
-            )}
-          </>
+          <ListNarrowing
+            searchText={searchText}
+            chips={chips}
+            priorityChips={priorityChips}
+            categoryChips={categoryChips}
+            narrowed={narrowed}
+            shown={displayProjects.length}
+            total={viewTotal}
+            screenColor={roles.screen}
+            ink={ink}
+            onSearch={this.handleSearch}
+            onClearSearch={this.clearSearch}
+            onTogglePriority={this.togglePriority}
+            onToggleCategory={this.toggleCategory}
+          />
         )}
         {showAlert ? (
           <ScrollView contentContainerStyle={styles.list}>
@@ -800,17 +577,18 @@ export class DashboardScreen extends Component<Props, State> {
                 // Only for a list without cards: a new element each time would draw every
                 // card's cell again on each keystroke.
                 ListEmptyComponent={
-                  displayProjects.length > 0 ? null : unreadable ? (
-                    <RescueLook
-                      onSaveCopy={unreadable === 'text' ? this.saveUnreadableCopy : undefined}
+                  displayProjects.length > 0 ? null : (
+                    <ListEmptyLook
+                      unreadable={unreadable}
+                      narrowed={narrowed}
+                      query={searchText}
+                      archived={filterProjects}
+                      ink={ink}
+                      onSaveCopy={this.saveUnreadableCopy}
                       onTryAgain={this.tryAgain}
                       onDeleteAll={this.deleteAll}
-                      ink={ink}
+                      onClearNarrowing={this.clearNarrowing}
                     />
-                  ) : narrowed ? (
-                    <NoMatchLook query={searchText} onClear={this.clearNarrowing} ink={ink} />
-                  ) : (
-                    <EmptyLook archived={filterProjects} ink={ink} />
                   )
                 }
               />
@@ -823,28 +601,6 @@ export class DashboardScreen extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 10,
-  },
-  title: typeScale.screenTitle,
-  keptAside: {
-    fontFamily: fontFace.regular,
-    fontSize: 14,
-    paddingHorizontal: 20,
-    paddingBottom: 6,
-  },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
-  count: {
-    fontFamily: fontFace.regular,
-    fontSize: 14,
-    marginHorizontal: 20,
-    marginTop: 10,
-  },
   fill: { flex: 1 },
   // Room at the bottom so the last card can scroll clear of the floating button.
   list: {

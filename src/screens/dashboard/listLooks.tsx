@@ -7,7 +7,7 @@ import { fontFace, typeScale } from '../../model/typography';
 const rocket = require('../../icons/therocket.png');
 
 /** What the list shows when it has no card: fills one window height, content centred. */
-export function EmptyLook({ archived, ink }: { archived: boolean; ink: string }) {
+function EmptyLook({ archived, ink }: { archived: boolean; ink: string }) {
   const { height } = useWindowDimensions();
   return (
     <View testID="empty-look" style={[styles.empty, { height }]}>
@@ -35,7 +35,7 @@ export function EmptyLook({ archived, ink }: { archived: boolean; ink: string })
 }
 
 /** What the list shows when the search and the chips leave no card. */
-export function NoMatchLook({
+function NoMatchLook({
   query,
   onClear,
   ink,
@@ -70,7 +70,7 @@ export function NoMatchLook({
  * their text first, or, when the storage gave no text, another try (its failure
  * may pass); deleting them last.
  */
-export function RescueLook({
+function RescueLook({
   onSaveCopy,
   onTryAgain,
   onDeleteAll,
@@ -112,6 +112,47 @@ export function RescueLook({
       </View>
     </View>
   );
+}
+
+/**
+ * The look that stands in for the cards of a list that has none: the stored projects
+ * cannot be read, the search and the chips leave none, or there are none in this view.
+ */
+export function ListEmptyLook({
+  unreadable,
+  narrowed,
+  query,
+  archived,
+  ink,
+  onSaveCopy,
+  onTryAgain,
+  onDeleteAll,
+  onClearNarrowing,
+}: {
+  /** 'text' when there is a text to copy, 'no text' when the storage gave none. */
+  unreadable: false | 'text' | 'no text';
+  narrowed: boolean;
+  query: string;
+  archived: boolean;
+  /** Words that read on the screen's colour. */
+  ink: string;
+  onSaveCopy: () => void;
+  onTryAgain: () => void;
+  onDeleteAll: () => void;
+  onClearNarrowing: () => void;
+}) {
+  if (unreadable) {
+    return (
+      <RescueLook
+        onSaveCopy={unreadable === 'text' ? onSaveCopy : undefined}
+        onTryAgain={onTryAgain}
+        onDeleteAll={onDeleteAll}
+        ink={ink}
+      />
+    );
+  }
+  if (narrowed) return <NoMatchLook query={query} onClear={onClearNarrowing} ink={ink} />;
+  return <EmptyLook archived={archived} ink={ink} />;
 }
 
 const styles = StyleSheet.create({

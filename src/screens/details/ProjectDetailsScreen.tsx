@@ -28,6 +28,7 @@ import {
   type SectionDraft,
 } from '../shared/sectionDraft';
 import { openingState, openProject } from '../shared/openProject';
+import { readOr } from '../shared/logged';
 import {
   chooseImage,
   hintOnFirstImage,
@@ -155,10 +156,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   async _retrieveData() {
     // A choice that cannot be read only costs where ticked rows are drawn.
-    const tickedRead = tickedPreference.read().catch((error: unknown) => {
-      console.error(error);
-      return tickedEntry.fallback;
-    });
+    const tickedRead = readOr(tickedPreference.read(), tickedEntry.fallback);
     const opened = await openProject(this.props, () => this.unmounted);
     const ticked = await tickedRead;
     if (!opened) return;

@@ -8,6 +8,7 @@ import { BackChevron, topBarHeight } from '../../components/BackChevron';
 
 import { confirmDialog, obligatoryEdit } from '../shared/dialogs';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
+import { logged, readOr } from '../shared/logged';
 import { ScreenHeading } from '../shared/ScreenHeading';
 import { NewSectionSheet } from '../../components/NewSectionSheet';
 import {
@@ -81,8 +82,6 @@ function hasWizardInput(state: State): boolean {
     [state.todoItem, state.todoSectionItem, state.sectionTitle].some((text) => text !== '')
   );
 }
-
-const logged = (error: unknown) => console.error(error);
 
 /** How long the finish panel shows before the return to the dashboard. */
 export const finishDelay = 800;
@@ -161,10 +160,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
    * nothing is written over it.
    */
   private async restoreDraft() {
-    const draft = await wizardDrafts.read().catch((error: unknown) => {
-      logged(error);
-      return null;
-    });
+    const draft = await readOr(wizardDrafts.read(), null);
     if (this.unmounted || this.draftDiscarded) return;
     if (!draft) {
       this.draftRead = true;

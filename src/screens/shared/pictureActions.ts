@@ -2,6 +2,7 @@ import { pictureKeeper, pictureTargets } from '../../services/services';
 import { showBanner } from '../../services/banner';
 import { showDialog } from '../../platform/dialog';
 import { sameTarget, type PictureTarget } from '../../model/pictureTarget';
+import { logged, readOr } from './logged';
 import {
   choosePicture,
   leavesPendingPictures,
@@ -61,10 +62,6 @@ function pathOf(answer: ChooserAnswer | null): string | null {
   }
 }
 
-// A target that could not be stored or removed costs only the picture's way
-// back after a restart: the picture itself is still taken now.
-const logged = (error: unknown) => console.error(error);
-
 /**
  * Lets the user take or choose a picture for `target`: its path, or null when
  * there is none. The caller appends it (`withImage`) to its list as that list
@@ -73,6 +70,8 @@ const logged = (error: unknown) => console.error(error);
  * goes there after the restart (`pendingImage`).
  */
 export async function chooseImage(quality: number, target: PictureTarget): Promise<string | null> {
+  // A target that could not be stored or removed costs only the picture's way
+  // back after a restart: the picture itself is still taken now.
   if (leavesPendingPictures) await pictureTargets.write(target).catch(logged);
   const answer = await pictureKeeper
     .whileChoosing(() => choosePicture(chooserOptions(quality)))
@@ -89,10 +88,7 @@ export async function chooseImage(quality: number, target: PictureTarget): Promi
  */
 export async function pendingImage(quality: number, target: PictureTarget): Promise<string | null> {
   if (!leavesPendingPictures) return null;
-  const stored = await pictureTargets.read().catch((error: unknown) => {
-    logged(error);
-    return null;
-  });
+  const stored = await readOr(pictureTargets.read(), null);
   if (!stored || !sameTarget(stored, target)) return null;
   const answer = await pictureKeeper
     .whileChoosing(() => takePendingPicture(chooserOptions(quality)))

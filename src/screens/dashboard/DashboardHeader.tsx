@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { typeScale } from '../../model/typography';
+import { Icon } from '../../platform/icons';
+import { ScreenHeading } from '../shared/ScreenHeading';
+
+/** The dashboard's title with its two buttons: the sort menu and the archive toggle. */
+export function DashboardHeader({
+  archived,
+  toggleIcon,
+  ink,
+  onSort,
+  onToggleArchive,
+}: {
+  archived: boolean;
+  toggleIcon: 'eye' | 'eye-off';
+  /** Words and icons that read on the screen's colour. */
+  ink: string;
+  onSort: () => void;
+  onToggleArchive: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <ScreenHeading style={[styles.title, { color: ink }]}>
+        {archived ? 'Archived' : 'My projects'}
+      </ScreenHeading>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sort projects"
+          hitSlop={10}
+          onPress={onSort}
+        >
+          <Icon name="sort" size={28} color={ink} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={archived ? 'Show active projects' : 'Show archived projects'}
+          hitSlop={10}
+          onPress={onToggleArchive}
+        >
+          <Icon name={toggleIcon} size={28} color={ink} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  title: typeScale.screenTitle,
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
+});

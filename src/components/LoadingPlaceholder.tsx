@@ -1,27 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PlaceholderBlock } from '../platform/placeholder';
-import { useLook } from './look';
+import { PlaceholderColumn } from './PlaceholderColumn';
 
 /** Three card-sized blocks with a moving sheen, standing in for the list while it loads. */
 export function LoadingPlaceholder() {
-  const look = useLook();
   return (
-    <View
+    <PlaceholderColumn
       testID="loading-placeholder"
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading projects"
+      label="Loading projects"
+      heights={[150, 150, 150]}
+      width="98%"
+      gap={12}
       style={styles.column}
-    >
-      {[0, 1, 2].map((i) => (
-        <PlaceholderBlock key={i} width="98%" height={150} look={look} style={styles.block} />
-      ))}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  block: { marginBottom: 12 },
+  column: { marginBottom: 12 },
 });

@@ -21,6 +21,7 @@ import {
   removeTodo,
   renameSection,
   replaceProject,
+  sectionAfter,
   tickSectionTask,
   tickTodo,
   updateProjectInfo,
@@ -150,6 +151,43 @@ describe('sections', () => {
     expect(removed.sections![1]!.tasks).toEqual([]);
     // Section tasks never touch doneTasks, even a checked one.
     expect(removed.doneTasks).toBe(1);
+  });
+});
+
+describe('the open section, followed through a change', () => {
+  // The panel shows the second of two sections that share a key.
+  const twins = () =>
+    openProject({
+      sections: [
+        fakeSection({ key: 'k', title: 'first', tasks: [fakeTodo('x')] }),
+        fakeSection({ key: 'k', title: 'second', tasks: [fakeTodo('y')] }),
+        fakeSection({ key: 'other', title: 'third' }),
+      ],
+    });
+  it.each<[string, (p: Project) => Project, string | null, boolean | null]>([
+    ['a tick in it', (p) => tickSectionTask(p, 1, 0), 'second', true],
+    ['its new title', (p) => renameSection(p, 1, 'renamed'), 'renamed', false],
+    ['a move to the end', (p) => moveSection(p, 1, 2), 'second', false],
+    ['the removal of another', (p) => removeSection(p, 'other'), 'second', false],
+    ['a tick in its twin', (p) => tickSectionTask(p, 0, 0), 'second', false],
+    ['its own removal', (p) => removeSection(p, 'k'), null, null],
+  ])('after %s', (_, edit, title, checked) => {
+    const before = twins();
+    const open = before.sections![1]!;
+    const after = edit(before);
+    const followed = sectionAfter(open, before, after);
+    expect(followed?.title ?? null).toBe(title);
+    expect(followed?.tasks[0]?.checked ?? null).toBe(checked);
+    if (followed) expect(after.sections).toContain(followed);
+  });
+
+  it('is none when none is open, or the place it had now holds another section', () => {
+    const before = twins();
+    expect(sectionAfter(null, before, before)).toBeNull();
+    const open = before.sections![2]!;
+    const reordered = { ...before, sections: [...before.sections!.slice(0, 2), fakeSection()] };
+    expect(sectionAfter(open, before, reordered)).toBeNull();
+    expect(sectionAfter(open, before, { ...before, sections: undefined })).toBeNull();
   });
 });
 

@@ -245,3 +245,21 @@ export function moveSection(project: Project, from: number, to: number): Project
   const moved = moveAt(sections, from, to);
   return moved === sections ? project : { ...project, sections: moved };
 }
+
+/**
+ * `section` of `before` as it stands in `after`, the same project once changed:
+ * itself where it is still there, else the section that took its place under
+ * its key; null once it is gone. Sections may share a key, so it is followed by
+ * its place rather than found by key.
+ */
+export function sectionAfter(
+  section: Section | null,
+  before: Project,
+  after: Project,
+): Section | null {
+  if (!section) return null;
+  const sections = after.sections ?? [];
+  if (sections.includes(section)) return section;
+  const changed = sections[(before.sections ?? []).indexOf(section)];
+  return changed?.key === section.key ? changed : null;
+}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { fieldStylesOf } from '../../components/fieldStyles';
 
 import { BottomSheet } from '../../components/BottomSheet';
-import { cardStylesOf } from './detailsParts';
+import { cardStylesOf } from '../../components/cardStyles';
 import { surfacesOf } from '../../model/surfaces';
 
 import { Button } from '../../components/Button';

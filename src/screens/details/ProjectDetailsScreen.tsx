@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,19 +14,13 @@ import {
   whenWritten,
 } from '../../services/services';
 import { offerUndo, undoDuration } from '../../services/undo';
+import { showBanner } from '../../services/banner';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
-import { ActionMenu } from '../../components/ActionMenu';
+import { LookContext, lookStyles } from '../../components/look';
+import { PlaceholderColumn } from '../../components/PlaceholderColumn';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Unchanged } from '../../components/Unchanged';
 import { confirmDialog, obligatoryEdit, obligatoryText } from '../shared/dialogs';
-import { KeywordBadges } from '../../components/KeywordBadges';
-import { NewSectionSheet } from '../../components/NewSectionSheet';
-import {
-  addDraftTask,
-  draftDone,
-  emptySectionDraft,
-  removeDraftTask,
-  sectionFromDraft,
-  type SectionDraft,
-} from '../shared/sectionDraft';
 import { openingState, openProject } from '../shared/openProject';
 import { readOr } from '../shared/logged';
 import {
@@ -36,86 +30,42 @@ import {
   withImage,
   withoutImage,
 } from '../shared/pictureActions';
-import { PictureStrip } from '../../components/PictureStrip';
-import { PictureViewer } from '../../components/PictureViewer';
-import { PriorityBadge } from '../../components/PriorityBadge';
-import { ProgressBar } from '../../components/ProgressBar';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { Unchanged } from '../../components/Unchanged';
-import { ScreenHeading } from '../shared/ScreenHeading';
-import { colorRoles, type ColorRoles } from '../../model/colorRoles';
-import { formatDate, generateTags, todoFraction } from '../../model/derived';
-import { blankProject, type Project, type Section, type TodoItem } from '../../model/project';
 import {
-  appendSection,
-  appendSectionTask,
-  appendTodo,
-  editSectionTask,
-  editTodo,
-  flipArchived,
-  moveSection,
-  moveSectionTask,
-  moveTodo,
-  putBackPicture,
-  putBackSection,
-  putBackSectionTask,
-  putBackTodo,
-  removeProject,
-  removeSection,
-  removeSectionTask,
-  removeTodo,
-  renameSection,
-  replaceProject,
-  tickSectionTask,
-  tickTodo,
-} from '../../model/projectEdits';
-import { LookContext, lookStyles } from '../../components/look';
+  addDraftTask,
+  draftDone,
+  removeDraftTask,
+  sectionFromDraft,
+  taskTyped,
+} from '../shared/sectionDraft';
 import type { Look } from '../../model/appearance';
-import { isThemeNumber } from '../../model/themes';
-import { tickedEntry, type TickedPlacement } from '../../model/tickedItems';
-import { projectAsText } from '../../model/shareText';
-import { shareText } from '../../platform/share';
+import { colorRoles } from '../../model/colorRoles';
+import { blankProject, type Project, type Section, type TodoItem } from '../../model/project';
+import * as edits from '../../model/projectEdits';
 import { projectTarget } from '../../model/pictureTarget';
-import { AnimatedView } from '../../platform/animations';
-import { showBanner } from '../../services/banner';
-import { Icon } from '../../platform/icons';
-import { PlaceholderBlock } from '../../platform/placeholder';
-import { AddTodoSheet } from './AddTodoSheet';
-import { cardStylesOf, Checklist, SectionRows } from './detailsParts';
-import { SectionTasksPanel } from './SectionTasksPanel';
-import { palette } from '../../model/palette';
-import { fontFace, typeScale } from '../../model/typography';
-import { Button } from '../../components/Button';
+import { projectAsText } from '../../model/shareText';
+import { isThemeNumber } from '../../model/themes';
+import { tickedEntry } from '../../model/tickedItems';
+import { shareText } from '../../platform/share';
+import { DetailsHeader } from './DetailsHeader';
+import { DetailsMenu } from './DetailsMenu';
+import { closedSheets, DetailsSheets, type SheetsShown } from './DetailsSheets';
+import { InfoCard } from './InfoCard';
+import { PicturesCard } from './PicturesCard';
+import { SectionsCard } from './SectionsCard';
+import { TodoCard } from './TodoCard';
 
-type State = SectionDraft & {
+type State = SheetsShown & {
   themeKey: unknown;
   showAlert: boolean;
   projects: Project[];
   project: Project;
   todo: TodoItem[];
-  todoItem: string;
-  todoModal: boolean;
-  newSection: boolean;
-  sectionModal: boolean;
-  selectedSection: Section | null;
-  imgViewerUri: string;
-  visibleModal: boolean;
-  ticked: TickedPlacement;
 };
 
 const detailsQuality = 0.1;
 
 /** Stands in for the project until it is found; it has no pictures and no sections list. */
 const emptyRecord: Project = { ...blankProject(), priority: 'None' };
-
-/** The section the panel shows, as it stands in the changed project. */
-function following(section: Section | null, before: Project, after: Project): Section | null {
-  if (!section) return null;
-  const sections = after.sections ?? [];
-  if (sections.includes(section)) return section;
-  const changed = sections[(before.sections ?? []).indexOf(section)];
-  return changed?.key === section.key ? changed : null;
-}
 
 export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, State> {
   // The look every screen draws in, given by the app root.
@@ -127,15 +77,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     projects: [],
     project: emptyRecord,
     todo: emptyRecord.todo,
-    todoItem: '',
-    todoModal: false,
-    newSection: false,
-    ...emptySectionDraft(),
-    sectionModal: false,
-    selectedSection: null,
-    imgViewerUri: '',
-    visibleModal: false,
-    ticked: tickedEntry.fallback,
+    ...closedSheets(),
   };
 
   private unmounted = false;
@@ -213,8 +155,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           ...extra,
           project,
           todo: project.todo,
-          projects: replaceProject(state.projects, state.project, project),
-          selectedSection: following(state.selectedSection, state.project, project),
+          projects: edits.replaceProject(state.projects, state.project, project),
+          selectedSection: edits.sectionAfter(state.selectedSection, state.project, project),
         };
       },
       () => {
@@ -252,8 +194,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const { project } = this.state;
     const verb = project.isArchived ? 'unarchive' : 'archive';
     confirmDialog(`You are going to ${verb} ${project.title}`, () => {
-      const next = flipArchived(this.state.project);
-      const projects = replaceProject(this.state.projects, this.state.project, next);
+      const next = edits.flipArchived(this.state.project);
+      const projects = edits.replaceProject(this.state.projects, this.state.project, next);
       this.setState({ project: next, projects });
       // Started before leaving: the dashboard's reload is queued behind this write.
       this.save(projects);
@@ -265,7 +207,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     confirmDialog(`You are going to delete ${this.state.project.title}`, () => {
       const index = this.state.projects.findIndex((p) => p.key === key);
       const deleted = this.state.projects[index];
-      const projects = removeProject(this.state.projects, key);
+      const projects = edits.removeProject(this.state.projects, key);
       this.setState({ projects });
       this.save(projects);
       // The bar belongs to the dashboard this delete returns to; the undo goes
@@ -330,21 +272,21 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     );
   }
 
-  tickTodo = (position: number) => this.change((p) => tickTodo(p, position));
+  tickTodo = (position: number) => this.change((p) => edits.tickTodo(p, position));
 
   editTodo = obligatoryEdit((position: number, task: string) =>
-    this.change((p) => editTodo(p, position, task)),
+    this.change((p) => edits.editTodo(p, position, task)),
   );
 
-  moveTodo = (from: number, to: number) => this.change((p) => moveTodo(p, from, to));
+  moveTodo = (from: number, to: number) => this.change((p) => edits.moveTodo(p, from, to));
 
   deleteTodo = (position: number) => {
     const item = this.state.todo[position];
     if (!item) return;
     this.deleteWithUndo(
       'To-do deleted',
-      (p) => removeTodo(p, position),
-      (p) => putBackTodo(p, position, item),
+      (p) => edits.removeTodo(p, position),
+      (p) => edits.putBackTodo(p, position, item),
     );
   };
 
@@ -352,7 +294,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const { todoItem } = this.state;
     if (!obligatoryText(todoItem)) return;
     this.change(
-      (p) => appendTodo(p, todoItem),
+      (p) => edits.appendTodo(p, todoItem),
       { todoItem: '' },
       () => {
         if (this.state.todo.length === 1) showBanner('Long press on item to delete it', 'default');
@@ -365,8 +307,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
       const index = (this.state.project.sections ?? []).indexOf(section);
       this.deleteWithUndo(
         'Section deleted',
-        (p) => removeSection(p, section.key),
-        (p) => putBackSection(p, index, section),
+        (p) => edits.removeSection(p, section.key),
+        (p) => edits.putBackSection(p, index, section),
       );
     });
   };
@@ -381,7 +323,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   handleSectionSubmit = () => {
     const section = sectionFromDraft(this.state);
-    if (section) this.change((p) => appendSection(p, section), draftDone());
+    if (section) this.change((p) => edits.appendSection(p, section), draftDone());
   };
 
   private selectedPosition(): number {
@@ -391,33 +333,32 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   tickSectionTodo = (position: number) => {
     const section = this.selectedPosition();
-    this.change((p) => tickSectionTask(p, section, position));
+    this.change((p) => edits.tickSectionTask(p, section, position));
   };
 
   editSectionTodo = obligatoryEdit((position: number, task: string) => {
     const section = this.selectedPosition();
-    this.change((p) => editSectionTask(p, section, position, task));
+    this.change((p) => edits.editSectionTask(p, section, position, task));
   });
 
   moveSectionTodo = (from: number, to: number) => {
     const section = this.selectedPosition();
-    this.change((p) => moveSectionTask(p, section, from, to));
+    this.change((p) => edits.moveSectionTask(p, section, from, to));
   };
 
   renameSection = obligatoryEdit((section: Section, title: string) =>
-    this.change((p) => renameSection(p, (p.sections ?? []).indexOf(section), title)),
+    this.change((p) => edits.renameSection(p, (p.sections ?? []).indexOf(section), title)),
   );
 
-  moveSection = (from: number, to: number) => this.change((p) => moveSection(p, from, to));
+  moveSection = (from: number, to: number) => this.change((p) => edits.moveSection(p, from, to));
 
   addSectionTodo = () => {
     const { todoSectionItem } = this.state;
-    if (todoSectionItem === '') {
-      showBanner('Task description is obligatory', 'warning');
-      return;
-    }
+    if (!taskTyped(todoSectionItem)) return;
     const section = this.selectedPosition();
-    this.change((p) => appendSectionTask(p, section, todoSectionItem), { todoSectionItem: '' });
+    this.change((p) => edits.appendSectionTask(p, section, todoSectionItem), {
+      todoSectionItem: '',
+    });
   };
 
   deleteSectionTodo = (position: number) => {
@@ -427,8 +368,8 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     if (!selectedSection || !task) return;
     this.deleteWithUndo(
       'Task deleted',
-      (p) => removeSectionTask(p, section, position),
-      (p) => putBackSectionTask(p, selectedSection.key, position, task),
+      (p) => edits.removeSectionTask(p, section, position),
+      (p) => edits.putBackSectionTask(p, selectedSection.key, position, task),
     );
   };
 
@@ -445,7 +386,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     this.deleteWithUndo(
       'Picture deleted',
       (p) => ({ ...p, images: withoutImage(p.images ?? [], position) }),
-      (p) => putBackPicture(p, position, removed),
+      (p) => edits.putBackPicture(p, position, removed),
       [removed],
     );
   };
@@ -455,265 +396,15 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   closeSection = () => this.setState({ sectionModal: false });
 
-  private renderHeader(roles: ColorRoles) {
-    const look = this.context as Look;
-    const styles = stylesOf(look);
-    const { project, showAlert } = this.state;
-    if (showAlert) {
-      return (
-        <View style={styles.header} testID="details-header-placeholder">
-          <PlaceholderBlock width={250} height={25} look={look} style={styles.headerBar} />
-          <PlaceholderBlock width={230} height={15} look={look} style={styles.headerBar} />
-        </View>
-      );
-    }
-    return (
-      <AnimatedView animation="fadeIn" duration={700} style={styles.header}>
-        <View style={styles.titleRow}>
-          <ScreenHeading style={[styles.title, { color: roles.onScreen }]}>
-            {project.title}
-          </ScreenHeading>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Delete project"
-            onPress={() => this.deleteProject(project.key)}
-            hitSlop={10}
-          >
-            <Icon name="delete" size={28} color={roles.onScreen} />
-          </Pressable>
-        </View>
-        <View style={styles.dateRow}>
-          <Icon name="calendar" size={15} color={roles.onScreen} />
-          <Text style={[styles.date, { color: roles.onScreenQuiet }]}>
-            Created at {formatDate(project.date)}
-          </Text>
-        </View>
-      </AnimatedView>
-    );
-  }
+  openPicture = (path: string) => this.setState({ imgViewerUri: path, visibleModal: true });
 
-  private renderInfo({ accent, accentInk }: ColorRoles) {
-    const styles = stylesOf(this.context as Look);
-    const cardStyles = cardStylesOf(this.context as Look);
-    const { project } = this.state;
-    return (
-      <AnimatedView animation="slideInLeft" duration={350} style={cardStyles.card}>
-        <Text role="heading" aria-level={2} style={cardStyles.heading}>
-          Description
-        </Text>
-        <Text style={styles.value}>{project.shortDescription}</Text>
-        {project.tags !== '' ? (
-          <>
-            <Text role="heading" aria-level={2} style={[cardStyles.heading, styles.later]}>
-              Tags
-            </Text>
-            <KeywordBadges
-              keywords={generateTags(project.tags)}
-              color={accent}
-              fontFamily={fontFace.regular}
-            />
-          </>
-        ) : null}
-        <Text role="heading" aria-level={2} style={[cardStyles.heading, styles.later]}>
-          Category
-        </Text>
-        <Text style={styles.value}>{project.category}</Text>
-        {project.estimatedTime !== '' ? (
-          <>
-            <Text role="heading" aria-level={2} style={[cardStyles.heading, styles.later]}>
-              Estimate
-            </Text>
-            <Text style={styles.value}>{project.worktime}</Text>
-          </>
-        ) : null}
-        {project.priority !== 'None' ? (
-          <>
-            <Text role="heading" aria-level={2} style={[styles.smallHeading, styles.later]}>
-              Priority
-            </Text>
-            <View style={styles.priorityRow}>
-              <PriorityBadge priority={project.priority} />
-              <Text style={[styles.priority, { color: accentInk }]}>{project.priority}</Text>
-            </View>
-          </>
-        ) : null}
-      </AnimatedView>
-    );
-  }
+  openTodoSheet = () => this.setState({ todoModal: true });
 
-  private renderTodoCard(accentColor: string) {
-    const styles = stylesOf(this.context as Look);
-    const cardStyles = cardStylesOf(this.context as Look);
-    const { todo } = this.state;
-    return (
-      <>
-        <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
-          <Text role="heading" aria-level={2} style={cardStyles.heading}>
-            To-do
-          </Text>
-          <Checklist
-            items={todo}
-            emptyText="Your todo list is empty..."
-            ticked={this.state.ticked}
-            onTick={this.tickTodo}
-            onDelete={this.deleteTodo}
-            onEdit={this.editTodo}
-            onMove={this.moveTodo}
-          />
-          <Button
-            label="Add new to-do"
-            onPress={() => this.setState({ todoModal: true })}
-            color={accentColor}
-            size="bar"
-            face={fontFace.regular}
-            icon={(ink) => <Icon name="check-bold" size={23} color={ink} />}
-            style={styles.cardButton}
-          />
-        </AnimatedView>
-        {todo.length > 0 ? (
-          <ProgressBar
-            testID="todo-progress"
-            accessibilityLabel="To-do progress"
-            value={todoFraction(todo)}
-            style={styles.todoBar}
-          />
-        ) : null}
-      </>
-    );
-  }
+  openSectionSheet = () => this.setState({ newSection: true });
 
-  private renderSectionsCard(sections: Section[], accentColor: string) {
-    const styles = stylesOf(this.context as Look);
-    const cardStyles = cardStylesOf(this.context as Look);
-    return (
-      <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
-        <Text role="heading" aria-level={2} style={cardStyles.heading}>
-          Sections
-        </Text>
-        {sections.length === 0 ? (
-          <Text style={cardStyles.empty}>Your section list is empty...</Text>
-        ) : null}
-        <SectionRows
-          sections={sections}
-          onOpen={this.openSection}
-          onDelete={this.deleteSection}
-          onRename={this.renameSection}
-          onMove={this.moveSection}
-        />
-        <Button
-          label="Add new section"
-          onPress={() => this.setState({ newSection: true })}
-          color={accentColor}
-          size="bar"
-          face={fontFace.regular}
-          icon={(ink) => <Icon name="ballot" size={23} color={ink} />}
-          style={styles.cardButton}
-        />
-      </AnimatedView>
-    );
-  }
-
-  private renderMenu(roles: ColorRoles) {
-    const { project } = this.state;
-    return (
-      <ActionMenu
-        buttonColor={roles.action}
-        items={[
-          {
-            label: project.isArchived ? 'Unarchive project' : 'Archive project',
-            color: palette.archiveYellow,
-            icon: 'archive',
-            iconSize: 20,
-            onPress: this.archiveProject,
-          },
-          {
-            label: 'Edit info',
-            color: palette.mutedBlue,
-            icon: 'circle-edit-outline',
-            iconSize: 20,
-            onPress: this.goToEdit,
-          },
-          {
-            label: 'Share as text',
-            color: palette.slate,
-            icon: 'share-variant',
-            iconSize: 20,
-            onPress: this.shareAsText,
-          },
-        ]}
-      />
-    );
-  }
-
-  private renderSheets(roles: ColorRoles) {
-    return (
-      <>
-        <PictureViewer
-          visible={this.state.visibleModal}
-          path={this.state.imgViewerUri}
-          onClose={() => this.setState({ visibleModal: false })}
-        />
-        <AddTodoSheet
-          visible={this.state.todoModal}
-          onClose={() => this.setState({ todoModal: false })}
-          value={this.state.todoItem}
-          onChangeText={(todoItem) => this.setState({ todoItem })}
-          onAdd={this.addTodo}
-          buttonColor={roles.screen}
-        />
-        <NewSectionSheet
-          visible={this.state.newSection}
-          onClose={() => this.setState({ newSection: false })}
-          sectionTitle={this.state.sectionTitle}
-          onChangeTitle={(sectionTitle) => this.setState({ sectionTitle })}
-          tasks={this.state.todoSection}
-          taskText={this.state.todoSectionItem}
-          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
-          onAddTask={this.addNewSectionTodo}
-          onDeleteTask={this.deleteNewSectionTodo}
-          onSubmit={this.handleSectionSubmit}
-          accentColor={roles.accent}
-          buttonColor={roles.screen}
-          boldButtonText
-          enlargedChevron={false}
-        />
-        <SectionTasksPanel
-          visible={this.state.sectionModal}
-          section={this.state.selectedSection}
-          onClose={this.closeSection}
-          onTick={this.tickSectionTodo}
-          onDeleteTask={this.deleteSectionTodo}
-          onEditTask={this.editSectionTodo}
-          onMoveTask={this.moveSectionTodo}
-          taskText={this.state.todoSectionItem}
-          onChangeTaskText={(todoSectionItem) => this.setState({ todoSectionItem })}
-          onAddTask={this.addSectionTodo}
-          backgroundColor={roles.screen}
-          ink={roles.onScreen}
-          accentColor={roles.accent}
-          ticked={this.state.ticked}
-        />
-      </>
-    );
-  }
-
-  private renderPictures(images: string[], roles: ColorRoles) {
-    const cardStyles = cardStylesOf(this.context as Look);
-    return (
-      <AnimatedView animation="slideInRight" duration={500} style={cardStyles.card}>
-        <Text role="heading" aria-level={2} style={cardStyles.heading}>
-          Pictures
-        </Text>
-        <PictureStrip
-          images={images}
-          accentColor={roles.accent}
-          onAdd={this.handleSelectImage}
-          onOpen={(path) => this.setState({ imgViewerUri: path, visibleModal: true })}
-          onDelete={this.deleteImage}
-        />
-      </AnimatedView>
-    );
-  }
+  /** What is typed in, opened or closed on a sheet or panel. */
+  private show = (patch: Partial<SheetsShown>) =>
+    this.setState((state) => ({ ...state, ...patch }));
 
   // Each part is drawn again only when what it shows changed (see `Unchanged`): a tick
   // redraws the card it is in, not the header, the other cards, the menu and the sheets.
@@ -740,7 +431,15 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           <>
             <Unchanged
               deps={[look, roles, project.isArchived]}
-              draw={() => this.renderMenu(roles)}
+              draw={() => (
+                <DetailsMenu
+                  archived={project.isArchived}
+                  buttonColor={roles.action}
+                  onArchive={this.archiveProject}
+                  onEdit={this.goToEdit}
+                  onShare={this.shareAsText}
+                />
+              )}
             />
             <Unchanged
               deps={[
@@ -758,7 +457,23 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
                 state.selectedSection,
                 state.ticked,
               ]}
-              draw={() => this.renderSheets(roles)}
+              draw={() => (
+                <DetailsSheets
+                  shown={state}
+                  show={this.show}
+                  roles={roles}
+                  onAddTodo={this.addTodo}
+                  onAddDraftTask={this.addNewSectionTodo}
+                  onDeleteDraftTask={this.deleteNewSectionTodo}
+                  onSubmitSection={this.handleSectionSubmit}
+                  onCloseSection={this.closeSection}
+                  onTickTask={this.tickSectionTodo}
+                  onDeleteTask={this.deleteSectionTodo}
+                  onEditTask={this.editSectionTodo}
+                  onMoveTask={this.moveSectionTodo}
+                  onAddTask={this.addSectionTodo}
+                />
+              )}
             />
           </>
         }
@@ -767,22 +482,25 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <Unchanged
             deps={[look, roles, showAlert, project.key, project.title, project.date]}
-            draw={() => this.renderHeader(roles)}
+            draw={() => (
+              <DetailsHeader
+                project={project}
+                loading={showAlert}
+                roles={roles}
+                onDelete={() => this.deleteProject(project.key)}
+              />
+            )}
           />
           {/* Built anew once the project is found, so every card plays its entrance. */}
           <View key={showAlert ? 'loading' : 'loaded'}>
             {showAlert ? (
-              <View style={styles.placeholders} testID="details-placeholder">
-                {[300, 200, 150].map((height) => (
-                  <PlaceholderBlock
-                    key={height}
-                    width="94%"
-                    height={height}
-                    look={look}
-                    style={styles.block}
-                  />
-                ))}
-              </View>
+              <PlaceholderColumn
+                testID="details-placeholder"
+                heights={[300, 200, 150]}
+                width="94%"
+                gap={14}
+                style={styles.placeholders}
+              />
             ) : (
               <Unchanged
                 deps={[
@@ -795,20 +513,47 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
                   project.worktime,
                   project.priority,
                 ]}
-                draw={() => this.renderInfo(roles)}
+                draw={() => <InfoCard project={project} roles={roles} />}
               />
             )}
             {!showAlert && images ? (
               <Unchanged
                 deps={[look, roles, images]}
-                draw={() => this.renderPictures(images, roles)}
+                draw={() => (
+                  <PicturesCard
+                    images={images}
+                    accentColor={roles.accent}
+                    onAdd={this.handleSelectImage}
+                    onOpen={this.openPicture}
+                    onDelete={this.deleteImage}
+                  />
+                )}
               />
             ) : null}
-            {this.renderTodoCard(roles.accent)}
+            <TodoCard
+              todo={state.todo}
+              ticked={state.ticked}
+              accentColor={roles.accent}
+              onTick={this.tickTodo}
+              onDelete={this.deleteTodo}
+              onEdit={this.editTodo}
+              onMove={this.moveTodo}
+              onAdd={this.openTodoSheet}
+            />
             {sections ? (
               <Unchanged
                 deps={[look, roles, sections]}
-                draw={() => this.renderSectionsCard(sections, roles.accent)}
+                draw={() => (
+                  <SectionsCard
+                    sections={sections}
+                    accentColor={roles.accent}
+                    onOpen={this.openSection}
+                    onDelete={this.deleteSection}
+                    onRename={this.renameSection}
+                    onMove={this.moveSection}
+                    onAdd={this.openSectionSheet}
+                  />
+                )}
               />
             ) : null}
           </View>
@@ -818,27 +563,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
   }
 }
 
-const stylesOf = lookStyles((s) =>
+const stylesOf = lookStyles(() =>
   StyleSheet.create({
-    cardButton: { marginTop: 14 },
     topBar: { minHeight: topBarHeight, justifyContent: 'center', paddingHorizontal: 8 },
-    header: { paddingHorizontal: 18, paddingBottom: 6 },
-    headerBar: { backgroundColor: s.headerVeil, marginBottom: 10 },
-    // The delete icon stays beside the first line of a title of many lines.
-    titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-    title: { flex: 1, ...typeScale.screenTitle, marginRight: 12 },
-    dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-    date: { ...typeScale.caption, marginLeft: 6 },
     scroll: { flex: 1 },
     // Room under the last card for the floating menu's button.
     content: { paddingBottom: 110 },
-    placeholders: { alignItems: 'center', marginTop: 14 },
-    block: { marginTop: 14 },
-    later: { marginTop: 14 },
-    value: { ...typeScale.body, color: s.quiet },
-    smallHeading: { ...typeScale.strong, color: s.heading, marginBottom: 6 },
-    priorityRow: { flexDirection: 'row', alignItems: 'center' },
-    priority: { ...typeScale.body, marginLeft: 8 },
-    todoBar: { marginTop: 14 },
+    // Below the header's placeholder bars, as far as the first card from the header.
+    placeholders: { marginTop: 28 },
   }),
 );

@@ -1,13 +1,12 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
 import { TaskInputRow } from '../../components/TaskRows';
 import type { Section } from '../../model/project';
 import type { TickedPlacement } from '../../model/tickedItems';
-import { AnimatedView } from '../../platform/animations';
-import { cardStylesOf, Checklist } from './detailsParts';
-import { useLook } from '../../components/look';
+import { DetailsCard } from './DetailsCard';
+import { Checklist } from './detailsParts';
 
 type Props = {
   visible: boolean;
@@ -31,7 +30,6 @@ type Props = {
 /** One section's tasks over the whole screen, with the input for the next task at the bottom. */
 export function SectionTasksPanel(props: Props) {
   const { section, backgroundColor, accentColor } = props;
-  const cardStyles = cardStylesOf(useLook());
   return (
     <FullScreenPanel
       visible={props.visible}
@@ -47,10 +45,7 @@ export function SectionTasksPanel(props: Props) {
         ink={props.ink}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
-          <Text role="heading" aria-level={2} style={cardStyles.heading}>
-            Tasks
-          </Text>
+        <DetailsCard title="Tasks" animation="fadeInUp" duration={800}>
           <Checklist
             items={section?.tasks ?? []}
             emptyText="Your task list is empty..."
@@ -60,7 +55,7 @@ export function SectionTasksPanel(props: Props) {
             onEdit={props.onEditTask}
             onMove={props.onMoveTask}
           />
-        </AnimatedView>
+        </DetailsCard>
       </ScrollView>
       <View testID="section-task-bar" style={[styles.bar, { backgroundColor }]}>
         <TaskInputRow

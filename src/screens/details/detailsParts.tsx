@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardStylesOf } from '../../components/cardStyles';
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { rowActions } from '../../components/deleteAction';
 import { DragHandle, useRowDrag } from '../../components/DragHandle';
@@ -17,21 +18,6 @@ import {
 } from '../../model/tickedItems';
 import { fontFace, typeScale } from '../../model/typography';
 import { lookStyles, useLook } from '../../components/look';
-
-/** The details screen's cards and their headings, shared with its section panel. */
-export const cardStylesOf = lookStyles((s) =>
-  StyleSheet.create({
-    card: {
-      backgroundColor: s.card,
-      borderRadius: 12,
-      padding: 18,
-      marginHorizontal: 12,
-      marginTop: 14,
-    },
-    heading: { ...typeScale.sectionTitle, color: s.heading, marginBottom: 6 },
-    empty: { ...typeScale.body, color: s.quiet, marginVertical: 6 },
-  }),
-);
 
 /**
  * A card's tasks as checkbox rows, or `emptyText` while there are none. Tasks

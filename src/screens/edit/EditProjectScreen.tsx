@@ -11,7 +11,9 @@ import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { opsDialog } from '../shared/dialogs';
 
 import { ProjectInfoForm } from '../../components/ProjectInfoForm';
+import { PlaceholderColumn } from '../../components/PlaceholderColumn';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { cardStylesOf } from '../../components/cardStyles';
 import type { Project } from '../../model/project';
 import { updateProjectInfo } from '../../model/projectEdits';
 import {
@@ -23,7 +25,6 @@ import {
   type ProjectFormState,
 } from '../../model/projectForm';
 import { colorRoles } from '../../model/colorRoles';
-import { PlaceholderBlock } from '../../platform/placeholder';
 import { typeScale } from '../../model/typography';
 import { Button } from '../../components/Button';
 import { LookContext, lookStyles } from '../../components/look';
@@ -123,19 +124,15 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
           keyboardShouldPersistTaps="handled"
         >
           {showAlert ? (
-            <View testID="edit-placeholder" style={styles.placeholders}>
-              {placeholderHeights.map((height, i) => (
-                <PlaceholderBlock
-                  key={i}
-                  width="96%"
-                  height={height}
-                  look={look}
-                  style={styles.block}
-                />
-              ))}
-            </View>
+            <PlaceholderColumn
+              testID="edit-placeholder"
+              heights={placeholderHeights}
+              width="96%"
+              gap={12}
+              style={styles.first}
+            />
           ) : (
-            <View style={styles.card}>
+            <View style={[cardStylesOf(look).card, styles.first]}>
               <ProjectInfoForm
                 {...formStateOf(this.state)}
                 onChange={(patch) => this.setState((state) => ({ ...state, ...patch }))}
@@ -158,7 +155,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
   }
 }
 
-const stylesOf = lookStyles((s) =>
+const stylesOf = lookStyles(() =>
   StyleSheet.create({
     fill: { flex: 1 },
     topBar: {
@@ -169,15 +166,7 @@ const stylesOf = lookStyles((s) =>
     },
     heading: { ...typeScale.screenTitle, marginLeft: 6 },
     content: { paddingBottom: 16 },
-    placeholders: { alignItems: 'center' },
-    block: { marginTop: 12 },
-    card: {
-      backgroundColor: s.card,
-      borderRadius: 12,
-      padding: 18,
-      marginHorizontal: 12,
-      marginTop: 12,
-    },
+    first: { marginTop: 12 },
     button: { marginHorizontal: 12, marginVertical: 12 },
   }),
 );

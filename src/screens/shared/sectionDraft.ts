@@ -15,14 +15,17 @@ export const emptySectionDraft = (): SectionDraft => ({
   todoSectionItem: '',
 });
 
+/** Whether a task's text is typed; when it is not, the user is told so. */
+export function taskTyped(text: string): boolean {
+  if (text === '') showBanner('Task description is obligatory', 'warning');
+  return text !== '';
+}
+
 /** The draft with its typed task added; null, once the user is told, when nothing is typed. */
 export function addDraftTask(
   draft: SectionDraft,
 ): Pick<SectionDraft, 'todoSection' | 'todoSectionItem'> | null {
-  if (draft.todoSectionItem === '') {
-    showBanner('Task description is obligatory', 'warning');
-    return null;
-  }
+  if (!taskTyped(draft.todoSectionItem)) return null;
   return {
     todoSection: [...draft.todoSection, { task: draft.todoSectionItem, checked: false }],
     todoSectionItem: '',

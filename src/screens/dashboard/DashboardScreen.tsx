@@ -1,13 +1,5 @@
 import { Component, createRef } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import type { FlatList } from 'react-native';
 
 import { getParam, navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
@@ -26,8 +18,6 @@ import {
 } from '../../services/services';
 import { showBanner } from '../../services/banner';
 import { ActionMenu } from '../../components/ActionMenu';
-import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
-import { ProjectCard } from '../../components/ProjectCard';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SortMenu } from '../../components/SortMenu';
 import { FailedReadError, UnreadableDataError, type Project } from '../../model/project';
@@ -36,11 +26,11 @@ import type { StoredList } from '../../model/storedList';
 import { isNarrowed, prepareSearch, toggled } from '../../model/projectSearch';
 import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sortOrder';
 import { themeChange, type ThemeNumber } from '../../model/themes';
-import { AnimatedView, type EntranceHandle } from '../../platform/animations';
+import type { EntranceHandle } from '../../platform/animations';
 import { LookContext } from '../../components/look';
 import { appearanceEntry, type Look } from '../../model/appearance';
-import { jumpKeyProps, listScrollProps } from '../../platform/listScrolling';
 import { afterPaint } from '../../platform/afterPaint';
+import { jumpKeyProps } from '../../platform/listScrolling';
 import { splashReady } from '../../platform/splash';
 import { takeFirstRead } from '../../services/firstRead';
 import { nextTask } from '../../model/nextTask';
@@ -60,20 +50,18 @@ import {
 } from './settingsLater';
 import { colorRoles } from '../../model/colorRoles';
 import { ListEmptyLook } from './listLooks';
+import { CardList } from './CardList';
 import { DashboardHeader } from './DashboardHeader';
 import { ListNarrowing } from './ListNarrowing';
 import { ListNotices } from './ListNotices';
-import { cardPlaces, listPadding } from './cardPlaces';
 import { dashboardMenu } from './dashboardMenu';
-import { dataFiguresOf } from './dataFigures';
-import { keptWhileSame } from './keptWhileSame';
+import { keptDataFigures } from './dataFigures';
 import { resumption } from './restartResume';
 import {
   activeView,
   archivedView,
   cleared,
   emptyListView,
-  keyOf,
   narrowingOf,
   reloaded,
   withView,
@@ -98,8 +86,6 @@ type State = ListViewState & {
   /** Undefined until read; null when no backup was ever made. */
   lastBackup: string | null | undefined;
   dataProgress: string | null;
-  /** The list's width, which sets the cards' heights. */
-  listWidth: number;
   /** Whether the list places its cards from their computed heights (from just after the first draw). */
   placesComputed: boolean;
 };
@@ -126,7 +112,6 @@ export class DashboardScreen extends Component<Props, State> {
     storageUse: null,
     lastBackup: undefined,
     dataProgress: null,
-    listWidth: Dimensions.get('window').width,
     placesComputed: false,
   };
 
@@ -288,24 +273,6 @@ export class DashboardScreen extends Component<Props, State> {
     else this.list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
   }
 
-  private readonly places = cardPlaces();
-
-  private getItemLayout = (data: ArrayLike<Project> | null | undefined, index: number) =>
-    this.places(data, index, this.state.listWidth);
-
-  /** What, beside the data, changes how the list draws: the theme and the cards' width. */
-  private readonly listExtra = keptWhileSame((themeKey: ThemeNumber, listWidth: number) => ({
-    themeKey,
-    listWidth,
-  }));
-
-  private onListLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const listWidth = nativeEvent.layout.width;
-    // A screen hidden under another one reports no width (the web build): laying cards
-    // out for it would make them very tall and lose the place the list was scrolled to.
-    if (listWidth > 0 && listWidth !== this.state.listWidth) this.setState({ listWidth });
-  };
-
   private toTop() {
     this.list.current?.scrollToOffset({ offset: 0, animated: false });
   }
@@ -320,10 +287,13 @@ export class DashboardScreen extends Component<Props, State> {
     this.setState((state) => withView(state, state.filterProjects ? activeView : archivedView));
   };
 
-  handleSearch = (searchText: string) => {
-    this.setState((state) => withView(state, { searchText }));
+  /** Shows the list as `change` narrows or orders it, from its top. */
+  private showFromTop(change: (state: State) => Partial<State>) {
+    this.setState((state) => withView(state, change(state)));
     this.toTop();
-  };
+  }
+
+  handleSearch = (searchText: string) => this.showFromTop(() => ({ searchText }));
 
   clearSearch = () => this.handleSearch('');
 
@@ -332,19 +302,11 @@ export class DashboardScreen extends Component<Props, State> {
     this.setState((state) => withView(state, cleared));
   };
 
-  togglePriority = (priority: string) => {
-    this.setState((state) =>
-      withView(state, { priorityChips: toggled(state.priorityChips, priority) }),
-    );
-    this.toTop();
-  };
+  togglePriority = (priority: string) =>
+    this.showFromTop((state) => ({ priorityChips: toggled(state.priorityChips, priority) }));
 
-  toggleCategory = (category: string) => {
-    this.setState((state) =>
-      withView(state, { categoryChips: toggled(state.categoryChips, category) }),
-    );
-    this.toTop();
-  };
+  toggleCategory = (category: string) =>
+    this.showFromTop((state) => ({ categoryChips: toggled(state.categoryChips, category) }));
 
   openSortMenu = () => this.setState({ sortMenu: true });
 
@@ -352,14 +314,11 @@ export class DashboardScreen extends Component<Props, State> {
 
   /** Shows the chosen order at once and keeps it for the next start; a failed write is logged. */
   chooseSort = (sortOrder: SortOrder) => {
-    this.setState((state) =>
-      withView(state, {
-        sortOrder,
-        sortMenu: false,
-        ordered: sortProjects(state.ordered, sortOrder),
-      }),
-    );
-    this.toTop();
+    this.showFromTop((state) => ({
+      sortOrder,
+      sortMenu: false,
+      ordered: sortProjects(state.ordered, sortOrder),
+    }));
     sortPreference.write(sortOrder).catch(logged);
   };
 
@@ -461,21 +420,10 @@ export class DashboardScreen extends Component<Props, State> {
     newProject: () => navigate(this.props.navigation, 'Add', { themeKey: this.state.themeKey }),
   });
 
-  private renderCard: ListRenderItem<Project> = ({ item }) => (
-    <ProjectCard project={item} themeKey={this.state.themeKey} onPress={this.goToProjectDetails} />
-  );
-
   private closeSettings = () => this.setState({ modal: false });
 
-  /** The settings' data lines, the same object while what they show is: the panel is not redrawn. */
-  private readonly dataFigures = keptWhileSame(
-    (
-      use: StorageUse | null,
-      lastBackup: string | null | undefined,
-      count: number,
-      progress: string | null,
-    ) => dataFiguresOf(use, lastBackup, count, progress, new Date()),
-  );
+  /** The settings' data lines. */
+  private readonly dataFigures = keptDataFigures();
 
   override render() {
     const { displayProjects, filterProjects, hideIcon, showAlert, themeKey, modal } = this.state;
@@ -545,67 +493,32 @@ export class DashboardScreen extends Component<Props, State> {
             onToggleCategory={this.toggleCategory}
           />
         )}
-        {showAlert ? (
-          <ScrollView contentContainerStyle={styles.list}>
-            <LoadingPlaceholder />
-          </ScrollView>
-        ) : (
-          <AnimatedView
-            testID="list-entrance"
-            ref={this.entrance}
-            animation="fadeInUp"
-            duration={500}
-            style={styles.fill}
-          >
-            <View style={styles.fill} {...this.jumpKeys}>
-              <FlatList
-                {...listScrollProps}
-                testID="project-list"
-                ref={this.list}
-                data={displayProjects}
-                keyExtractor={keyOf}
-                renderItem={this.renderCard}
-                extraData={this.listExtra(themeKey, this.state.listWidth)}
-                initialNumToRender={6}
-                maxToRenderPerBatch={6}
-                windowSize={7}
-                contentContainerStyle={styles.list}
-                keyboardShouldPersistTaps="handled"
-                keyboardDismissMode="on-drag"
-                getItemLayout={this.state.placesComputed ? this.getItemLayout : undefined}
-                onLayout={this.onListLayout}
-                // Only for a list without cards: a new element each time would draw every
-                // card's cell again on each keystroke.
-                ListEmptyComponent={
-                  displayProjects.length > 0 ? null : (
-                    <ListEmptyLook
-                      unreadable={unreadable}
-                      narrowed={narrowed}
-                      query={searchText}
-                      archived={filterProjects}
-                      ink={ink}
-                      onSaveCopy={this.saveUnreadableCopy}
-                      onTryAgain={this.tryAgain}
-                      onDeleteAll={this.deleteAll}
-                      onClearNarrowing={this.clearNarrowing}
-                    />
-                  )
-                }
+        <CardList
+          loading={showAlert}
+          projects={displayProjects}
+          themeKey={themeKey}
+          placesComputed={this.state.placesComputed}
+          onOpen={this.goToProjectDetails}
+          entranceRef={this.entrance}
+          listRef={this.list}
+          jumpKeys={this.jumpKeys}
+          empty={
+            displayProjects.length > 0 ? null : (
+              <ListEmptyLook
+                unreadable={unreadable}
+                narrowed={narrowed}
+                query={searchText}
+                archived={filterProjects}
+                ink={ink}
+                onSaveCopy={this.saveUnreadableCopy}
+                onTryAgain={this.tryAgain}
+                onDeleteAll={this.deleteAll}
+                onClearNarrowing={this.clearNarrowing}
               />
-            </View>
-          </AnimatedView>
-        )}
+            )
+          }
+        />
       </ScreenFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // Room at the bottom so the last card can scroll clear of the floating button.
-  list: {
-    paddingHorizontal: listPadding.horizontal,
-    paddingTop: listPadding.top,
-    paddingBottom: 110,
-  },
-});

@@ -1,6 +1,7 @@
 import { backupReminderDue } from '../../model/lastBackup';
 import type { StorageUse } from '../../model/storageUse';
 import type { DataFigures } from './SettingsPanel';
+import { keptWhileSame } from './keptWhileSame';
 
 /** The settings' data lines: the storage used, the last backup and whether one is due, and a transfer's progress. */
 export const dataFiguresOf = (
@@ -18,3 +19,14 @@ export const dataFiguresOf = (
       : { at: lastBackup, due: backupReminderDue(lastBackup, count, now) },
   progress,
 });
+
+/** `dataFiguresOf` now, the same object while its inputs are: the panel is not drawn again. */
+export const keptDataFigures = () =>
+  keptWhileSame(
+    (
+      use: StorageUse | null,
+      lastBackup: string | null | undefined,
+      count: number,
+      progress: string | null,
+    ) => dataFiguresOf(use, lastBackup, count, progress, new Date()),
+  );

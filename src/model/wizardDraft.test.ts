@@ -2,7 +2,14 @@ import { MemoryBackend } from '../../test/memoryBackend';
 import { fakeSection, fakeTodo } from '../../test/fixtures';
 import { keyPictureTarget, PictureTargetStore } from './pictureTarget';
 import { SerialStorage } from './serialStorage';
-import { keyWizardDraft, readWizardDraft, WizardDraftStore, type WizardDraft } from './wizardDraft';
+import { newProjectForm } from './projectForm';
+import {
+  draftHasInput,
+  keyWizardDraft,
+  readWizardDraft,
+  WizardDraftStore,
+  type WizardDraft,
+} from './wizardDraft';
 
 const draft: WizardDraft = {
   step: 3,
@@ -47,6 +54,36 @@ describe('reading the wizard draft', () => {
     ['a flag that is no boolean', text({ newSection: 'yes' })],
   ])('reads %s as no draft', (_name, stored) => {
     expect(readWizardDraft(stored)).toBeNull();
+  });
+});
+
+describe('whether the wizard holds anything worth keeping', () => {
+  const untouched: WizardDraft = {
+    ...newProjectForm(),
+    step: 0,
+    previews: [],
+    todo: [],
+    todoItem: '',
+    sections: [],
+    newSection: false,
+    sectionTitle: '',
+    todoSection: [],
+    todoSectionItem: '',
+  };
+
+  it.each<[string, Partial<WizardDraft>, boolean]>([
+    ['nothing, on any step, the sheet open', { step: 2, newSection: true }, false],
+    ['a title of spaces', { title: '  ' }, true],
+    ['another priority', { priority: 'High' }, true],
+    ['a picture', { previews: ['quillmoor/one.jpg'] }, true],
+    ['a to-do', { todo: [fakeTodo('Sketch')] }, true],
+    ['a to-do being typed', { todoItem: 'S' }, true],
+    ['a section', { sections: [fakeSection()] }, true],
+    ["a section's title being typed", { sectionTitle: 'N' }, true],
+    ["a section's task", { todoSection: [fakeTodo('Login')] }, true],
+    ["a section's task being typed", { todoSectionItem: 'L' }, true],
+  ])('%s: %p', (_name, change, expected) => {
+    expect(draftHasInput({ ...untouched, ...change })).toBe(expected);
   });
 });
 

@@ -5,7 +5,12 @@ import {
   type Section,
   type TodoItem,
 } from './project';
-import { formValueNames, type ProjectFormValues } from './projectForm';
+import {
+  formValueNames,
+  formValuesDiffer,
+  newProjectForm,
+  type ProjectFormValues,
+} from './projectForm';
 import type { SerialStorage } from './serialStorage';
 
 export const keyWizardDraft = 'wizardDraft';
@@ -38,7 +43,17 @@ export const draftMembers: readonly (keyof WizardDraft)[] = [
   ...flagMembers,
 ];
 
-const lastStep = 3;
+/** The last step's number: the steps are required and additional information, pictures, tasks. */
+export const lastStep = 3;
+
+/** Whether anything was typed, chosen or added since the wizard opened. */
+export function draftHasInput(draft: WizardDraft): boolean {
+  return (
+    formValuesDiffer(draft, newProjectForm()) ||
+    [draft.previews, draft.todo, draft.sections, draft.todoSection].some((list) => list.length) ||
+    [draft.todoItem, draft.todoSectionItem, draft.sectionTitle].some((text) => text !== '')
+  );
+}
 
 /** The draft a stored text holds; null when there is none or the text is not one. */
 export function readWizardDraft(text: string | null): WizardDraft | null {

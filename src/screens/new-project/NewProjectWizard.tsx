@@ -1,10 +1,9 @@
-import { Component, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { getParam, navigate } from '../../navigation/navigation';
 import { missingThemeKey, type ScreenProps } from '../../navigation/routes';
 import { letGoOfPictures, projectStore, wizardDrafts } from '../../services/services';
-import { BackChevron, topBarHeight } from '../../components/BackChevron';
 
 import { confirmDialog, obligatoryEdit } from '../shared/dialogs';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
@@ -33,7 +32,6 @@ import { colorRoles } from '../../model/colorRoles';
 import type { Project, Section, TodoItem } from '../../model/project';
 import {
   formStateOf,
-  formValuesDiffer,
   hasRequiredInfo,
   newProjectForm,
   newProjectRecord,
@@ -42,17 +40,16 @@ import {
 import { moveAt, retextAt, retitleAt } from '../../model/projectEdits';
 import type { ThemeNumber } from '../../model/themes';
 import { wizardTarget } from '../../model/pictureTarget';
-import { draftMembers, pickDraft } from '../../model/wizardDraft';
+import { draftHasInput, draftMembers, lastStep, pickDraft } from '../../model/wizardDraft';
 import { AnimatedView, type EntranceHandle } from '../../platform/animations';
 import { screenLeft, showBanner } from '../../services/banner';
 import { nowIso } from '../../platform/clock';
 import { Icon } from '../../platform/icons';
 import { FinishPanel } from './FinishPanel';
-import { MoreDetailsStep, RequiredInfoStep } from './InfoSteps';
-import { PicturesStep } from './PicturesStep';
-import { TasksStep } from './TasksStep';
 import { typeScale } from '../../model/typography';
-import { lastStep, stepHeading } from './steps';
+import { skippable, stepHeading, submitButton } from './steps';
+import { StepBody } from './StepBody';
+import { WizardTopBar } from './WizardTopBar';
 import { Button } from '../../components/Button';
 import { LookContext } from '../../components/look';
 import type { Look } from '../../model/appearance';
@@ -74,22 +71,12 @@ type State = ProjectFormState &
     themeKey: ThemeNumber | typeof missingThemeKey | null;
   };
 
-/** Whether anything was typed, chosen or added since the wizard opened. */
-function hasWizardInput(state: State): boolean {
-  return (
-    formValuesDiffer(state, newProjectForm()) ||
-    [state.previews, state.todo, state.sections, state.todoSection].some((list) => list.length) ||
-    [state.todoItem, state.todoSectionItem, state.sectionTitle].some((text) => text !== '')
-  );
-}
-
 /** How long the finish panel shows before the return to the dashboard. */
 export const finishDelay = 800;
 
 const previewQuality = 0.5;
 const slideMs = 500;
 const bounceMs = 800;
-const chevronSlop = { top: 10, bottom: 10, left: 10 };
 
 /** The four steps that create a project: required and additional information, pictures, tasks. */
 export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
@@ -139,7 +126,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
       () => {
         if (this.leaving) return 'leave';
         if (this.state.finishModal) return 'stay';
-        return hasWizardInput(this.state) ? 'ask' : 'leave';
+        return draftHasInput(this.state) ? 'ask' : 'leave';
       },
       this.discardDraft,
     );
@@ -174,7 +161,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   override componentDidUpdate(_props: unknown, before: State) {
     if (!this.draftRead || this.draftDiscarded) return;
     if (draftMembers.every((member) => before[member] === this.state[member])) return;
-    if (hasWizardInput(this.state)) void wizardDrafts.write(pickDraft(this.state)).catch(logged);
+    if (draftHasInput(this.state)) void wizardDrafts.write(pickDraft(this.state)).catch(logged);
     else void wizardDrafts.remove().catch(logged);
   }
 
@@ -195,50 +182,12 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     letGoOfPictures(this.state.previews);
   }
 
-  switchStep(step: number): ReactNode {
-    const accentColor = colorRoles(this.state.themeKey, this.context as Look).accent;
-    const form = {
-      ...formStateOf(this.state),
-      accentColor,
-      onChange: (patch: Partial<ProjectFormState>) =>
-        this.setState((state) => ({ ...state, ...patch })),
-    };
-    switch (step) {
-      case 0:
-        return <RequiredInfoStep {...form} />;
-      case 1:
-        return <MoreDetailsStep {...form} entrance={this.state.previousStep === 2} />;
-      case 2:
-        return (
-          <PicturesStep
-            previews={this.state.previews}
-            accentColor={accentColor}
-            onAdd={this.handleSelectImage}
-            onOpen={this.openPicture}
-            onDelete={this.deleteImage}
-            onShown={this.addPendingImage}
-          />
-        );
-      default:
-        return (
-          <TasksStep
-            accentColor={accentColor}
-            todo={this.state.todo}
-            todoItem={this.state.todoItem}
-            onChangeTodoItem={(todoItem) => this.setState({ todoItem })}
-            addTodo={this.addTodo}
-            deleteTodo={this.deleteTodo}
-            editTodo={this.editTodo}
-            moveTodo={this.moveTodo}
-            sections={this.state.sections}
-            deleteSection={this.deleteSection}
-            renameSection={this.renameSection}
-            moveSection={this.moveSection}
-            openNewSection={() => this.setState({ newSection: true })}
-          />
-        );
-    }
-  }
+  private changeForm = (patch: Partial<ProjectFormState>) =>
+    this.setState((state) => ({ ...state, ...patch }));
+
+  private changeTodoItem = (todoItem: string) => this.setState({ todoItem });
+
+  private openNewSection = () => this.setState({ newSection: true });
 
   fadeInRight = () => {
     this.header?.fadeInRight?.(slideMs);
@@ -406,6 +355,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   override render() {
     const { themeKey, step } = this.state;
     const roles = colorRoles(themeKey, this.context as Look);
+    const submit = submitButton(step);
     return (
       <ScreenFrame
         testID="Add"
@@ -444,14 +394,11 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
       >
         {themeKey === null ? null : (
           <>
-            <View style={styles.topBar}>
-              <BackChevron onPress={this.goBack} hitSlop={chevronSlop} color={roles.onScreen} />
-              {step === 1 || step === 2 ? (
-                <Pressable accessibilityRole="button" hitSlop={chevronSlop} onPress={this.skip}>
-                  <Text style={[styles.skip, { color: roles.onScreen }]}>Skip</Text>
-                </Pressable>
-              ) : null}
-            </View>
+            <WizardTopBar
+              ink={roles.onScreen}
+              onBack={this.goBack}
+              onSkip={skippable(step) ? this.skip : undefined}
+            />
             <ScrollView
               style={styles.scroll}
               contentContainerStyle={styles.scrollContent}
@@ -483,17 +430,46 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                 duration={slideMs}
                 testID="step-body"
               >
-                {this.switchStep(step)}
+                <StepBody
+                  step={step}
+                  form={{
+                    ...formStateOf(this.state),
+                    accentColor: roles.accent,
+                    onChange: this.changeForm,
+                  }}
+                  detailsEntrance={this.state.previousStep === 2}
+                  pictures={{
+                    previews: this.state.previews,
+                    accentColor: roles.accent,
+                    onAdd: this.handleSelectImage,
+                    onOpen: this.openPicture,
+                    onDelete: this.deleteImage,
+                    onShown: this.addPendingImage,
+                  }}
+                  tasks={{
+                    accentColor: roles.accent,
+                    todo: this.state.todo,
+                    todoItem: this.state.todoItem,
+                    onChangeTodoItem: this.changeTodoItem,
+                    addTodo: this.addTodo,
+                    deleteTodo: this.deleteTodo,
+                    editTodo: this.editTodo,
+                    moveTodo: this.moveTodo,
+                    sections: this.state.sections,
+                    deleteSection: this.deleteSection,
+                    renameSection: this.renameSection,
+                    moveSection: this.moveSection,
+                    openNewSection: this.openNewSection,
+                  }}
+                />
               </AnimatedView>
             </ScrollView>
             <Button
-              label={step < lastStep ? 'Next step' : 'Create new project'}
+              label={submit.label}
               onPress={this.handleSubmit}
               color={roles.secondary}
               size="pill"
-              icon={(ink) => (
-                <Icon name={step < lastStep ? 'chevron-right' : 'check'} size={24} color={ink} />
-              )}
+              icon={(ink) => <Icon name={submit.icon} size={24} color={ink} />}
               style={styles.submit}
             />
           </>
@@ -504,15 +480,6 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    minHeight: topBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 4,
-    paddingRight: 18,
-  },
-  skip: typeScale.subheading,
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
   header: { ...typeScale.screenTitle, marginBottom: 18 },

@@ -1,5 +1,5 @@
-/** The last step's number: the steps are required and additional information, pictures, tasks. */
-export const lastStep = 3;
+import type { IconName } from '../../platform/icons';
+import { lastStep } from '../../model/wizardDraft';
 
 /** The heading the wizard shows over `step`. */
 export function stepHeading(step: number): string {
@@ -14,3 +14,12 @@ export function stepHeading(step: number): string {
       return 'Your awesome To-do list...';
   }
 }
+
+/** The additional information and the pictures may be left out. */
+export const skippable = (step: number): boolean => step === 1 || step === 2;
+
+/** The button under `step`: on to the next step, or, on the last one, creating the project. */
+export const submitButton = (step: number): { label: string; icon: IconName } =>
+  step < lastStep
+    ? { label: 'Next step', icon: 'chevron-right' }
+    : { label: 'Create new project', icon: 'check' };

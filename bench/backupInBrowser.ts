@@ -1,12 +1,14 @@
 // "Back up" and "Restore" in the settings panel of the web build in Chromium on its own
-// IndexedDB, with 2,000 rich projects stored and 200 pictures of 150 KB kept, against the I/O
+// IndexedDB, with 2,000 rich projects stored and 200 JPEG pictures of about 150 KB kept, against the I/O
 // alone in the same page: the list and the pictures read from IndexedDB and base64-encoded into
 // a file, and that file read, its pictures decoded and everything written back. Every round is
 // a cold load in a fresh browser context at one CPU rate, the rates and the order of the two
 // sides turning with the rounds; the longest main-thread task of each side is what the screen
 // could not answer for.
-import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
 import { entriesDatabase, picturesDatabase } from '../src/platform/webDatabase';
 import { coldLoad } from './support/coldLoad';
@@ -111,10 +113,52 @@ declare global {
   }
 }
 
-/** Keeps 200 JPEG-looking pictures of random bytes in the browser's picture store. */
-function keepPictures(page: Page) {
+/**
+ * `count` photographs as the browser encodes them: JPEGs of coloured noise, which compresses
+ * as little as a detailed photo does, about `pictureBytes` each. They must be real pictures:
+ * Back up leaves out a picture that does not decode, and Restore decodes each one.
+ */
+async function pictureFiles(browser: Browser, count: number): Promise<string[]> {
+  const page = await browser.newPage();
+  try {
+    // Width and height for about `pictureBytes` of noise at this quality.
+    const side = Math.round(Math.sqrt(pictureBytes / 0.9));
+    return await page.evaluate(
+      async ({ count, side }) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = side;
+        const context = canvas.getContext('2d')!;
+        const files: string[] = [];
+        for (let i = 0; i < count; i++) {
+          const pixels = context.createImageData(side, side);
+          for (let at = 0; at < pixels.data.length; at += 65536) {
+            crypto.getRandomValues(pixels.data.subarray(at, at + 65536));
+          }
+          for (let alpha = 3; alpha < pixels.data.length; alpha += 4) pixels.data[alpha] = 255;
+          context.putImageData(pixels, 0, 0);
+          const blob = await new Promise<Blob>((done) =>
+            canvas.toBlob((made) => done(made!), 'image/jpeg', 0.92),
+          );
+          const url = await new Promise<string>((done) => {
+            const reader = new FileReader();
+            reader.onload = () => done(String(reader.result));
+            reader.readAsDataURL(blob);
+          });
+          files.push(url.slice(url.indexOf(',') + 1));
+        }
+        return files;
+      },
+      { count, side },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/** Keeps `pictures` (base64 JPEGs) in the browser's picture store, as `picture-<i>.jpg`. */
+function keepPictures(page: Page, pictures: readonly string[]) {
   return page.evaluate(
-    ({ count, size, names }) =>
+    ({ pictures, names }) =>
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open(names.name, names.version);
         request.onupgradeneeded = () => request.result.createObjectStore(names.store);
@@ -122,16 +166,12 @@ function keepPictures(page: Page) {
         request.onsuccess = () => {
           const db = request.result;
           const transaction = db.transaction(names.store, 'readwrite');
-          for (let i = 0; i < count; i++) {
-            const bytes = new Uint8Array(size);
-            for (let at = 0; at < size; at += 65536) {
-              crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
-            }
-            bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+          pictures.forEach((data, i) => {
+            const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
             transaction
               .objectStore(names.store)
               .put(new Blob([bytes], { type: 'image/jpeg' }), `quillmoor/picture-${i}.jpg`);
-          }
+          });
           transaction.oncomplete = () => {
             db.close();
             resolve();
@@ -139,8 +179,16 @@ function keepPictures(page: Page) {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    { count: pictureCount, size: pictureBytes, names: picturesDatabase },
+    { pictures, names: picturesDatabase },
   );
+}
+
+/** Fails unless the backup holds every picture: one left out would make the figure too good. */
+function assertAllPictures(file: string): void {
+  const kept = (JSON.parse(readFileSync(file, 'utf8')) as { pictures: unknown[] }).pictures.length;
+  if (kept !== pictureCount) {
+    throw new Error(`the backup holds ${kept} of ${pictureCount} pictures`);
+  }
 }
 
 /**
@@ -210,7 +258,7 @@ async function ioBackup(page: Page): Promise<Side> {
  * decoded from base64 and everything written to a database of the page's own, with the
  * durability the app's stores ask for (the pictures in one transaction, then the list).
  */
-async function ioRestore(page: Page, file: Buffer): Promise<Side> {
+async function ioRestore(page: Page, file: string): Promise<Side> {
   await page.evaluate(() => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -220,11 +268,7 @@ async function ioRestore(page: Page, file: Buffer): Promise<Side> {
     window.__chosen = 0;
     window.__watchOnChoice = true;
   });
-  await page.setInputFiles('#bench-file', {
-    name: 'backup.json',
-    mimeType: 'application/json',
-    buffer: file,
-  });
+  await page.setInputFiles('#bench-file', file);
   return page.evaluate(async () => {
     const input = document.getElementById('bench-file') as HTMLInputElement;
     const started = window.__chosen;
@@ -250,8 +294,12 @@ async function ioRestore(page: Page, file: Buffer): Promise<Side> {
   });
 }
 
-/** The app's Back up, from the press until the download's link is clicked; and the file. */
-async function appBackup(page: Page): Promise<Side & { file: Buffer }> {
+/**
+ * The app's Back up, from the press until the download's link is clicked; the file is saved
+ * as `file`. Handed back by its path: a file of tens of megabytes given to the page as bytes
+ * takes the driver longer than its timeout to pass in at 4x.
+ */
+async function appBackup(page: Page, file: string): Promise<Side> {
   await page.evaluate(() => {
     window.__clicks = [];
     window.__startWatch();
@@ -264,11 +312,11 @@ async function appBackup(page: Page): Promise<Side & { file: Buffer }> {
     linked: window.__clicks[window.__clicks.length - 1]!,
     watched: window.__stopWatch(),
   }));
-  const file = readFileSync(await saved.path());
+  await saved.saveAs(file);
   await saved.delete();
   // "Check that the file was saved."
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  return { ms: linked - pressed, ...watched, file };
+  return { ms: linked - pressed, ...watched };
 }
 
 /**
@@ -276,16 +324,14 @@ async function appBackup(page: Page): Promise<Side & { file: Buffer }> {
  * frame with its summary, and from the press of "Yes" to the first frame saying it is done;
  * the person's reading and pressing between is not counted.
  */
-async function appRestore(page: Page, file: Buffer): Promise<Side> {
+async function appRestore(page: Page, file: string): Promise<Side> {
   await page.evaluate(() => (window.__watchOnChoice = true));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Restore', exact: true }).click();
   const summary = page.evaluate(() =>
     window.__paintedWith('Add its projects to yours, or replace yours with them?'),
   );
-  await (
-    await chooser
-  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: file });
+  await (await chooser).setFiles(file);
   const checked = (await summary) - (await page.evaluate(() => window.__chosen));
   await page.getByRole('button', { name: 'Replace mine', exact: true }).click();
   await page.getByText('You are going to replace all your projects').waitFor();
@@ -307,12 +353,16 @@ async function main() {
   const harness = await import('../e2e/harness');
   const server = await harness.serveDist(dist);
   const browser = await harness.launchBrowser();
+  const scratch = mkdtempSync(join(tmpdir(), 'backup-bench-'));
+  const file = join(scratch, 'backup.json');
   try {
     const projects = richProjects(2000).map((project, i) => ({
       ...project,
       images: i < pictureCount ? [`quillmoor/picture-${i}.jpg`] : [],
     }));
     const seed = { keyProjects: JSON.stringify(projects) };
+    const pictures = await pictureFiles(browser, pictureCount);
+    const pictureKb = pictures.reduce((sum, data) => sum + (data.length * 3) / 4, 0) / 1024;
     const rounds = benchRounds(5);
     const kept = new Map<number, Round[]>(cpuRates.map((cpu) => [cpu, []]));
     for (let r = 0; r < rounds; r++) {
@@ -322,7 +372,7 @@ async function main() {
           cpu,
           then: async (page) => {
             await page.evaluate(pageTools);
-            await keepPictures(page);
+            await keepPictures(page, pictures);
             await harness.openMenuItem(page, 'Settings');
             await page.getByText(`${pictureCount} pictures:`, { exact: false }).waitFor();
             // Timed as a download, the way every browser can save it; the save picker writes
@@ -336,13 +386,14 @@ async function main() {
             await page.waitForTimeout(500);
             const ioFirst = r % 2 === 0;
             const io = ioFirst ? await ioBackup(page) : null;
-            const backup = await appBackup(page);
+            const backup = await appBackup(page, file);
+            assertAllPictures(file);
             const ioAfter = io ?? (await ioBackup(page));
             await page.waitForTimeout(300);
-            const ioRestored = ioFirst ? await ioRestore(page, backup.file) : null;
+            const ioRestored = ioFirst ? await ioRestore(page, file) : null;
             await forgetPictures(page);
-            const restore = await appRestore(page, backup.file);
-            const ioRestoredAfter = ioRestored ?? (await ioRestore(page, backup.file));
+            const restore = await appRestore(page, file);
+            const ioRestoredAfter = ioRestored ?? (await ioRestore(page, file));
             return { backup, restore, ioBackup: ioAfter, ioRestore: ioRestoredAfter };
           },
         });
@@ -350,7 +401,7 @@ async function main() {
       }
     }
     console.log(
-      `2,000 rich projects and ${pictureCount} pictures of ${pictureBytes / 1024} KB on IndexedDB, ${rounds} cold rounds at each rate, median (lowest-highest)`,
+      `2,000 rich projects and ${pictureCount} JPEG pictures of ${(pictureKb / pictureCount).toFixed(0)} KB on IndexedDB, ${rounds} cold rounds at each rate, median (lowest-highest)`,
     );
     for (const cpu of cpuRates) {
       const all = kept.get(cpu)!;
@@ -389,6 +440,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(scratch, { recursive: true, force: true });
     cleanup();
   }
 }

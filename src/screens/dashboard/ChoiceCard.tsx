@@ -6,6 +6,7 @@ import { surfacesOf } from '../../model/surfaces';
 import type { StoredPreference } from '../../model/storedPreference';
 import { AnimatedView } from '../../platform/animations';
 import { cardStylesOf } from './settingsParts';
+import { logged } from '../shared/logged';
 import { useLook } from '../../components/look';
 
 /**
@@ -30,24 +31,18 @@ export function ChoiceCard<T>({
   const [chosen, setChosen] = useState<T | null>(null);
   useEffect(() => {
     let gone = false;
-    preference.read().then(
-      (value) => {
-        if (!gone) setChosen(value);
-      },
-      (error: unknown) => console.error(error),
-    );
+    preference.read().then((value) => {
+      if (!gone) setChosen(value);
+    }, logged);
     return () => {
       gone = true;
     };
   }, [preference]);
   const choose = (value: T) =>
-    preference.write(value).then(
-      () => {
-        setChosen(value);
-        onChosen?.(value);
-      },
-      (error: unknown) => console.error(error),
-    );
+    preference.write(value).then(() => {
+      setChosen(value);
+      onChosen?.(value);
+    }, logged);
   return (
     <AnimatedView
       animation="fadeInUp"

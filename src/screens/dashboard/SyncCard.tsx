@@ -10,6 +10,7 @@ import { QrCode } from '../../platform/qrCode';
 import { newSyncKey } from '../../platform/syncKey';
 import { sync } from '../../services/services';
 import { cardStylesOf, DataButton } from './settingsParts';
+import { logged } from '../shared/logged';
 import { lookStyles, useLook } from '../../components/look';
 
 /** Address and key to sync with, typed or pasted; a new key made here for a first device. */
@@ -130,7 +131,7 @@ export function SyncCard() {
               title="Stop syncing"
               onPress={() => {
                 setPairing(false);
-                sync.turnOff().catch((error: unknown) => console.error(error));
+                sync.turnOff().catch(logged);
               }}
             />
           </View>

@@ -1,6 +1,7 @@
 import { memo, type ComponentProps } from 'react';
 
 import { fetchedApart } from '../../platform/fetchedApart';
+import { logged } from '../shared/logged';
 import type { SettingsLaterApi } from './settingsLaterTypes';
 
 const settingsSet = () => import('./settingsSet');
@@ -36,7 +37,7 @@ export const saveUnreadableCopy: SettingsLaterApi['saveUnreadableCopy'] = async 
   (await settingsSet()).saveUnreadableCopy();
 
 export function preloadSettings(): void {
-  panel.preload().catch((error: unknown) => console.error(error));
+  panel.preload().catch(logged);
 }
 
 ({

@@ -19,7 +19,7 @@ import {
 import type { Look } from './appearance';
 import { palette } from './palette';
 import { surfacesOf } from './surfaces';
-import { isThemeNumber, themeFor, type ThemeNumber } from './themes';
+import { themeFor, usableThemeNumber, type ThemeNumber } from './themes';
 
 /** Icons, large words and marks on `fill`: white where it stands out 3 to 1, else the dark ink. */
 export const iconColorOn = (fill: string): string =>
@@ -133,7 +133,7 @@ const byLook: Record<Look, Map<ThemeNumber, ColorRoles>> = { light: new Map(), d
  * as `themeFor` draws it.
  */
 export function colorRoles(themeKey: unknown, look: Look = 'light'): ColorRoles {
-  const key = isThemeNumber(themeKey) ? themeKey : 1;
+  const key = usableThemeNumber(themeKey);
   const known = byLook[look];
   let roles = known.get(key);
   if (!roles) {

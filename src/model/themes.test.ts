@@ -21,6 +21,7 @@ import {
   themeOptions,
   ThemePreference,
   themes,
+  usableThemeNumber,
 } from './themes';
 
 function setup() {
@@ -136,8 +137,13 @@ describe('theme table', () => {
     });
   });
 
-  it.each([0, 8, '3', null, undefined, 'NO-THEME-KEY'])('draws theme 1 for %p', (key) => {
+  it.each([0, 8, 2.5, '3', null, undefined, 'NO-THEME-KEY'])('draws theme 1 for %p', (key) => {
+    expect(usableThemeNumber(key)).toBe(1);
     expect(themeFor(key)).toBe(themes[1]);
+  });
+
+  it('keeps every theme number in use as it is', () => {
+    expect(usable.map((u) => usableThemeNumber(u.themeKey))).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 });
 

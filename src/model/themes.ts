@@ -80,11 +80,15 @@ export function isThemeNumber(value: unknown): value is ThemeNumber {
 }
 
 /**
- * The colours a screen draws with. Every address opens on the dashboard, so a
- * screen is only reached without a valid theme number by a bug: it draws theme 1.
+ * The theme a screen draws in. Every address opens on the dashboard, so a screen
+ * is only reached without a valid theme number by a bug: it draws theme 1.
  */
+export const usableThemeNumber = (themeKey: unknown): ThemeNumber =>
+  isThemeNumber(themeKey) ? themeKey : 1;
+
+/** The colours a screen draws with, those of `usableThemeNumber`. */
 export function themeFor(themeKey: unknown): UsableTheme {
-  return isThemeNumber(themeKey) ? themes[themeKey] : theme;
+  return themes[usableThemeNumber(themeKey)];
 }
 
 /** The settings panel's rows, in theme-number order; each swatch is its row's background. */

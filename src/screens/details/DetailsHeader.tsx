@@ -10,6 +10,12 @@ import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { ScreenHeading } from '../shared/ScreenHeading';
 
+/** What the header asks of its screen. */
+export type HeaderActions = {
+  /** Deletes the project with `key` once the user says yes. */
+  deleteProject: (key: string) => void;
+};
+
 /**
  * The project's title, the button that deletes it and the day it was made; two
  * placeholder bars while the project is still being read.
@@ -18,12 +24,12 @@ export function DetailsHeader({
   project,
   loading,
   roles,
-  onDelete,
+  actions,
 }: {
-  project: Pick<Project, 'title' | 'date'>;
+  project: Pick<Project, 'key' | 'title' | 'date'>;
   loading: boolean;
   roles: Pick<ColorRoles, 'onScreen' | 'onScreenQuiet'>;
-  onDelete: () => void;
+  actions: HeaderActions;
 }) {
   const look = useLook();
   const styles = stylesOf(look);
@@ -44,7 +50,7 @@ export function DetailsHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Delete project"
-          onPress={onDelete}
+          onPress={() => actions.deleteProject(project.key)}
           hitSlop={10}
         >
           <Icon name="delete" size={28} color={roles.onScreen} />

@@ -1,20 +1,23 @@
 import { ActionMenu } from '../../components/ActionMenu';
 import { palette } from '../../model/palette';
 
+/** What the menu asks of its screen. */
+export type MenuActions = {
+  /** Archives the project, or unarchives an archived one, once the user says yes. */
+  archiveProject: () => void;
+  goToEdit: () => void;
+  shareAsText: () => void;
+};
+
 /** The floating menu of what can be done with the whole project. */
 export function DetailsMenu({
   archived,
   buttonColor,
-  onArchive,
-  onEdit,
-  onShare,
+  actions,
 }: {
   archived: boolean;
   buttonColor: string;
-  /** Archives the project, or unarchives it when `archived`. */
-  onArchive: () => void;
-  onEdit: () => void;
-  onShare: () => void;
+  actions: MenuActions;
 }) {
   return (
     <ActionMenu
@@ -25,21 +28,21 @@ export function DetailsMenu({
           color: palette.archiveYellow,
           icon: 'archive',
           iconSize: 20,
-          onPress: onArchive,
+          onPress: actions.archiveProject,
         },
         {
           label: 'Edit info',
           color: palette.mutedBlue,
           icon: 'circle-edit-outline',
           iconSize: 20,
-          onPress: onEdit,
+          onPress: actions.goToEdit,
         },
         {
           label: 'Share as text',
           color: palette.slate,
           icon: 'share-variant',
           iconSize: 20,
-          onPress: onShare,
+          onPress: actions.shareAsText,
         },
       ]}
     />

@@ -36,39 +36,43 @@ export const closedSheets = (): SheetsShown => ({
   ticked: tickedEntry.fallback,
 });
 
+/** The members of `SheetsShown`, each of which the sheets are drawn again for. */
+export const sheetMembers = Object.keys(closedSheets()) as (keyof SheetsShown)[];
+
+/** What the sheets and the section panel ask of their screen. */
+export type SheetActions = {
+  /** Takes what is typed in, opened or closed on a sheet. */
+  show: (patch: Partial<SheetsShown>) => void;
+  addTodo: () => void;
+  /** The task typed in the new-section sheet joins its list. */
+  addNewSectionTodo: () => void;
+  deleteNewSectionTodo: (position: number) => void;
+  /** Makes the section the new-section sheet holds. */
+  handleSectionSubmit: () => void;
+  closeSection: () => void;
+  /** The open section's task at a stored position. */
+  tickSectionTodo: (position: number) => void;
+  deleteSectionTodo: (position: number) => void;
+  editSectionTodo: (position: number, task: string) => boolean;
+  moveSectionTodo: (from: number, to: number) => void;
+  /** The task typed in the section panel joins the open section. */
+  addSectionTodo: () => void;
+};
+
 /**
  * The picture viewer, the to-do and new-section sheets and the section panel,
  * each drawn from `shown`; what is typed or opened goes back through `show`.
  */
 export function DetailsSheets({
   shown,
-  show,
   roles,
-  onAddTodo,
-  onAddDraftTask,
-  onDeleteDraftTask,
-  onSubmitSection,
-  onCloseSection,
-  onTickTask,
-  onDeleteTask,
-  onEditTask,
-  onMoveTask,
-  onAddTask,
+  actions,
 }: {
   shown: SheetsShown;
-  show: (patch: Partial<SheetsShown>) => void;
   roles: Pick<ColorRoles, 'screen' | 'onScreen' | 'accent'>;
-  onAddTodo: () => void;
-  onAddDraftTask: () => void;
-  onDeleteDraftTask: (position: number) => void;
-  onSubmitSection: () => void;
-  onCloseSection: () => void;
-  onTickTask: (position: number) => void;
-  onDeleteTask: (position: number) => void;
-  onEditTask: (position: number, task: string) => boolean;
-  onMoveTask: (from: number, to: number) => void;
-  onAddTask: () => void;
+  actions: SheetActions;
 }) {
+  const { show } = actions;
   const typeTask = (todoSectionItem: string) => show({ todoSectionItem });
   return (
     <>
@@ -82,7 +86,7 @@ export function DetailsSheets({
         onClose={() => show({ todoModal: false })}
         value={shown.todoItem}
         onChangeText={(todoItem) => show({ todoItem })}
-        onAdd={onAddTodo}
+        onAdd={actions.addTodo}
         buttonColor={roles.screen}
       />
       <NewSectionSheet
@@ -93,9 +97,9 @@ export function DetailsSheets({
         tasks={shown.todoSection}
         taskText={shown.todoSectionItem}
         onChangeTaskText={typeTask}
-        onAddTask={onAddDraftTask}
-        onDeleteTask={onDeleteDraftTask}
-        onSubmit={onSubmitSection}
+        onAddTask={actions.addNewSectionTodo}
+        onDeleteTask={actions.deleteNewSectionTodo}
+        onSubmit={actions.handleSectionSubmit}
         accentColor={roles.accent}
         buttonColor={roles.screen}
         boldButtonText
@@ -104,14 +108,14 @@ export function DetailsSheets({
       <SectionTasksPanel
         visible={shown.sectionModal}
         section={shown.selectedSection}
-        onClose={onCloseSection}
-        onTick={onTickTask}
-        onDeleteTask={onDeleteTask}
-        onEditTask={onEditTask}
-        onMoveTask={onMoveTask}
+        onClose={actions.closeSection}
+        onTick={actions.tickSectionTodo}
+        onDeleteTask={actions.deleteSectionTodo}
+        onEditTask={actions.editSectionTodo}
+        onMoveTask={actions.moveSectionTodo}
         taskText={shown.todoSectionItem}
         onChangeTaskText={typeTask}
-        onAddTask={onAddTask}
+        onAddTask={actions.addSectionTodo}
         backgroundColor={roles.screen}
         ink={roles.onScreen}
         accentColor={roles.accent}

@@ -11,11 +11,17 @@ import type { Project } from '../../model/project';
 import { fontFace, typeScale } from '../../model/typography';
 import { DetailsCard } from './DetailsCard';
 
-/** What the information card shows of its project. */
-export type ShownInfo = Pick<
-  Project,
-  'shortDescription' | 'tags' | 'category' | 'estimatedTime' | 'worktime' | 'priority'
->;
+/** The members of its project the information card shows, and is drawn again for. */
+export const infoMembers = [
+  'shortDescription',
+  'tags',
+  'category',
+  'estimatedTime',
+  'worktime',
+  'priority',
+] as const satisfies readonly (keyof Project)[];
+
+export type ShownInfo = Pick<Project, (typeof infoMembers)[number]>;
 
 /**
  * The project's description and category, and its tags, estimate and priority

@@ -17,9 +17,8 @@ import { offerUndo, undoDuration } from '../../services/undo';
 import { showBanner } from '../../services/banner';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { LookContext, lookStyles } from '../../components/look';
-import { PlaceholderColumn } from '../../components/PlaceholderColumn';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Unchanged } from '../../components/Unchanged';
+import { membersOf, Unchanged } from '../../components/Unchanged';
 import { confirmDialog, obligatoryEdit, obligatoryText } from '../shared/dialogs';
 import { openingState, openProject } from '../shared/openProject';
 import { readOr } from '../shared/logged';
@@ -43,16 +42,22 @@ import { blankProject, type Project, type Section, type TodoItem } from '../../m
 import * as edits from '../../model/projectEdits';
 import { projectTarget } from '../../model/pictureTarget';
 import { projectAsText } from '../../model/shareText';
-import { isThemeNumber } from '../../model/themes';
+import { usableThemeNumber } from '../../model/themes';
 import { tickedEntry } from '../../model/tickedItems';
 import { shareText } from '../../platform/share';
-import { DetailsHeader } from './DetailsHeader';
-import { DetailsMenu } from './DetailsMenu';
-import { closedSheets, DetailsSheets, type SheetsShown } from './DetailsSheets';
-import { InfoCard } from './InfoCard';
-import { PicturesCard } from './PicturesCard';
-import { SectionsCard } from './SectionsCard';
-import { TodoCard } from './TodoCard';
+import { DetailsCards } from './DetailsCards';
+import { DetailsHeader, type HeaderActions } from './DetailsHeader';
+import { DetailsMenu, type MenuActions } from './DetailsMenu';
+import {
+  closedSheets,
+  DetailsSheets,
+  sheetMembers,
+  type SheetActions,
+  type SheetsShown,
+} from './DetailsSheets';
+import type { PictureActions } from './PicturesCard';
+import type { SectionActions } from './SectionsCard';
+import type { TodoActions } from './TodoCard';
 
 type State = SheetsShown & {
   themeKey: unknown;
@@ -67,7 +72,18 @@ const detailsQuality = 0.1;
 /** Stands in for the project until it is found; it has no pictures and no sections list. */
 const emptyRecord: Project = { ...blankProject(), priority: 'None' };
 
-export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, State> {
+/** Every operation the screen's parts call, by the screen's own names. */
+type DetailsActions = HeaderActions &
+  MenuActions &
+  PictureActions &
+  TodoActions &
+  SectionActions &
+  SheetActions;
+
+export class ProjectDetailsScreen
+  extends Component<ScreenProps<'Details'>, State>
+  implements DetailsActions
+{
   // The look every screen draws in, given by the app root.
   static override contextType = LookContext;
 
@@ -186,7 +202,7 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const { themeKey, project } = this.state;
     navigate(this.props.navigation, 'Edit', {
       projectId: project.key,
-      themeKey: isThemeNumber(themeKey) ? themeKey : 1,
+      themeKey: usableThemeNumber(themeKey),
     });
   };
 
@@ -402,12 +418,10 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
 
   openSectionSheet = () => this.setState({ newSection: true });
 
-  /** What is typed in, opened or closed on a sheet or panel. */
-  private show = (patch: Partial<SheetsShown>) =>
-    this.setState((state) => ({ ...state, ...patch }));
+  show = (patch: Partial<SheetsShown>) => this.setState((state) => ({ ...state, ...patch }));
 
-  // Each part is drawn again only when what it shows changed (see `Unchanged`): a tick
-  // redraws the card it is in, not the header, the other cards, the menu and the sheets.
+  // The header, the menu and the sheets, as the cards, are each drawn again only when
+  // what they show changed (see `Unchanged`): a tick redraws the card it is in alone.
   override render() {
     const { state } = this;
     const { themeKey, showAlert, project } = state;
@@ -415,7 +429,6 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
     const look = this.context as Look;
     const roles = colorRoles(themeKey, look);
     const styles = stylesOf(look);
-    const { images, sections } = project;
 
     return (
       <ScreenFrame
@@ -435,45 +448,13 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
                 <DetailsMenu
                   archived={project.isArchived}
                   buttonColor={roles.action}
-                  onArchive={this.archiveProject}
-                  onEdit={this.goToEdit}
-                  onShare={this.shareAsText}
+                  actions={this}
                 />
               )}
             />
             <Unchanged
-              deps={[
-                look,
-                roles,
-                state.visibleModal,
-                state.imgViewerUri,
-                state.todoModal,
-                state.todoItem,
-                state.newSection,
-                state.sectionTitle,
-                state.todoSection,
-                state.todoSectionItem,
-                state.sectionModal,
-                state.selectedSection,
-                state.ticked,
-              ]}
-              draw={() => (
-                <DetailsSheets
-                  shown={state}
-                  show={this.show}
-                  roles={roles}
-                  onAddTodo={this.addTodo}
-                  onAddDraftTask={this.addNewSectionTodo}
-                  onDeleteDraftTask={this.deleteNewSectionTodo}
-                  onSubmitSection={this.handleSectionSubmit}
-                  onCloseSection={this.closeSection}
-                  onTickTask={this.tickSectionTodo}
-                  onDeleteTask={this.deleteSectionTodo}
-                  onEditTask={this.editSectionTodo}
-                  onMoveTask={this.moveSectionTodo}
-                  onAddTask={this.addSectionTodo}
-                />
-              )}
+              deps={[look, roles, ...membersOf(state, sheetMembers)]}
+              draw={() => <DetailsSheets shown={state} roles={roles} actions={this} />}
             />
           </>
         }
@@ -483,80 +464,17 @@ export class ProjectDetailsScreen extends Component<ScreenProps<'Details'>, Stat
           <Unchanged
             deps={[look, roles, showAlert, project.key, project.title, project.date]}
             draw={() => (
-              <DetailsHeader
-                project={project}
-                loading={showAlert}
-                roles={roles}
-                onDelete={() => this.deleteProject(project.key)}
-              />
+              <DetailsHeader project={project} loading={showAlert} roles={roles} actions={this} />
             )}
           />
-          {/* Built anew once the project is found, so every card plays its entrance. */}
-          <View key={showAlert ? 'loading' : 'loaded'}>
-            {showAlert ? (
-              <PlaceholderColumn
-                testID="details-placeholder"
-                heights={[300, 200, 150]}
-                width="94%"
-                gap={14}
-                style={styles.placeholders}
-              />
-            ) : (
-              <Unchanged
-                deps={[
-                  look,
-                  roles,
-                  project.shortDescription,
-                  project.tags,
-                  project.category,
-                  project.estimatedTime,
-                  project.worktime,
-                  project.priority,
-                ]}
-                draw={() => <InfoCard project={project} roles={roles} />}
-              />
-            )}
-            {!showAlert && images ? (
-              <Unchanged
-                deps={[look, roles, images]}
-                draw={() => (
-                  <PicturesCard
-                    images={images}
-                    accentColor={roles.accent}
-                    onAdd={this.handleSelectImage}
-                    onOpen={this.openPicture}
-                    onDelete={this.deleteImage}
-                  />
-                )}
-              />
-            ) : null}
-            <TodoCard
-              todo={state.todo}
-              ticked={state.ticked}
-              accentColor={roles.accent}
-              onTick={this.tickTodo}
-              onDelete={this.deleteTodo}
-              onEdit={this.editTodo}
-              onMove={this.moveTodo}
-              onAdd={this.openTodoSheet}
-            />
-            {sections ? (
-              <Unchanged
-                deps={[look, roles, sections]}
-                draw={() => (
-                  <SectionsCard
-                    sections={sections}
-                    accentColor={roles.accent}
-                    onOpen={this.openSection}
-                    onDelete={this.deleteSection}
-                    onRename={this.renameSection}
-                    onMove={this.moveSection}
-                    onAdd={this.openSectionSheet}
-                  />
-                )}
-              />
-            ) : null}
-          </View>
+          <DetailsCards
+            project={project}
+            todo={state.todo}
+            ticked={state.ticked}
+            loading={showAlert}
+            roles={roles}
+            actions={this}
+          />
         </ScrollView>
       </ScreenFrame>
     );
@@ -569,7 +487,5 @@ const stylesOf = lookStyles(() =>
     scroll: { flex: 1 },
     // Room under the last card for the floating menu's button.
     content: { paddingBottom: 110 },
-    // Below the header's placeholder bars, as far as the first card from the header.
-    placeholders: { marginTop: 28 },
   }),
 );

@@ -6,24 +6,27 @@ import type { Section } from '../../model/project';
 import { CardButton, DetailsCard } from './DetailsCard';
 import { SectionRows } from './detailsParts';
 
+/** What the sections card asks of its screen. */
+export type SectionActions = {
+  openSection: (section: Section) => void;
+  /** Deletes once the user says yes. */
+  deleteSection: (section: Section) => void;
+  /** Takes a new title, or refuses it (false). */
+  renameSection: (section: Section, title: string) => boolean;
+  moveSection: (from: number, to: number) => void;
+  /** Opens the sheet a new section is made in. */
+  openSectionSheet: () => void;
+};
+
 /** The card of the project's sections, each a row that opens its tasks. */
 export function SectionsCard({
   sections,
   accentColor,
-  onOpen,
-  onDelete,
-  onRename,
-  onMove,
-  onAdd,
+  actions,
 }: {
   sections: readonly Section[];
   accentColor: string;
-  onOpen: (section: Section) => void;
-  onDelete: (section: Section) => void;
-  onRename: (section: Section, title: string) => boolean;
-  onMove: (from: number, to: number) => void;
-  /** Opens the sheet a new section is made in. */
-  onAdd: () => void;
+  actions: SectionActions;
 }) {
   const cardStyles = cardStylesOf(useLook());
   return (
@@ -33,12 +36,17 @@ export function SectionsCard({
       ) : null}
       <SectionRows
         sections={sections}
-        onOpen={onOpen}
-        onDelete={onDelete}
-        onRename={onRename}
-        onMove={onMove}
+        onOpen={actions.openSection}
+        onDelete={actions.deleteSection}
+        onRename={actions.renameSection}
+        onMove={actions.moveSection}
       />
-      <CardButton label="Add new section" icon="ballot" color={accentColor} onPress={onAdd} />
+      <CardButton
+        label="Add new section"
+        icon="ballot"
+        color={accentColor}
+        onPress={actions.openSectionSheet}
+      />
     </DetailsCard>
   );
 }

@@ -7,26 +7,28 @@ import type { TickedPlacement } from '../../model/tickedItems';
 import { CardButton, DetailsCard } from './DetailsCard';
 import { Checklist } from './detailsParts';
 
+/** What the to-do card asks of its screen, each by its stored position. */
+export type TodoActions = {
+  tickTodo: (position: number) => void;
+  deleteTodo: (position: number) => void;
+  /** Takes an edited text, or refuses it (false). */
+  editTodo: (position: number, task: string) => boolean;
+  moveTodo: (from: number, to: number) => void;
+  /** Opens the sheet the next to-do is typed in. */
+  openTodoSheet: () => void;
+};
+
 /** The to-do card, and under it the bar of how much of the list is done once it has items. */
 export function TodoCard({
   todo,
   ticked,
   accentColor,
-  onTick,
-  onDelete,
-  onEdit,
-  onMove,
-  onAdd,
+  actions,
 }: {
   todo: readonly TodoItem[];
   ticked: TickedPlacement;
   accentColor: string;
-  onTick: (position: number) => void;
-  onDelete: (position: number) => void;
-  onEdit: (position: number, task: string) => boolean;
-  onMove: (from: number, to: number) => void;
-  /** Opens the sheet the next to-do is typed in. */
-  onAdd: () => void;
+  actions: TodoActions;
 }) {
   return (
     <>
@@ -35,12 +37,17 @@ export function TodoCard({
           items={todo}
           emptyText="Your todo list is empty..."
           ticked={ticked}
-          onTick={onTick}
-          onDelete={onDelete}
-          onEdit={onEdit}
-          onMove={onMove}
+          onTick={actions.tickTodo}
+          onDelete={actions.deleteTodo}
+          onEdit={actions.editTodo}
+          onMove={actions.moveTodo}
         />
-        <CardButton label="Add new to-do" icon="check-bold" color={accentColor} onPress={onAdd} />
+        <CardButton
+          label="Add new to-do"
+          icon="check-bold"
+          color={accentColor}
+          onPress={actions.openTodoSheet}
+        />
       </DetailsCard>
       {todo.length > 0 ? (
         <ProgressBar

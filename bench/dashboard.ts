@@ -19,11 +19,15 @@ import { webBuild } from './support/webBuild';
 
 const rounds = benchRounds(9);
 
+const gzipped = new Map<string, number>();
+
+/** The gzip size of the scripts `paths` of `dist`, each compressed once. */
 function gzipOf(dist: string, scripts: readonly string[]): number {
-  return scripts.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length,
-    0,
-  );
+  return scripts.reduce((sum, path) => {
+    const file = join(dist, path);
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+    return sum + gzipped.get(file)!;
+  }, 0);
 }
 
 type Subject = {
@@ -93,9 +97,12 @@ async function main() {
       console.log(` ${rateLabel(cpu)}`);
       for (const s of all) {
         const kb = median(loads(s).map((l) => l.bytes)) / 1024;
-        const js = gzipOf(s.dist, loads(s)[0]!.scripts) / 1024;
+        const js = spread(
+          loads(s).map((l) => gzipOf(s.dist, l.scripts) / 1024),
+          0,
+        );
         console.log(
-          `  ${s.label.padEnd(36)}${spread(ms(s), 0).padStart(18)} ms  ${kb.toFixed(0).padStart(6)} KiB received  ${js.toFixed(0).padStart(4)} KiB scripts (gzip)`,
+          `  ${s.label.padEnd(36)}${spread(ms(s), 0).padStart(18)} ms  ${kb.toFixed(0).padStart(6)} KiB received  ${js} KiB scripts (gzip)`,
         );
       }
       const at = `, ${rateLabel(cpu)}`;
@@ -126,14 +133,17 @@ async function main() {
         [subjects.empty, subjects.bare, 'nothing stored'],
         [subjects.two, subjects.bareTwo, '2,000 stored'],
       ] as const) {
-        const js =
-          gzipOf(app.dist, loads(top)[0]!.scripts) /
-          gzipOf(baseline.dist, loads(bottom)[0]!.scripts);
+        // Every load's own scripts: which ones arrive before the first draw can change
+        // from one load to the next (a later screen's chunk that comes in time or not).
+        const js = ratios(
+          loads(top).map((l) => gzipOf(app.dist, l.scripts)),
+          loads(bottom).map((l) => gzipOf(baseline.dist, l.scripts)),
+        );
         reportGoal({
           figure: `first-load JavaScript gzip / bare app, ${stored}${at}`,
-          measured: js.toFixed(2),
+          measured: spread(js, 3),
           goal: 'at most 0.9',
-          met: js <= 0.9,
+          met: median(js) <= 0.9,
         });
       }
       const bytes = ratios(

@@ -3,8 +3,10 @@
 import { openDB } from 'idb';
 
 import type { Project } from '../../src/model/project';
+import { nextTask } from '../../src/model/nextTask';
 import { ProjectStore } from '../../src/model/projectStore';
-import { SerialStorage } from '../../src/model/serialStorage';
+import { SerialStorage, tickSettling } from '../../src/model/serialStorage';
+import { withUndoableErase } from '../../src/model/undoableErase';
 import { keyValueBackend } from '../../src/platform/keyValueStore.web';
 import { entriesDatabase } from '../../src/platform/webDatabase';
 import { richProjects } from '../support/richProjects';
@@ -45,10 +47,18 @@ async function bare(): Promise<Side> {
   return { loadMs: loaded - start, saveMs: saved - loaded };
 }
 
-/** The app's store: load, then the save a tick makes, waited for. */
+/**
+ * The app's store, on the same layers as the app builds it (the erase mark read before the
+ * first entry, the writes' settling, a pause between the steps of cutting the list): load,
+ * then the save a tick makes, waited for.
+ */
 async function viaStore(): Promise<Side> {
   const start = performance.now();
-  const projects = new ProjectStore(new SerialStorage(keyValueBackend), { uuid: () => 'k' });
+  const storage = new SerialStorage(
+    withUndoableErase(keyValueBackend, () => undefined),
+    tickSettling,
+  );
+  const projects = new ProjectStore(storage, { uuid: () => 'k', pause: nextTask });
   const list = await projects.load();
   const loaded = performance.now();
   if (!(await projects.save(ticked(list), { immediate: true }))) throw new Error('not saved');

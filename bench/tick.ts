@@ -59,6 +59,9 @@ async function heapAfterChange(browser: Browser, url: string, count: number) {
   const subject = await openDetails(browser, url, count);
   try {
     await tick(subject, 0);
+    // The timing's own records (a gap for every message posted while it watched, tens of
+    // thousands) are the bench's, not the app's.
+    await subject.page.evaluate(() => (window.__bench.ticks = []));
     const app = await heapMb(subject.cdp);
     const text = await storedText(subject.page);
     await subject.page.evaluate((text) => {

@@ -14,7 +14,6 @@ import { entriesDatabase, picturesDatabase } from '../src/platform/webDatabase';
 import { coldLoad } from './support/coldLoad';
 import { cpuRates, rateLabel, ratesInTurn } from './support/cpu';
 import { reportGoal } from './support/goals';
-import { whenPainted } from './support/painted';
 import { richProjects } from './support/richProjects';
 import { benchRounds, median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
@@ -82,15 +81,16 @@ const pageTools = `(() => {
     const tasks = window.__tasks.filter((task) => task.startTime >= watch.since);
     return { longest: Math.max(0, ...tasks.map((task) => task.duration)), gap: watch.longest };
   };
+  // Looked for once a frame, before it is painted: reading the page's text on every change
+  // of the page would lay it out again each time, work of the bench's own in the app's time.
   window.__paintedWith = (text) => new Promise((resolve) => {
-    const check = () => {
-      if (!document.body.innerText.includes(text)) return false;
-      (${whenPainted})(() => resolve(performance.now()));
-      return true;
+    const look = () => {
+      if (!document.body.innerText.includes(text)) return requestAnimationFrame(look);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
     };
-    if (check()) return;
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(look);
   });
 })()`;
 
@@ -189,6 +189,20 @@ function assertAllPictures(file: string): void {
   if (kept !== pictureCount) {
     throw new Error(`the backup holds ${kept} of ${pictureCount} pictures`);
   }
+}
+
+/** Fails unless the restore wrote every picture back. */
+async function assertAllRestored(page: Page): Promise<void> {
+  const kept = await page.evaluate(async (names) => {
+    const db = await window.__opened(names.name);
+    const count = await window.__answer(
+      db.transaction(names.store).objectStore(names.store).count(),
+    );
+    db.close();
+    return count;
+  }, picturesDatabase);
+  if (kept !== pictureCount)
+    throw new Error(`the restore kept ${kept} of ${pictureCount} pictures`);
 }
 
 /**
@@ -393,6 +407,7 @@ async function main() {
             const ioRestored = ioFirst ? await ioRestore(page, file) : null;
             await forgetPictures(page);
             const restore = await appRestore(page, file);
+            await assertAllRestored(page);
             const ioRestoredAfter = ioRestored ?? (await ioRestore(page, file));
             return { backup, restore, ioBackup: ioAfter, ioRestore: ioRestoredAfter };
           },

@@ -3,9 +3,11 @@
  * on screen, the web dialog, whether this tab writes. Its `subscribe` and `get`
  * fit React's `useSyncExternalStore`.
  */
-type Watchable<T> = {
+type Watchable<T> = Watched<T> & { set: (value: T) => void };
+
+/** What a host that only shows the value is given of it. */
+export type Watched<T> = {
   get: () => T;
-  set: (value: T) => void;
   subscribe: (listener: () => void) => () => void;
 };
 

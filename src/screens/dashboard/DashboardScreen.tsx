@@ -34,6 +34,7 @@ import { jumpKeyProps } from '../../platform/listScrolling';
 import { splashReady } from '../../platform/splash';
 import { takeFirstRead } from '../../services/firstRead';
 import { nextTask } from '../../model/nextTask';
+import { watchable } from '../../model/watchable';
 import { tell } from '../shared/dialogs';
 import { logged, readOr } from '../shared/logged';
 import { askDeleteAll, askRestore } from './dataDialogs';
@@ -85,7 +86,8 @@ type State = ListViewState & {
   storageUse: StorageUse | null;
   /** Undefined until read; null when no backup was ever made. */
   lastBackup: string | null | undefined;
-  dataProgress: string | null;
+  /** A backup or restore is under way. */
+  dataBusy: boolean;
   /** Whether the list places its cards from their computed heights (from just after the first draw). */
   placesComputed: boolean;
 };
@@ -111,7 +113,7 @@ export class DashboardScreen extends Component<Props, State> {
     unreadable: false,
     storageUse: null,
     lastBackup: undefined,
-    dataProgress: null,
+    dataBusy: false,
     placesComputed: false,
   };
 
@@ -371,7 +373,16 @@ export class DashboardScreen extends Component<Props, State> {
     this.setState({ storageUse, lastBackup });
   }
 
-  private showDataProgress = (dataProgress: string | null) => this.setState({ dataProgress });
+  // Each step of a backup or restore redraws its line alone; the screen only as it starts and ends.
+  private readonly dataProgress = watchable<string | null>(null);
+
+  private showDataProgress = (line: string | null) => {
+    // Compared with the line before rather than the state, which a pending update has not changed yet.
+    const busy = line !== null;
+    const wasBusy = this.dataProgress.get() !== null;
+    this.dataProgress.set(line);
+    if (busy !== wasBusy) this.setState({ dataBusy: busy });
+  };
 
   /** Resolves to whether the backup is known to be saved. */
   backUp = async (): Promise<boolean> => {
@@ -435,8 +446,8 @@ export class DashboardScreen extends Component<Props, State> {
     const narrowed = isNarrowed(narrowingOf(this.state));
     // Nothing to look through: the empty look stands alone.
     const searchable = !showAlert && (projects.length > 0 || narrowed);
-    const { unreadable, storageUse, lastBackup, dataProgress } = this.state;
-    const data = this.dataFigures(storageUse, lastBackup, projects.length, dataProgress);
+    const { unreadable, storageUse, lastBackup, dataBusy } = this.state;
+    const data = this.dataFigures(storageUse, lastBackup, projects.length, dataBusy);
     return (
       <ScreenFrame
         testID="dashboard"
@@ -469,6 +480,7 @@ export class DashboardScreen extends Component<Props, State> {
               onClose={this.closeSettings}
               onChoose={this.themeChange}
               data={data}
+              progress={this.dataProgress}
               onBackUp={this.backUp}
               onRestore={this.restore}
             />

@@ -1,11 +1,12 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FullScreenPanel } from '../../components/FullScreenPanel';
 import { PanelHeader } from '../../components/PanelHeader';
 import { ThemeOption } from '../../components/ThemeOption';
 import { formatDate } from '../../model/derived';
 import { storageLines, type StorageUse } from '../../model/storageUse';
+import type { Watched } from '../../model/watchable';
 import { themeOptions, type ThemeNumber } from '../../model/themes';
 import { AnimatedView } from '../../platform/animations';
 import { fontFace } from '../../model/typography';
@@ -26,13 +27,15 @@ export type DataFigures = {
    * old enough to remind of; undefined until it has been read.
    */
   lastBackup?: { at: string | null; due: boolean };
-  /** What a backup or restore under way is doing; the buttons wait while it runs. */
-  progress: string | null;
+  /** A backup or restore is under way: the buttons wait until it is over. */
+  busy: boolean;
 };
 
 type Props = {
   visible: boolean;
   data: DataFigures;
+  /** What a backup or restore under way is doing, null when none is. */
+  progress: Watched<string | null>;
   onBackUp: () => void;
   onRestore: () => void;
   /** The panel's fill: the dashboard's current theme colour. */
@@ -52,6 +55,7 @@ type Props = {
 function SettingsPanelDrawn({
   visible,
   data,
+  progress,
   backgroundColor,
   ink,
   current,
@@ -63,7 +67,7 @@ function SettingsPanelDrawn({
   const look = useLook();
   const styles = stylesOf(look);
   const cardStyles = cardStylesOf(look);
-  const busy = data.progress !== null;
+  const { busy } = data;
   return (
     <FullScreenPanel
       testID="settings-panel"
@@ -121,11 +125,7 @@ function SettingsPanelDrawn({
             <DataButton title="Back up" busy={busy} onPress={onBackUp} />
             <DataButton title="Restore" busy={busy} onPress={onRestore} />
           </View>
-          {data.progress !== null ? (
-            <Text testID="data-progress" accessibilityLiveRegion="polite" style={cardStyles.figure}>
-              {data.progress}
-            </Text>
-          ) : null}
+          <ProgressLine progress={progress} style={cardStyles.figure} />
         </AnimatedView>
         <ChoiceCard
           title="Appearance"
@@ -137,6 +137,26 @@ function SettingsPanelDrawn({
         <SyncCard />
       </ScrollView>
     </FullScreenPanel>
+  );
+}
+
+/**
+ * The line that says how far a backup or restore has got, drawn again on its own at each
+ * step: the whole panel drawn for every picture would take longer than the picture.
+ */
+function ProgressLine({
+  progress,
+  style,
+}: {
+  progress: Watched<string | null>;
+  style: StyleProp<TextStyle>;
+}) {
+  const line = useSyncExternalStore(progress.subscribe, progress.get);
+  if (line === null) return null;
+  return (
+    <Text testID="data-progress" accessibilityLiveRegion="polite" style={style}>
+      {line}
+    </Text>
   );
 }
 

@@ -247,20 +247,35 @@ describe('backups in the browser', () => {
     bytes[bytes.indexOf('Odd')] = 0xff;
     return bytes;
   };
-  for (const [name, file, message] of [
-    ['a file that is not a backup', Buffer.from('[1,2]'), 'This file is not a quillmoor60 backup.'],
+  /** A picture of the browser's own drawing, its second half cut off. */
+  const cutShort = async (page: Page) => {
+    const { buffer } = await pictureFile(page, [300, 200], '#c0392b');
+    return buffer.subarray(0, buffer.length >> 1).toString('base64');
+  };
+  for (const [name, fileOf, message] of [
+    [
+      'a file that is not a backup',
+      () => Buffer.from('[1,2]'),
+      'This file is not a quillmoor60 backup.',
+    ],
     [
       'a backup whose picture is HTML behind a PNG signature',
-      Buffer.from(
-        picturedBackup(
-          Buffer.concat([pngSignature, Buffer.from('<!doctype html><p>hi')]).toString('base64'),
+      () =>
+        Buffer.from(
+          picturedBackup(
+            Buffer.concat([pngSignature, Buffer.from('<!doctype html><p>hi')]).toString('base64'),
+          ),
         ),
-      ),
+      'Picture 1 in this backup is damaged: it cannot be shown.',
+    ],
+    [
+      'a backup whose picture is cut short',
+      async (page: Page) => Buffer.from(picturedBackup(await cutShort(page))),
       'Picture 1 in this backup is damaged: it cannot be shown.',
     ],
     [
       'a backup whose bytes are not UTF-8',
-      notUtf8(picturedBackup(pngSignature.toString('base64'))),
+      () => notUtf8(picturedBackup(pngSignature.toString('base64'))),
       'This backup is damaged: its text is not UTF-8.',
     ],
   ] as const) {
@@ -270,6 +285,7 @@ describe('backups in the browser', () => {
       const { page } = app;
       await page.getByTestId('project-card').first().waitFor();
       await openSettings(page);
+      const file = await fileOf(page);
       const chooser = page.waitForEvent('filechooser');
       await press(page, 'Restore');
       await (

@@ -1,15 +1,17 @@
+import { base64ToBytes } from '../model/base64';
 import type { PictureDecoderApi } from './pictureDecoderTypes';
 
 /**
- * Decoded by the browser as it decodes a picture it shows; the browser goes by
- * the bytes, not by the type the data URI names.
+ * Decoded whole by the browser, which goes by the bytes and not by a type: a bitmap from
+ * the bytes is decoded away from the page's thread (a data URI set on an image is taken
+ * apart on it), and a picture cut short is refused rather than drawn in part.
  */
 export async function decodesAsPicture(data: string): Promise<boolean> {
-  const image = new Image();
-  image.src = `data:image/jpeg;base64,${data}`;
   try {
-    await image.decode();
-    return image.naturalWidth > 0 && image.naturalHeight > 0;
+    const bitmap = await createImageBitmap(new Blob([base64ToBytes(data)]));
+    const drawn = bitmap.width > 0 && bitmap.height > 0;
+    bitmap.close();
+    return drawn;
   } catch {
     return false;
   }

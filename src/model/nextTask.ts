@@ -1,3 +1,20 @@
+/** Who waits for a task of their own, in the order they asked. */
+const waiting: (() => void)[] = [];
+let channel: MessageChannel | null = null;
+
+/**
+ * One channel for every wait, each message resuming the one who waits longest: long work
+ * pauses hundreds of times, and a channel made and closed for each pause cost more than
+ * the pause.
+ */
+function openChannel(): MessageChannel {
+  const opened = new MessageChannel();
+  opened.port1.onmessage = () => waiting.shift()?.();
+  // Where ports can keep a process running (Node), this one must not.
+  (opened.port1 as { unref?: () => void }).unref?.();
+  return opened;
+}
+
 /**
  * Resolves in a task of its own, after what is already waiting to run (a frame,
  * a tap). A posted message comes sooner than a zero timeout, which browsers hold
@@ -7,12 +24,10 @@ export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') {
     return new Promise((resume) => setTimeout(resume, 0));
   }
+  channel ??= openChannel();
+  const { port2 } = channel;
   return new Promise((resume) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resume();
-    };
-    channel.port2.postMessage(null);
+    waiting.push(resume);
+    port2.postMessage(null);
   });
 }

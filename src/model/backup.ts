@@ -10,6 +10,7 @@ import { jsonStringPieces } from './textSlices';
 import { nextTask } from './nextTask';
 import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
+import { pictureType } from './pictureType';
 import { plural, utf8Length } from './storageUse';
 import { readStoredList, type StoredList } from './storedList';
 import { isThemeNumber, type ThemeNumber } from './themes';
@@ -323,22 +324,8 @@ function bytesAt(data: string, count: number): number[] {
   return Array.from(head.slice(0, count), (c) => c.charCodeAt(0));
 }
 
-const ascii = (bytes: number[], from: number, text: string) =>
-  [...text].every((c, i) => bytes[from + i] === c.charCodeAt(0));
-
 /** Whether the bytes start as a picture a phone or a browser can draw. */
-function isPicture(data: string): boolean {
-  const b = bytesAt(data, 12);
-  return (
-    (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) ||
-    (b[0] === 0x89 && ascii(b, 1, 'PNG\r\n\x1a\n')) ||
-    ascii(b, 0, 'GIF8') ||
-    (ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')) ||
-    // HEIC and AVIF, what phone cameras write besides JPEG.
-    ascii(b, 4, 'ftyp') ||
-    ascii(b, 0, 'BM')
-  );
-}
+const isPicture = (data: string) => pictureType(bytesAt(data, 12)) !== null;
 
 /**
  * A short text of its own: a piece cut from a piece of the file may hold on to

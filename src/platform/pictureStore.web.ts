@@ -2,6 +2,7 @@
 // chooser gives dies with the page, and localStorage is too small for pictures.
 
 import { base64ToBytes } from '../model/base64';
+import { pictureType } from '../model/pictureType';
 import { indexedDatabase } from './indexedDatabase.web';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 import { picturesDatabase } from './webDatabase';
@@ -46,22 +47,15 @@ function blobToBase64(picture: Blob): Promise<string> {
   });
 }
 
-// The chooser keeps every picture as a JPEG; others are typed by their first bytes.
-function typeOf(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
-  if (bytes[0] === 0x52 && bytes[1] === 0x49) return 'image/webp';
-  return 'image/jpeg';
-}
-
 export async function readPictureBase64(path: string): Promise<string | null> {
   const picture = await getPicture(path);
   return picture ? blobToBase64(picture) : null;
 }
 
+// The chooser keeps every picture as a JPEG; others are typed by their first bytes.
 export async function writePictureBase64(path: string, data: string): Promise<void> {
   const bytes = base64ToBytes(data);
-  await putPicture(path, new Blob([bytes], { type: typeOf(bytes) }));
+  await putPicture(path, new Blob([bytes], { type: pictureType(bytes) ?? 'image/jpeg' }));
 }
 
 // The folder the picture chooser is given, as the first part of every picture's key.

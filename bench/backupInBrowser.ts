@@ -25,7 +25,7 @@ const pictureBytes = 150 * 1024;
  * Page-side helpers, given as text so that no compiled helper is missing in the page:
  * `__startWatch` and `__stopWatch` give the longest main-thread task meanwhile, as the browser
  * reports tasks of 50 ms and more (0 when none was that long), and the longest gap between
- * posted messages, which also holds the tasks queued back to back before the next message,
+ * timers, which also holds the tasks queued back to back before the next timer,
  * `__clicks` the time of every click (a press, the download's link), `__chosen` the time a
  * file was chosen (the watch started then when `__watchOnChoice` asks, so the file's way into
  * the page is not counted), `__opened`, `__answer` and `__committed` for IndexedDB (a database opened,
@@ -43,19 +43,20 @@ const pageTools = `(() => {
   window.__tasks = [];
   window.__taskObserver = new PerformanceObserver((list) => window.__tasks.push(...list.getEntries()));
   window.__taskObserver.observe({ type: 'longtask' });
+  // A timer chain rather than messages posted back to back: the probe must not take the
+  // page's time from the work it watches. Timers come at most every 4 ms or so once nested,
+  // plenty for gaps of 50 ms and more.
   window.__startWatch = () => {
     const watch = { longest: 0, running: true, since: performance.now() };
     window.__watch = watch;
-    const channel = new MessageChannel();
     let last = performance.now();
-    channel.port1.onmessage = () => {
+    const tick = () => {
       const now = performance.now();
       watch.longest = Math.max(watch.longest, now - last);
       last = now;
-      if (watch.running) channel.port2.postMessage(null);
-      else channel.port1.close();
+      if (watch.running) setTimeout(tick, 0);
     };
-    channel.port2.postMessage(null);
+    setTimeout(tick, 0);
   };
   window.__opened = (name) => new Promise((resolve, reject) => {
     const request = indexedDB.open(name, 1);
@@ -81,11 +82,19 @@ const pageTools = `(() => {
     const tasks = window.__tasks.filter((task) => task.startTime >= watch.since);
     return { longest: Math.max(0, ...tasks.map((task) => task.duration)), gap: watch.longest };
   };
-  // Looked for once a frame, before it is painted: reading the page's text on every change
-  // of the page would lay it out again each time, work of the bench's own in the app's time.
+  // Looked for once a frame, before it is painted, and only when the page changed since:
+  // reading the page's text at every change, or laying it out to read it, would be work of
+  // the bench's own in the app's time.
   window.__paintedWith = (text) => new Promise((resolve) => {
+    let changed = true;
+    const observer = new MutationObserver(() => (changed = true));
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const look = () => {
-      if (!document.body.innerText.includes(text)) return requestAnimationFrame(look);
+      if (!changed || !document.body.textContent.includes(text)) {
+        changed = false;
+        return requestAnimationFrame(look);
+      }
+      observer.disconnect();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.now());
       channel.port2.postMessage(null);
@@ -434,7 +443,7 @@ async function main() {
           `  ${name.padEnd(8)} longest task: app ${spread(pick(app, 'longest'), 1)} ms, I/O alone ${spread(pick(io, 'longest'), 1)} ms`,
         );
         console.log(
-          `  ${name.padEnd(8)} longest gap between posted messages: app ${spread(pick(app, 'gap'), 1)} ms, I/O alone ${spread(pick(io, 'gap'), 1)} ms`,
+          `  ${name.padEnd(8)} longest gap between timers: app ${spread(pick(app, 'gap'), 1)} ms, I/O alone ${spread(pick(io, 'gap'), 1)} ms`,
         );
         reportGoal({
           figure: `${name}, 2,000 projects + 200 pictures / the I/O alone, ${rateLabel(cpu)}`,

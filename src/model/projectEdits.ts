@@ -246,6 +246,10 @@ export function moveSection(project: Project, from: number, to: number): Project
   return moved === sections ? project : { ...project, sections: moved };
 }
 
+/** Where `section`, this very record, stands in the project's sections; -1 where it is not. */
+export const sectionPlace = (project: Project, section: Section | null): number =>
+  section ? (project.sections ?? []).indexOf(section) : -1;
+
 /**
  * `section` of `before` as it stands in `after`, the same project once changed:
  * itself where it is still there, else the section that took its place under
@@ -260,6 +264,6 @@ export function sectionAfter(
   if (!section) return null;
   const sections = after.sections ?? [];
   if (sections.includes(section)) return section;
-  const changed = sections[(before.sections ?? []).indexOf(section)];
+  const changed = sections[sectionPlace(before, section)];
   return changed?.key === section.key ? changed : null;
 }

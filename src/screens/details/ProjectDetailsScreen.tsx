@@ -20,7 +20,7 @@ import { LookContext, lookStyles } from '../../components/look';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { membersOf, Unchanged } from '../../components/Unchanged';
 import { confirmDialog, obligatoryEdit, obligatoryText } from '../shared/dialogs';
-import { openingState, openProject } from '../shared/openProject';
+import { leaveForDashboard, openingState, openProject } from '../shared/openProject';
 import { readOr } from '../shared/logged';
 import {
   chooseImage,
@@ -182,7 +182,7 @@ export class ProjectDetailsScreen
     );
   }
 
-  goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });
+  goToDashBoard = () => leaveForDashboard(this.props.navigation);
 
   /** The project as text to another app: a share sheet, or "Copied" where the browser has none. */
   shareAsText = () => {
@@ -320,7 +320,7 @@ export class ProjectDetailsScreen
 
   deleteSection = (section: Section) => {
     confirmDialog(`You are going to delete ${section.title}`, () => {
-      const index = (this.state.project.sections ?? []).indexOf(section);
+      const index = edits.sectionPlace(this.state.project, section);
       this.deleteWithUndo(
         'Section deleted',
         (p) => edits.removeSection(p, section.key),
@@ -343,8 +343,7 @@ export class ProjectDetailsScreen
   };
 
   private selectedPosition(): number {
-    const { project, selectedSection } = this.state;
-    return selectedSection ? (project.sections ?? []).indexOf(selectedSection) : -1;
+    return edits.sectionPlace(this.state.project, this.state.selectedSection);
   }
 
   tickSectionTodo = (position: number) => {
@@ -363,7 +362,7 @@ export class ProjectDetailsScreen
   };
 
   renameSection = obligatoryEdit((section: Section, title: string) =>
-    this.change((p) => edits.renameSection(p, (p.sections ?? []).indexOf(section), title)),
+    this.change((p) => edits.renameSection(p, edits.sectionPlace(p, section), title)),
   );
 
   moveSection = (from: number, to: number) => this.change((p) => edits.moveSection(p, from, to));

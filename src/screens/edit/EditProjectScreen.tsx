@@ -1,12 +1,11 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { projectStore } from '../../services/services';
 import { askBeforeLeaving } from '../shared/askBeforeLeaving';
 import { ScreenHeading } from '../shared/ScreenHeading';
-import { openingState, openProject } from '../shared/openProject';
+import { leaveForDashboard, openingState, openProject } from '../shared/openProject';
 import { BackChevron, topBarHeight } from '../../components/BackChevron';
 import { opsDialog } from '../shared/dialogs';
 
@@ -84,7 +83,7 @@ export class EditProjectScreen extends Component<ScreenProps<'Edit'>, State> {
     this.setState({ ...opened, ...projectFormFrom(opened.project), showAlert: false });
   }
 
-  goToDashBoard = () => navigate(this.props.navigation, 'Dashboard', { isFirst: true });
+  goToDashBoard = () => leaveForDashboard(this.props.navigation);
 
   handleSubmit = async () => {
     if (!hasRequiredInfo(this.state)) {

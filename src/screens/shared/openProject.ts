@@ -1,4 +1,4 @@
-import { getParam } from '../../navigation/navigation';
+import { getParam, navigate } from '../../navigation/navigation';
 import {
   missingProjectId,
   missingThemeKey,
@@ -11,6 +11,13 @@ type ProjectScreenProps = {
   route: { params?: Readonly<RootStackParamList['Details' | 'Edit']> };
   navigation: { setOptions: (options: { title: string }) => void };
 };
+
+/**
+ * Every way back from a screen about one project: the dashboard, showing its
+ * active projects again.
+ */
+export const leaveForDashboard = (navigation: Parameters<typeof navigate>[0]) =>
+  navigate(navigation, 'Dashboard', { isFirst: true });
 
 /**
  * What a screen about one stored project starts with: its theme, and the

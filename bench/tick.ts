@@ -51,9 +51,29 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** What holding `text` parsed adds to the heap of a blank page of its own, in MB. */
+async function parsedMb(browser: Browser, text: string): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate((text) => {
+      (window as unknown as { __text: string }).__text = text;
+    }, text);
+    const before = await heapMb(cdp);
+    await page.evaluate(() => {
+      const held = window as unknown as { __text: string; __list: unknown };
+      held.__list = JSON.parse(held.__text);
+    });
+    return (await heapMb(cdp)) - before;
+  } finally {
+    await page.context().close();
+  }
+}
+
 /**
  * The heap after one tick with `count` projects, once its write has committed, and what the
- * parsed list alone adds to that page's heap (parsed again from the stored text and held).
+ * parsed list alone takes: parsed in a page of its own, as the app's page changes once it is
+ * read (reading the stored text tells the app it is going away, and it lets go of what it holds).
  */
 async function heapAfterChange(browser: Browser, url: string, count: number) {
   const subject = await openDetails(browser, url, count);
@@ -63,12 +83,8 @@ async function heapAfterChange(browser: Browser, url: string, count: number) {
     // thousands) are the bench's, not the app's.
     await subject.page.evaluate(() => (window.__bench.ticks = []));
     const app = await heapMb(subject.cdp);
-    const text = await storedText(subject.page);
-    await subject.page.evaluate((text) => {
-      (window as unknown as { __list: unknown }).__list = JSON.parse(text!);
-    }, text);
-    const list = (await heapMb(subject.cdp)) - app;
-    return { app, list };
+    const text = (await storedText(subject.page))!;
+    return { app, list: await parsedMb(browser, text) };
   } finally {
     await subject.page.context().close();
   }

@@ -415,6 +415,9 @@ describe('storage in the browser', () => {
     assert.equal(await asked(), 0);
     await createProject(page, 'Road trip');
     await storedProjects(page);
+    // Asked once the page is idle, not in the task of the read that found the project.
+    await page.waitForFunction(() => (window as unknown as { persistAsked: number }).persistAsked);
+    await page.waitForTimeout(300);
     assert.equal(await asked(), 1);
     assertClean(app);
   });

@@ -149,71 +149,125 @@ function unsafeIn(value: unknown, depth: number): string | null {
   return null;
 }
 
+// The check runs for every record read, and nearly every record passes it: each step below
+// answers with its fault worded from the value it was given, or null, and the name of the
+// record and of the member goes in front only once a fault is found. Names are not built,
+// nor lists of keys made, for a record that has none.
+
 /**
  * A number too large to read (`1e999` reads as Infinity) would be written back
  * as null, and a member nested too deep could not be written at all: the record
  * could not survive a save. The members the app knows are checked by type; only
  * the others are searched. `depth` is how deep `record` sits in the stored record.
  */
-function checkOtherMembers(
+function otherMembersFault(
   record: object,
   known: ReadonlySet<string>,
-  where: string,
   depth: number,
-  present: number,
-): void {
-  // Most records hold only the members the app knows, all of them checked present.
-  if (Object.keys(record).length === present) return;
+): string | null {
   for (const member in record) {
     if (known.has(member)) continue;
     const unsafe = unsafeIn((record as Record<string, unknown>)[member], depth + 1);
-    if (unsafe) throw new UnreadableDataError(`${where} ${member} ${unsafe}`);
+    if (unsafe) return ` ${member} ${unsafe}`;
   }
+  return null;
 }
 
 const taskMembers: ReadonlySet<string> = new Set(['task', 'checked']);
 const sectionMembers: ReadonlySet<string> = new Set(['title', 'tasks', 'key']);
+
+/** Why `items` is not a list of tasks, worded to follow its name; `depth` as in `checkItems`. */
+function itemsFault(items: unknown, depth: number): string | null {
+  if (!Array.isArray(items)) return ' is not a list';
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i] as Partial<TodoItem> | null;
+    if (
+      item === null ||
+      typeof item !== 'object' ||
+      !isString(item.task) ||
+      typeof item.checked !== 'boolean'
+    ) {
+      return `[${i}] is not a task`;
+    }
+    const other = otherMembersFault(item, taskMembers, depth + 1);
+    if (other) return `[${i}]${other}`;
+  }
+  return null;
+}
 
 /**
  * Throws `UnreadableDataError` unless `items` is a list of tasks; `where` names
  * it in the message, `depth` is how deep the list sits in its record.
  */
 export function checkItems(items: unknown, where: string, depth = 1): void {
-  if (!Array.isArray(items)) throw new UnreadableDataError(`${where} is not a list`);
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i] as Partial<TodoItem> | null;
-    if (item === null || typeof item !== 'object') {
-      throw new UnreadableDataError(`${where}[${i}] is not a task`);
-    }
-    if (!isString(item.task) || typeof item.checked !== 'boolean') {
-      throw new UnreadableDataError(`${where}[${i}] is not a task`);
-    }
-    checkOtherMembers(item, taskMembers, `${where}[${i}]`, depth + 1, 2);
-  }
+  const fault = itemsFault(items, depth);
+  if (fault) throw new UnreadableDataError(`${where}${fault}`);
 }
 
-/** Why a member's value is not of its kind, or null; `where` names the record in the message. */
-function memberFault(kind: keyof Kinds, v: unknown, where: string, name: string): string | null {
+/** Why `sections` is not a list of sections, worded to follow its name; `depth` as in `checkSections`. */
+function sectionsFault(sections: unknown, depth: number): string | null {
+  if (!Array.isArray(sections)) return '';
+  for (let j = 0; j < sections.length; j++) {
+    const section = sections[j] as Partial<Section> | null;
+    if (
+      section === null ||
+      typeof section !== 'object' ||
+      !isString(section.key) ||
+      !isString(section.title)
+    ) {
+      return ` ${j} is not a section`;
+    }
+    const tasks = itemsFault(section.tasks, depth + 2);
+    if (tasks) return ` ${j} tasks${tasks}`;
+    const other = otherMembersFault(section, sectionMembers, depth + 1);
+    if (other) return ` ${j}${other}`;
+  }
+  return null;
+}
+
+/**
+ * Throws `UnreadableDataError` unless `sections` is a list of sections; `where`
+ * names it, `depth` is how deep the list sits in its record.
+ */
+export function checkSections(sections: unknown, where: string, depth = 1): void {
+  const fault = sectionsFault(sections, depth);
+  if (fault !== null) throw new UnreadableDataError(`${where}${fault}`);
+}
+
+function allStrings(v: unknown[]): boolean {
+  for (let i = 0; i < v.length; i++) if (!isString(v[i])) return false;
+  return true;
+}
+
+/** Why a member's value is not of its kind, worded to follow the record's name, or null. */
+function memberFault(kind: keyof Kinds, v: unknown, name: string): string | null {
   switch (kind) {
     case 'text':
-      return isString(v) ? null : `has no text ${name}`;
+      return isString(v) ? null : ` has no text ${name}`;
     case 'flag':
-      return typeof v === 'boolean' ? null : name;
+      return typeof v === 'boolean' ? null : ` ${name}`;
     case 'count':
-      return typeof v === 'number' && Number.isFinite(v) ? null : name;
+      return typeof v === 'number' && Number.isFinite(v) ? null : ` ${name}`;
     case 'paths':
-      return Array.isArray(v) && v.every(isString) ? null : `${name} is not a list of paths`;
-    case 'tasks':
-      checkItems(v, `${where} ${name}`);
-      return null;
-    case 'sections':
-      checkSections(v, `${where} ${name}`);
-      return null;
+      return Array.isArray(v) && allStrings(v) ? null : ` ${name} is not a list of paths`;
+    case 'tasks': {
+      const fault = itemsFault(v, 1);
+      return fault && ` ${name}${fault}`;
+    }
+    case 'sections': {
+      const fault = sectionsFault(v, 1);
+      return fault === null ? null : ` ${name}${fault}`;
+    }
   }
 }
 
 /** A table's members and their names, made once per table: the check runs for every record read. */
-type Shape = { members: [string, MemberSpec][]; names: Set<string>; upgrades: string[] };
+type Shape = {
+  memberNames: string[];
+  members: MemberSpec[];
+  names: Set<string>;
+  upgrades: string[];
+};
 const shapes = new WeakMap<MemberTable, Shape>();
 function shapeOf(table: MemberTable): Shape {
   let shape = shapes.get(table);
@@ -222,7 +276,12 @@ function shapeOf(table: MemberTable): Shape {
     const upgrades = members
       .filter(([, member]) => member.upgrade !== undefined)
       .map(([name]) => name);
-    shape = { members, names: new Set(Object.keys(table)), upgrades };
+    shape = {
+      memberNames: members.map(([name]) => name),
+      members: members.map(([, member]) => member),
+      names: new Set(Object.keys(table)),
+      upgrades,
+    };
     shapes.set(table, shape);
   }
   return shape;
@@ -242,20 +301,21 @@ export function hasOtherMembers(record: object): boolean {
  * it in the message.
  */
 export function checkRecord(table: MemberTable, value: unknown, i: number): void {
-  const where = `project ${i}`;
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new UnreadableDataError(`${where} is not a record`);
+    throw new UnreadableDataError(`project ${i} is not a record`);
   }
   const p = value as Record<string, unknown>;
-  const { members, names } = shapeOf(table);
-  let present = 0;
-  for (const [name, member] of members) {
-    if (member.optional && p[name] === undefined) continue;
-    const fault = memberFault(member.kind, p[name], where, name);
-    if (fault) throw new UnreadableDataError(`${where} ${fault}`);
-    present++;
+  const { memberNames: names, members, names: known } = shapeOf(table);
+  for (let m = 0; m < members.length; m++) {
+    const member = members[m]!;
+    const name = names[m]!;
+    const v = p[name];
+    if (member.optional && v === undefined) continue;
+    const fault = memberFault(member.kind, v, name);
+    if (fault) throw new UnreadableDataError(`project ${i}${fault}`);
   }
-  checkOtherMembers(p, names, where, 0, present);
+  const other = otherMembersFault(p, known, 0);
+  if (other) throw new UnreadableDataError(`project ${i}${other}`);
 }
 
 /**
@@ -267,7 +327,10 @@ export function checkRecord(table: MemberTable, value: unknown, i: number): void
 export function upgradeRecord(table: MemberTable, value: unknown): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
   const record = value as Record<string, unknown>;
-  if (shapeOf(table).upgrades.every((name) => has(record, name))) return value;
+  const { upgrades } = shapeOf(table);
+  let missing = false;
+  for (let u = 0; u < upgrades.length && !missing; u++) missing = !has(record, upgrades[u]!);
+  if (!missing) return value;
   const upgraded: Record<string, unknown> = {};
   // Members in the table's order, the record's others after them, as the app writes them.
   for (const name of Object.keys(table)) {
@@ -299,25 +362,4 @@ export function readProject(value: unknown, i: number): Project {
   const upgraded = upgradeRecord(projectMembers, value);
   checkProject(upgraded, i);
   return upgraded as Project;
-}
-
-/**
- * Throws `UnreadableDataError` unless `sections` is a list of sections; `where`
- * names it, `depth` is how deep the list sits in its record.
- */
-export function checkSections(sections: unknown, where: string, depth = 1): void {
-  if (!Array.isArray(sections)) throw new UnreadableDataError(where);
-  sections.forEach((s: unknown, j: number) => {
-    const section = s as Partial<Section> | null;
-    if (
-      section === null ||
-      typeof section !== 'object' ||
-      !isString(section.key) ||
-      !isString(section.title)
-    ) {
-      throw new UnreadableDataError(`${where} ${j} is not a section`);
-    }
-    checkItems(section.tasks, `${where} ${j} tasks`, depth + 2);
-    checkOtherMembers(section, sectionMembers, `${where} ${j}`, depth + 1, 3);
-  });
 }

@@ -281,6 +281,27 @@ describe('ProjectStore.save', () => {
     expect(backend.entries.get(keyProjects)).toBe(`[${JSON.stringify(changed)},${odd}]`);
   });
 
+  // Each case: the stored list made of the two records' texts, and the second as stored.
+  const spaced = (b: string) => `${b.slice(0, -1)} }`;
+  it.each([
+    ['compact, as the app writes it', (a: string, b: string) => [`[${a},${b}]`, b]],
+    ['with a blank after the comma', (a: string, b: string) => [`[${a}, ${b}]`, b]],
+    ['with blanks around the list', (a: string, b: string) => [` [${a},${b}]\n`, b]],
+    [
+      'with a blank inside the second record',
+      (a: string, b: string) => [`[${a},${spaced(b)}]`, spaced(b)],
+    ],
+  ])('keeps the second record byte for byte when the first changes, %s', async (_name, list) => {
+    const { backend, store } = setup();
+    const [a, b] = [fakeProject({ key: 'a' }), fakeProject({ key: 'b', title: 'Bee' })];
+    const [text, second] = list(JSON.stringify(a), JSON.stringify(b));
+    backend.entries.set(keyProjects, text!);
+    const [first, other] = await store.load();
+    const renamed = { ...first!, title: 'renamed' };
+    await store.save([renamed, other!]);
+    expect(backend.entries.get(keyProjects)).toBe(`[${JSON.stringify(renamed)},${second}]`);
+  });
+
   it('writes the members of its own a changed record kept as they were stored', async () => {
     const { backend, store } = setup();
     const base = JSON.stringify(fakeProject({ key: 'odd', todo: [fakeTodo('a')] })).slice(1, -1);
@@ -305,14 +326,23 @@ describe('ProjectStore.save', () => {
     );
     const projects = await store.load();
     const renamed = { ...projects[2]!, title: 'renamed' };
-    const stringify = jest.spyOn(JSON, 'stringify');
+    const parse = jest.spyOn(JSON, 'parse');
     try {
       await store.save(projects.map((p) => (p === projects[2] ? renamed : p)));
-      expect(stringify.mock.calls.map(([value]) => value)).toEqual([renamed]);
+      // The check reads back the one changed record, and nothing else.
+      expect(parse.mock.calls.map(([text]) => JSON.stringify(renamed) === text)).toEqual([true]);
+    } finally {
+      parse.mockRestore();
+    }
+    const retitled = { ...renamed, title: 'retitled' };
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      await store.save(projects.map((p) => (p === projects[2] ? retitled : p)));
+      expect(stringify.mock.calls.map(([value]) => value)).toEqual([retitled]);
     } finally {
       stringify.mockRestore();
     }
-    expect(JSON.parse(backend.entries.get(keyProjects)!)[2].title).toBe('renamed');
+    expect(JSON.parse(backend.entries.get(keyProjects)!)[2].title).toBe('retitled');
   });
 
   it('keeps records stored without pictures or sections as they were', async () => {

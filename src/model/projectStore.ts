@@ -330,17 +330,56 @@ export class ProjectStore {
     const source = this.held?.source;
     if (!source) return;
     const { text, asStored } = source;
-    let stepEnd = stepChars;
-    let i = 0;
-    for (const [start, end] of elementSpansOf(text)) {
-      const project = asStored[i++];
-      if (project) this.texts.set(project, text.slice(start, end));
-      if (end >= stepEnd) {
-        await pause();
-        stepEnd = end + stepChars;
+    if (!(await this.keepCompactTexts(text, asStored, pause))) {
+      let stepEnd = stepChars;
+      let i = 0;
+      for (const [start, end] of elementSpansOf(text)) {
+        const project = asStored[i++];
+        if (project) this.texts.set(project, text.slice(start, end));
+        if (end >= stepEnd) {
+          await pause();
+          stepEnd = end + stepChars;
+        }
       }
     }
     if (this.held?.source === source) this.held.source = null;
+  }
+
+  /**
+   * The list as this app writes it, each record's compact JSON one after the
+   * other, is cut by making each record's text again and finding it in its
+   * place: the engine's own serialiser and comparison, where a scan of the text
+   * a character at a time is slow in code that has only just started. Keeps
+   * every record's text and says true when the whole text is of that form; at
+   * the first place it is not (blanks, a number written otherwise, a record
+   * kept aside), says false, for the text to be scanned.
+   */
+  private async keepCompactTexts(
+    text: string,
+    asStored: readonly (Project | null)[],
+    pause: () => Promise<void>,
+  ): Promise<boolean> {
+    if (text[0] !== '[' || asStored.length === 0) return false;
+    const texts: string[] = [];
+    let at = 1;
+    let stepEnd = stepChars;
+    for (let i = 0; i < asStored.length; i++) {
+      const project = asStored[i];
+      if (!project) return false;
+      const own = JSON.stringify(project);
+      if (!text.startsWith(own, at)) return false;
+      at += own.length;
+      if (text[at] !== (i === asStored.length - 1 ? ']' : ',')) return false;
+      at++;
+      texts.push(own);
+      if (at >= stepEnd) {
+        await pause();
+        stepEnd = at + stepChars;
+      }
+    }
+    if (at !== text.length) return false;
+    asStored.forEach((project, i) => this.texts.set(project!, texts[i]!));
+    return true;
   }
 
   /**

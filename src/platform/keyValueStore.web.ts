@@ -44,16 +44,23 @@ let persistenceAsked = false;
 /**
  * Once the user has a project, asks the browser not to evict the store when
  * space runs short. The empty list is the one text that holds no project.
+ * Asked once the page is idle: the request costs the first read a few
+ * milliseconds on a phone, and nothing waits for its answer.
  */
 function notePersisted(key: string, text: string | null): void {
   if (persistenceAsked || key !== keyProjects || text === null || text === '[]') return;
   persistenceAsked = true;
-  navigator.storage?.persist?.().catch((error: unknown) => console.error(error));
+  const ask = () => navigator.storage?.persist?.().catch((error: unknown) => console.error(error));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(ask);
+  else setTimeout(ask, 0);
 }
 
 /** IndexedDB, with the entries earlier versions kept in localStorage moved into it. */
 export const keyValueBackend = {
   async getItem(key) {
+    // Opened while the earlier versions' entries are looked for: the first look into
+    // localStorage waits for the browser to load it, and the opening need not wait behind it.
+    database().catch(() => undefined);
     const text = await moved.getItem(key);
     notePersisted(key, text);
     return text;

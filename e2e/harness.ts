@@ -191,6 +191,19 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
       }
       return started;
     };
+    // A long entry is written from the app's worker, on a connection of its own: counted
+    // when the page sends it and when the worker says it has committed (or failed).
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (message, ...rest) {
+      if (message?.names?.name === ${JSON.stringify(entriesDatabase.name)}) {
+        window.__storeWrites++;
+        this.addEventListener('message', () => {
+          window.__storeWrites--;
+          window.__storeWritesDone++;
+        }, { once: true });
+      }
+      return post.call(this, message, ...rest);
+    };
   `);
   return outside;
 }

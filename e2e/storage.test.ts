@@ -306,6 +306,75 @@ describe('storage in the browser', () => {
     assertClean(app);
   });
 
+  describe('a tick in a list long enough to be written from the worker', () => {
+    // Some 700,000 characters.
+    const projects = richProjects(300);
+    projects[0]!.isArchived = false;
+
+    /** Runs in the page before the app: counts the page's own puts of the list. */
+    function countPuts(breakWorker: boolean) {
+      const counted = { puts: 0 };
+      (window as unknown as { __counted: typeof counted }).__counted = counted;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        value: unknown,
+        key?: IDBValidKey,
+      ) {
+        if (key === 'keyProjects') counted.puts++;
+        return put.call(this, value, key);
+      };
+      // A file the server does not have: the worker fails to load, as under a development server.
+      if (breakWorker) {
+        const RealWorker = Worker;
+        window.Worker = function () {
+          return new RealWorker('/no-such-writer.js');
+        } as unknown as typeof Worker;
+      }
+    }
+    // Given as text: the compiled getter would call a naming helper that the page lacks.
+    const hide = (page: Page) =>
+      page.evaluate(`Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' })`);
+
+    for (const [name, breakWorker, hidden, fromPage] of [
+      ['is written by the worker, the page making no put of its own', false, false, false],
+      ['is written by the page itself when the worker cannot be loaded', true, false, true],
+      ['is written by the page itself when the page is hidden', false, true, true],
+    ] as const) {
+      it(name, async () => {
+        const app = await server.open({ keyProjects: JSON.stringify(projects) });
+        const { page } = app;
+        await page.context().addInitScript(countPuts, breakWorker);
+        const logged: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error') logged.push(message.text());
+        });
+        await page.reload();
+        await openCard(page, 'Awesome idea 0');
+        const ticked = await checkedStates(page);
+        if (hidden) await hide(page);
+        await page.getByRole('checkbox').first().click();
+        await whenStored(
+          page,
+          (text) => (JSON.parse(text ?? '[]') as Project[])[0]?.todo[0]?.checked === !ticked[0],
+        );
+        assert.equal((await storedProjects(page)).length, 300);
+        const { puts } = await page.evaluate(
+          () => (window as unknown as { __counted: { puts: number } }).__counted,
+        );
+        assert.equal(puts > 0, fromPage, `${puts} puts from the page`);
+        await page.reload();
+        await openCard(page, 'Awesome idea 0');
+        assert.equal((await checkedStates(page))[0], !ticked[0]);
+        assert.equal(
+          logged.some((text) => text.includes('the entry writer stopped')),
+          breakWorker,
+        );
+        assertClean(app);
+      });
+    }
+  });
+
   describe('at the first start after the update', () => {
     const list = JSON.stringify([fakeProject({ key: 'kite', title: 'Kite camera' })]);
 

@@ -10,6 +10,7 @@ import { injectManifest } from 'workbox-build';
 import app from '../src/app/app.json';
 import { newProject } from '../src/app/shortcuts.json';
 import { theme } from '../src/model/themes';
+import { entryWriterScript } from '../src/platform/webDatabase';
 
 const root = resolve(__dirname, '..');
 
@@ -96,11 +97,15 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-/** Adds the icons, the manifest and the service worker to the web export in `dir`. */
+/**
+ * Adds the icons, the manifest, the worker that writes long entries and the service worker
+ * to the web export in `dir`.
+ */
 export async function makeInstallable(dir: string): Promise<void> {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const { file } of icons) copyFileSync(join(root, 'assets', file), join(dir, 'icons', file));
   writeFileSync(join(dir, manifestFile), JSON.stringify(webManifest(), null, 2));
+  copyFileSync(join(root, 'web', entryWriterScript), join(dir, entryWriterScript));
   const page = join(dir, 'index.html');
   const head = [
     `<link rel="manifest" href="/${manifestFile}" />`,

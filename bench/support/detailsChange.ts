@@ -50,6 +50,22 @@ function instrument(watch: number) {
     });
     return request;
   };
+  // A long list is written from the app's worker: its answer comes once the write has committed.
+  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    if ((message as { key?: string } | null)?.key === 'keyProjects') {
+      bench.writes++;
+      const tick = bench.ticks[bench.ticks.length - 1];
+      this.addEventListener(
+        'message',
+        () => {
+          if (tick && tick.writtenMs === undefined) tick.writtenMs = performance.now() - tick.tapAt;
+        },
+        { once: true },
+      );
+    }
+    post.call(this, message, ...rest);
+  };
 
   for (const type of ['pointerup', 'keydown']) {
     addEventListener(

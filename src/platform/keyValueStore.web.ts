@@ -2,6 +2,7 @@ import { withLegacyMoved, type LegacyStore } from '../model/legacyMove';
 import { keyProjects } from '../model/projectStore';
 import type { KeyValueBackend } from '../model/serialStorage';
 import { storedKeys } from '../model/storedKeys';
+import { offThreadChars, prepareEntryWriter, putEntry } from './entryWriter.web';
 import { indexedDatabase } from './indexedDatabase.web';
 import { entriesDatabase } from './webDatabase';
 
@@ -23,9 +24,11 @@ const indexedDbBackend = {
     if (typeof value !== 'string') {
       throw new TypeError(`the stored ${key} is not a text but ${describe(value)}`);
     }
+    // Writes of a text this long go through the worker: it can start before the first one.
+    if (value.length >= offThreadChars) prepareEntryWriter();
     return value;
   },
-  setItem: (key, value) => change((store) => store.put(value, key)),
+  setItem: (key, value) => putEntry(key, value, () => change((store) => store.put(value, key))),
   removeItem: (key) => change((store) => store.delete(key)),
   clear: () => change((store) => store.clear()),
 } satisfies KeyValueBackend;

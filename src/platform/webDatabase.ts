@@ -9,3 +9,6 @@ export const picturesDatabase = {
   version: 1,
   store: 'pictures',
 } as const;
+
+/** The worker that writes long entries, at the root of the web build. */
+export const entryWriterScript = 'entry-writer.js';

@@ -1,0 +1,71 @@
+import { entriesDatabase, entryWriterScript } from './webDatabase';
+
+/**
+ * Texts at least this long are written from the worker: putting one into IndexedDB copies
+ * it in one go, some ten milliseconds a megabyte on a phone, while handing it to the worker
+ * costs the page about a third of that.
+ */
+export const offThreadChars = 512 * 1024;
+
+type Answer = { id: number; error?: { name: string; message: string } };
+type Waiting = { resolve: () => void; reject: (error: unknown) => void; inPage: () => void };
+
+let worker: Worker | null = null;
+// The worker could not be started or loaded (a development server does not serve its file):
+// from then on every write is made in the page, as it was before there was a worker.
+let unavailable = typeof Worker === 'undefined';
+const waiting = new Map<number, Waiting>();
+let lastId = 0;
+
+function started(): Worker | null {
+  if (unavailable) return null;
+  if (worker) return worker;
+  try {
+    worker = new Worker(`/${entryWriterScript}`);
+  } catch (error) {
+    console.error(error);
+    unavailable = true;
+    return null;
+  }
+  worker.onmessage = ({ data: { id, error } }: MessageEvent<Answer>) => {
+    const write = waiting.get(id);
+    waiting.delete(id);
+    if (error) write?.reject(new DOMException(error.message, error.name));
+    else write?.resolve();
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    console.error(new Error(`the entry writer stopped: ${event.message || 'not loaded'}`));
+    unavailable = true;
+    worker?.terminate();
+    worker = null;
+    // Nothing it was sent is known to be written: the page writes each again, whole.
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const write of left) write.inPage();
+  };
+  return worker;
+}
+
+/** Starts the worker ahead of the first long write, once the page is idle. */
+export function prepareEntryWriter(): void {
+  if (worker || unavailable) return;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void started());
+  else setTimeout(() => void started(), 0);
+}
+
+/**
+ * Writes `text` under `key`, resolving once committed to disk: a long text from the worker,
+ * anything else with `inPage`. A hidden page writes in the page as well: it may be frozen,
+ * or ended, before its worker is given the time to start the write.
+ */
+export function putEntry(key: string, text: string, inPage: () => Promise<void>): Promise<void> {
+  const writer =
+    text.length >= offThreadChars && document.visibilityState === 'visible' ? started() : null;
+  if (!writer) return inPage();
+  return new Promise((resolve, reject) => {
+    const id = ++lastId;
+    waiting.set(id, { resolve, reject, inPage: () => void inPage().then(resolve, reject) });
+    writer.postMessage({ id, names: entriesDatabase, key, text });
+  });
+}

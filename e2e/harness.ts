@@ -192,10 +192,13 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
       return started;
     };
     // A long entry is written from the app's worker, on a connection of its own: counted
-    // when the page sends it and when the worker says it has committed (or failed).
+    // when the page starts sending it and when the worker says it has committed (or failed).
     const post = Worker.prototype.postMessage;
+    const sent = new Set();
     Worker.prototype.postMessage = function (message, ...rest) {
-      if (message?.names?.name === ${JSON.stringify(entriesDatabase.name)}) {
+      // A text goes in pieces: the write is under way from the first.
+      if (message?.names?.name === ${JSON.stringify(entriesDatabase.name)} && !sent.has(message.id)) {
+        sent.add(message.id);
         window.__storeWrites++;
         this.addEventListener('message', () => {
           window.__storeWrites--;

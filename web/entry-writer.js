@@ -1,7 +1,8 @@
 // Writes one long entry of the app's store on a thread of its own: putting a text of megabytes
 // into IndexedDB copies it in one go, which on a phone holds the page for tens of
-// milliseconds. The page sends the text and waits for this answer, as it would wait for its
-// own put: an answer means committed to disk ('strict'), an error means not written.
+// milliseconds. The page sends the text in pieces, one a task, and waits for this answer, as
+// it would wait for its own put: an answer means committed to disk ('strict'), an error means
+// not written.
 
 /** @type {Promise<IDBDatabase> | null} */
 let opening = null;
@@ -45,9 +46,19 @@ function put(db, store, key, text) {
   });
 }
 
-self.onmessage = async ({ data: { id, names, key, text } }) => {
+/** The pieces of each text still arriving, by the write's id. */
+const arriving = new Map();
+
+self.onmessage = async ({ data: { id, names, key, piece, last } }) => {
+  const pieces = arriving.get(id) ?? [];
+  pieces.push(piece);
+  if (!last) {
+    arriving.set(id, pieces);
+    return;
+  }
+  arriving.delete(id);
   try {
-    await put(await open(names), names.store, key, text);
+    await put(await open(names), names.store, key, pieces.join(''));
     self.postMessage({ id });
   } catch (error) {
     const { name = 'Error', message = String(error) } = error ?? {};

@@ -52,8 +52,12 @@ function instrument(watch: number) {
   };
   // A long list is written from the app's worker: its answer comes once the write has committed.
   const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  const sent = new Set<unknown>();
   Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-    if ((message as { key?: string } | null)?.key === 'keyProjects') {
+    const { key, id } = (message ?? {}) as { key?: string; id?: unknown };
+    // The text goes in pieces: one write, from the first piece to the worker's answer.
+    if (key === 'keyProjects' && !sent.has(id)) {
+      sent.add(id);
       bench.writes++;
       const tick = bench.ticks[bench.ticks.length - 1];
       this.addEventListener(

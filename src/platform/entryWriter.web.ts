@@ -55,17 +55,49 @@ export function prepareEntryWriter(): void {
 }
 
 /**
+ * How much of a text one message carries: handing a text to the worker copies it, about
+ * five milliseconds for this much on a phone, and the page gets a task in between.
+ */
+const pieceChars = 512 * 1024;
+
+const visible = () => document.visibilityState === 'visible';
+
+/** Resolves in a task of its own, after whatever waits in the page's queue. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
+/**
  * Writes `text` under `key`, resolving once committed to disk: a long text from the worker,
  * anything else with `inPage`. A hidden page writes in the page as well: it may be frozen,
- * or ended, before its worker is given the time to start the write.
+ * or ended, before its worker is given the time to start the write; one hidden while it
+ * hands a text over sends the rest at once.
  */
-export function putEntry(key: string, text: string, inPage: () => Promise<void>): Promise<void> {
-  const writer =
-    text.length >= offThreadChars && document.visibilityState === 'visible' ? started() : null;
+export async function putEntry(
+  key: string,
+  text: string,
+  inPage: () => Promise<void>,
+): Promise<void> {
+  const writer = text.length >= offThreadChars && visible() ? started() : null;
   if (!writer) return inPage();
-  return new Promise((resolve, reject) => {
-    const id = ++lastId;
+  const id = ++lastId;
+  const written = new Promise<void>((resolve, reject) => {
     waiting.set(id, { resolve, reject, inPage: () => void inPage().then(resolve, reject) });
-    writer.postMessage({ id, names: entriesDatabase, key, text });
   });
+  for (let at = 0; at < text.length; at += pieceChars) {
+    if (at > 0 && visible()) await nextTask();
+    // Stopped meanwhile: the page is writing the text itself.
+    if (!waiting.has(id)) break;
+    const piece = text.slice(at, at + pieceChars);
+    const last = at + pieceChars >= text.length;
+    writer.postMessage({ id, names: entriesDatabase, key, piece, last });
+  }
+  return written;
 }

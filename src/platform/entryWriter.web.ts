@@ -1,3 +1,4 @@
+import { nextTask } from '../model/nextTask';
 import { entriesDatabase, entryWriterScript } from './webDatabase';
 
 /**
@@ -61,18 +62,6 @@ export function prepareEntryWriter(): void {
 const pieceChars = 512 * 1024;
 
 const visible = () => document.visibilityState === 'visible';
-
-/** Resolves in a task of its own, after whatever waits in the page's queue. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
 
 /**
  * Writes `text` under `key`, resolving once committed to disk: a long text from the worker,

@@ -22,6 +22,7 @@ import {
 import type { Project } from './project';
 import { keyProjects, ProjectStore } from './projectStore';
 import { SerialStorage } from './serialStorage';
+import * as storedList from './storedList';
 import { keyTheme, ThemePreference } from './themes';
 
 const exportedAt = '2024-03-02T10:00:00.000Z';
@@ -190,6 +191,52 @@ describe('a backup of a long list', () => {
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(4);
     expect(JSON.parse(parts.join('')).projects).toBe(long);
     expect((await parsed(parts.join(''))).listText).toBe(long);
+  });
+});
+
+describe('a backup of a long list, checked and restored', () => {
+  const long = JSON.stringify(
+    Array.from({ length: 300 }, (_, i) => fakeProject({ key: `k${i}`, title: `Shed ${i}` })),
+  );
+
+  it('checks the list record by record, with pauses between', async () => {
+    const text = await fileText(build(long, new MemoryPictures()));
+    // Each look at the clock finds 10 ms more gone; the file comes in one piece, so the
+    // pauses are those of the list's check.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
+    const pause = jest.fn(noPause);
+    try {
+      const checked = await parseBackup(() => [text], backupChecks, newKey, pause);
+      expect(checked.ok && checked.backup.projects).toHaveLength(300);
+    } finally {
+      now.mockRestore();
+    }
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(100);
+  });
+
+  it('"Replace mine" writes the list it checked without reading it again', async () => {
+    const app = setup();
+    const backup = await parsed(await fileText(build(long, new MemoryPictures())));
+    const plan = planRestore([], backup, 'replace', home);
+    const reads = jest.spyOn(storedList, 'readStoredList');
+    try {
+      const restored = await runRestore(plan, {
+        sha256: backupChecks.sha256,
+        pictures: app.pictures,
+        saveList: listWriter(app.store),
+        pause: noPause,
+      });
+      expect(restored).toBe(true);
+      // The list read next is the one written: the dashboard draws it without a read either.
+      expect((await app.store.load()).map((project) => project.key)).toEqual(
+        backup.projects.map((project) => project.key),
+      );
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+    expect(app.backend.entries.get(keyProjects)).toBe(long);
   });
 });
 

@@ -12,7 +12,7 @@ import type { Project } from './project';
 import type { ProjectStore } from './projectStore';
 import { pictureType } from './pictureType';
 import { plural, utf8Length } from './storageUse';
-import { readStoredList, type StoredList } from './storedList';
+import { readStoredListInSteps, type ReadList, type ReadWithRecords } from './storedList';
 import { isThemeNumber, type ThemeNumber } from './themes';
 
 /** What a backup file calls itself, and the newest layout this app reads and writes. */
@@ -57,6 +57,8 @@ export type Backup = {
   pictures: string[];
   /** The picture paths its list's records refer to, unreadable records' too, in the list's order. */
   listPictures: readonly string[];
+  /** `listText` as the store reads it, read when the file was checked: not read again to be written. */
+  checkedList: ReadList;
   /** Where the pictures are read from again when they are restored. */
   source: BackupSource;
   /**
@@ -364,15 +366,18 @@ function checkPicture(entry: unknown, n: number): string | null {
 }
 
 /** The list as Restore reads it: readable as the store reads its own, and a list. */
-function readListText(text: string, newKey: () => string): StoredList | null {
-  let stored: StoredList;
+async function readListText(
+  text: string,
+  newKey: () => string,
+  step: () => Promise<void>,
+): Promise<ReadWithRecords | null> {
+  // The store reads null, false, 0 and "" as no projects; a backup holds a list.
+  if (!text.trimStart().startsWith('[')) return null;
   try {
-    stored = readStoredList(text, { newKey });
+    return await readStoredListInSteps(text, { newKey }, step);
   } catch {
     return null;
   }
-  // The store reads null, false, 0 and "" as no projects; a backup holds a list.
-  return text.trimStart().startsWith('[') ? stored : null;
 }
 
 /**
@@ -577,12 +582,9 @@ export async function parseBackup(
   }
   // Read as the store reads its own list. A record it keeps aside (the app's own
   // backups carry those as they were stored) is counted, and restored as it is.
-  const stored = readListText(listText, newKey);
-  if (!stored) return refuse(backupMessages.list);
-  await step();
-  // Found now, a task of its own: a list of thousands of projects takes long to read again.
-  const listPictures = picturePaths(listRecords(listText) ?? []);
-  await step();
+  const read = await readListText(listText, newKey, step);
+  if (!read) return refuse(backupMessages.list);
+  const { list: stored, records } = read;
   return {
     ok: true,
     backup: {
@@ -594,7 +596,8 @@ export async function parseBackup(
       unreadable: stored.keptAside.length,
       rekeyed: stored.rekeyed,
       pictures,
-      listPictures,
+      listPictures: picturePaths(records),
+      checkedList: stored,
       source,
       checkedData,
     },
@@ -608,7 +611,13 @@ export type RehomedPicture = { from: string; path: string };
 
 /** What a restore will write, worked out before anything is written. */
 export type RestorePlan = (
-  | { mode: 'replace'; listText: string; themeKey: ThemeNumber }
+  | {
+      mode: 'replace';
+      listText: string;
+      /** `listText` as read when the file was checked; null when its paths were changed since. */
+      checked: ReadList | null;
+      themeKey: ThemeNumber;
+    }
   | {
       mode: 'add';
       projects: Project[];
@@ -699,9 +708,11 @@ export function planRestore(
   const { source, checkedData } = backup;
   if (mode === 'replace') {
     const homes = rehome(backup.listPictures, backup.pictures, homePath);
+    const listText = rewritePaths(backup.listText, homes);
     return {
       mode,
-      listText: rewritePaths(backup.listText, homes),
+      listText,
+      checked: listText === backup.listText ? backup.checkedList : null,
       themeKey: backup.themeKey,
       pictures: rehomed(homes),
       source,
@@ -748,7 +759,7 @@ export const listWriter =
   (store: Pick<ProjectStore, 'save' | 'saveText'>) =>
   (plan: RestorePlan): Promise<boolean> =>
     plan.mode === 'replace'
-      ? store.saveText(plan.listText)
+      ? store.saveText(plan.listText, plan.checked ?? undefined)
       : store.save(plan.projects, { immediate: true });
 
 type RestoreTarget = {

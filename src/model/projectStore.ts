@@ -207,16 +207,16 @@ export class ProjectStore {
    * restored backup); resolves to whether it was kept. Its records that fail
    * the check are kept aside from then on, as if it had been loaded. A text
    * that is not a list is never written, nor any text over stored data that
-   * cannot be read.
+   * cannot be read. `read` is the text as `readStoredList` read it already, if it was.
    */
-  async saveText(text: string): Promise<boolean> {
+  async saveText(text: string, read?: ReadList): Promise<boolean> {
     if (this.unreadable) {
       this.report(new UnreadableDataError('not overwriting unreadable stored projects'));
       return false;
     }
     let list: ReadList;
     try {
-      list = readStoredList(text, { newKey: this.options.uuid });
+      list = read ?? readStoredList(text, { newKey: this.options.uuid });
     } catch (error) {
       this.report(new RefusedWriteError(error instanceof Error ? error.message : String(error)));
       return false;

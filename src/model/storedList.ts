@@ -158,30 +158,35 @@ function parseList(text: string): unknown {
   }
 }
 
+/** A read list, and the list's records as they were parsed (kept aside or not). */
+export type ReadWithRecords = { list: ReadList; records: readonly unknown[] };
+
 /**
- * Reads the stored text. Text that is not JSON, or JSON that is not a list,
- * throws `UnreadableDataError`; the empty forms a fresh install may hold (null,
- * false, 0, "") read as no projects. Elements that fail the record check are
- * kept aside with their exact text, so the good projects stay usable. A project
- * whose key an earlier one has is read under a new key: both stay, and a change
- * to one never lands on the other.
+ * The reading of the stored text, a step at a time: it pauses (yields) after the text is
+ * parsed and after each record, so that a caller can let the screen answer between steps.
  */
-export function readStoredList(text: string | null, { newKey }: ReadOptions): ReadList {
-  if (text === null) return emptyList();
+function* readingList(
+  text: string | null,
+  { newKey }: ReadOptions,
+): Generator<void, ReadWithRecords, undefined> {
+  if (text === null) return { list: emptyList(), records: [] };
   const parsed = parseList(text);
-  if (parsed === null || parsed === false || parsed === 0 || parsed === '') return emptyList();
+  if (parsed === null || parsed === false || parsed === 0 || parsed === '') {
+    return { list: emptyList(), records: [] };
+  }
   if (!Array.isArray(parsed)) throw new UnreadableDataError('not a list');
+  yield;
   const projects: Project[] = [];
   const asStored: (Project | null)[] = [];
   const bad: number[] = [];
   const keys = new Set<string>();
   let rekeyed = 0;
-  parsed.forEach((value: unknown, i) => {
+  for (const [i, value] of (parsed as unknown[]).entries()) {
     let project = readElement(value, i);
     if (!project) {
       bad.push(i);
       asStored.push(null);
-      return;
+      continue;
     }
     if (keys.has(project.key)) {
       project = { ...project, key: newKey() };
@@ -193,8 +198,11 @@ export function readStoredList(text: string | null, { newKey }: ReadOptions): Re
     } else asStored.push(project);
     keys.add(project.key);
     projects.push(project);
-  });
-  if (bad.length === 0) return { projects, keptAside: [], rekeyed, asStored };
+    yield;
+  }
+  if (bad.length === 0) {
+    return { list: { projects, keptAside: [], rekeyed, asStored }, records: parsed };
+  }
 
   const spans = elementSpans(text);
   const keptAside: KeptAside[] = [];
@@ -216,7 +224,41 @@ export function readStoredList(text: string | null, { newKey }: ReadOptions): Re
     const project = projects[readable++]!;
     for (; waiting < keptAside.length; waiting++) keptAside[waiting]!.before = project.key;
   });
-  return { projects, keptAside, rekeyed, asStored };
+  return { list: { projects, keptAside, rekeyed, asStored }, records: parsed };
+}
+
+/**
+ * Reads the stored text. Text that is not JSON, or JSON that is not a list,
+ * throws `UnreadableDataError`; the empty forms a fresh install may hold (null,
+ * false, 0, "") read as no projects. Elements that fail the record check are
+ * kept aside with their exact text, so the good projects stay usable. A project
+ * whose key an earlier one has is read under a new key: both stay, and a change
+ * to one never lands on the other.
+ */
+export function readStoredList(text: string | null, options: ReadOptions): ReadList {
+  const reading = readingList(text, options);
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value.list;
+  }
+}
+
+/**
+ * `readStoredList` with `step` awaited after the parse and after each record (`step`
+ * decides whether to pause: a list of thousands takes longer to check than the screen
+ * may wait), and the records as parsed besides.
+ */
+export async function readStoredListInSteps(
+  text: string | null,
+  options: ReadOptions,
+  step: () => Promise<void>,
+): Promise<ReadWithRecords> {
+  const reading = readingList(text, options);
+  for (;;) {
+    const next = reading.next();
+    if (next.done) return next.value;
+    await step();
+  }
 }
 
 /**

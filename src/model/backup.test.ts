@@ -77,6 +77,14 @@ async function fileText(built: BuiltBackup): Promise<string> {
   return parts.join('');
 }
 
+/** Resolves once `done()` holds, looked at after each task. */
+async function waitUntil(done: () => boolean) {
+  for (let tries = 0; !done(); tries++) {
+    if (tries > 1000) throw new Error('never came to pass');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 /** Where pictures are kept in the tests' install. */
 const home = (name: string) => `quillmoor/${name}`;
 
@@ -369,6 +377,60 @@ describe('restoring a backup', () => {
       expect([...app.pictures.kept.keys()]).toEqual(['quillmoor/mine.jpg']);
     },
   );
+});
+
+describe('restoring the pictures of a file read a piece at a time', () => {
+  const paths = ['a', 'b', 'c'].map(home);
+
+  /** A restore of three pictures, read in pieces as a file is, the write of `a` waiting on `writeOfA`. */
+  async function restoring(writeOfA: () => Promise<void>) {
+    const packed = new MemoryPictures();
+    paths.forEach((path, i) => packed.kept.set(path, fakePicture(i)));
+    const text = await fileText(build(JSON.stringify([fakeProject({ images: paths })]), packed));
+    const backup = await parsed(text);
+    const app = setup();
+    const hashed: string[] = [];
+    const write = app.pictures.writePictureBase64.bind(app.pictures);
+    jest.spyOn(app.pictures, 'writePictureBase64').mockImplementation(async (path, data) => {
+      if (path === paths[0]) await writeOfA();
+      return write(path, data);
+    });
+    const restored = runRestore(planRestore([], backup, 'replace', home), {
+      sha256: async (bytes) => {
+        hashed.push(new TextDecoder().decode(bytes));
+        return backupChecks.sha256(bytes);
+      },
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+    return { app, restored, hashed };
+  }
+
+  it("checks the next piece's picture while the one before is still being written", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const { app, restored, hashed } = await restoring(() => held);
+    await waitUntil(() => hashed.includes(fakePicture(1)));
+    expect(app.pictures.kept.has(paths[0]!)).toBe(false);
+    release();
+    await expect(restored).resolves.toBe(true);
+    expect([...app.pictures.kept.keys()]).toEqual(expect.arrayContaining(paths));
+  });
+
+  it('leaves no picture behind when a write fails after later ones were started', async () => {
+    expectConsoleError(/No space left/);
+    let fail!: () => void;
+    const held = new Promise<void>(
+      (_, reject) => (fail = () => reject(new Error('No space left'))),
+    );
+    const { app, restored, hashed } = await restoring(() => held);
+    await waitUntil(() => hashed.includes(fakePicture(1)));
+    fail();
+    await expect(restored).resolves.toBe(false);
+    expect([...app.pictures.kept.keys()]).toEqual([]);
+    expect(app.backend.entries.has(keyProjects)).toBe(false);
+  });
 });
 
 describe('a backup holding records this app cannot read', () => {

@@ -111,6 +111,40 @@ function slicer(pause: Pause, sliceMs = 25) {
   };
 }
 
+/**
+ * The work started for the pictures of one piece of a file runs on while the next piece
+ * is read and worked on, and is waited for before the piece after that: what the platform
+ * does away from the page (decoding, hashing, writing) overlaps the page's own, and no more
+ * than two pieces' pictures are held at once.
+ */
+function pieceBehind() {
+  let started: Promise<unknown>[] = [];
+  let running: Promise<unknown>[] = [];
+  return {
+    add(work: Promise<unknown>) {
+      // Its failure is met when it is waited for; until then it is not an unheard one.
+      work.catch(() => undefined);
+      started.push(work);
+    },
+    /** Waits for the work of the piece before the last, the last one's running on. */
+    async nextPiece() {
+      const earlier = running;
+      running = started;
+      started = [];
+      await Promise.all(earlier);
+    },
+    /** Waits for all the work started. */
+    async all() {
+      const rest = [...running, ...started];
+      running = [];
+      started = [];
+      await Promise.all(rest);
+    },
+    /** Waits for all the work started to succeed or fail, whichever it does. */
+    settled: () => Promise.allSettled([...running, ...started]),
+  };
+}
+
 const dateOnly = (when: Date) =>
   [
     when.getFullYear(),
@@ -502,8 +536,8 @@ export async function parseBackup(
   const pictures: string[] = [];
   const checksum = new ContentChecksum(checks.sha256, step);
   let pictureRefusal: string | null = null;
-  // The pictures of the current piece, decoded and hashed before the next piece is read.
-  let pending: Promise<void>[] = [];
+  // The pictures of each piece, decoded and hashed while the next piece is read.
+  const looking = pieceBehind();
   const checkedData = new Map<string, string>();
   const lookInto = async (picture: PackedPicture, path: string, n: number) => {
     const [decodes, digest] = await Promise.all([
@@ -526,17 +560,16 @@ export async function parseBackup(
           const picture = entry as PackedPicture;
           const path = detached(picture.path);
           pictures.push(path);
-          pending.push(lookInto(picture, path, index + 1));
+          looking.add(lookInto(picture, path, index + 1));
         },
         afterPiece: async () => {
-          const looking = pending;
-          pending = [];
-          await Promise.all(looking);
+          await looking.nextPiece();
           await step();
         },
       },
       found,
     );
+    await looking.all();
   } catch (error) {
     if (error instanceof NotUtf8Error) return refuse(backupMessages.notUtf8);
     if (!(error instanceof JsonTextError)) throw error;
@@ -785,17 +818,24 @@ const changedAt = (path: string) =>
 export async function runRestore(plan: RestorePlan, target: RestoreTarget): Promise<boolean> {
   const step = slicer(target.pause ?? nextTask);
   const written: string[] = [];
+  // Each piece's pictures are written while the next piece is read and checked.
+  const writing = pieceBehind();
   const undo = async () => {
+    // A write still going could land after its picture was removed.
+    await writing.settled();
     for (const path of written) {
       await target.pictures.removePicture(path).catch((error: unknown) => console.error(error));
     }
   };
   try {
-    const wanted = new Map<string, string>();
-    for (const { from, path } of plan.pictures) {
-      if (!(await target.pictures.hasPicture(path))) wanted.set(from, path);
-    }
+    const kept = await Promise.all(
+      plan.pictures.map(({ path }) => target.pictures.hasPicture(path)),
+    );
+    const wanted = new Map(
+      plan.pictures.filter((_, i) => !kept[i]).map(({ from, path }) => [from, path]),
+    );
     const total = wanted.size;
+    let stored = 0;
     target.onProgress?.(0, total);
     if (total > 0) {
       const due: (PackedPicture & { from: string })[] = [];
@@ -814,20 +854,26 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
             due.push({ from: from as string, path, data });
           },
           afterPiece: async () => {
-            for (const picture of due.splice(0)) {
+            const pictures = due.splice(0);
+            await writing.nextPiece();
+            for (const picture of pictures) {
               await step();
               const digest = hex(await target.sha256(encoder.encode(picture.data)));
               if (digest !== plan.checkedData.get(picture.from)) throw changedAt(picture.from);
               // Counted before the write: a write that fails half-way leaves nothing behind either.
               written.push(picture.path);
-              await target.pictures.writePictureBase64(picture.path, picture.data);
-              target.onProgress?.(written.length, total);
+              writing.add(
+                target.pictures
+                  .writePictureBase64(picture.path, picture.data)
+                  .then(() => target.onProgress?.(++stored, total)),
+              );
             }
             await step();
           },
         },
         nothingFound(),
       );
+      await writing.all();
       if (wanted.size > 0) {
         throw new Error(`The file no longer holds ${plural(wanted.size, 'picture')} it held`);
       }

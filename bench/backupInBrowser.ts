@@ -105,6 +105,8 @@ const pageTools = `(() => {
 
 type Watched = { longest: number; gap: number };
 type Side = Watched & { ms: number };
+/** A restore's time in its two parts: the file checked, and written once "Yes" is pressed. */
+type Restored = Side & { checked: number; written: number };
 
 declare global {
   interface Window {
@@ -347,7 +349,7 @@ async function appBackup(page: Page, file: string): Promise<Side> {
  * frame with its summary, and from the press of "Yes" to the first frame saying it is done;
  * the person's reading and pressing between is not counted.
  */
-async function appRestore(page: Page, file: string): Promise<Side> {
+async function appRestore(page: Page, file: string): Promise<Restored> {
   await page.evaluate(() => (window.__watchOnChoice = true));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Restore', exact: true }).click();
@@ -366,10 +368,10 @@ async function appRestore(page: Page, file: string): Promise<Side> {
   const written = (await done) - (await page.evaluate(() => window.__clicks[0]!));
   const watched = await page.evaluate(() => window.__stopWatch());
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  return { ms: checked + written, ...watched };
+  return { ms: checked + written, checked, written, ...watched };
 }
 
-type Round = { backup: Side; restore: Side; ioBackup: Side; ioRestore: Side };
+type Round = { backup: Side; restore: Restored; ioBackup: Side; ioRestore: Side };
 
 async function main() {
   const { dist, cleanup } = webBuild('backup');
@@ -437,6 +439,16 @@ async function main() {
       ] as const) {
         const ratio = ratios(pick(app, 'ms'), pick(io, 'ms'));
         console.log(`  ${name.padEnd(8)} app         ${spread(pick(app, 'ms'), 0)} ms`);
+        if (name === 'restore') {
+          const part = (of: 'checked' | 'written') =>
+            spread(
+              all.map((round) => round.restore[of]),
+              0,
+            );
+          console.log(
+            `  ${name.padEnd(8)} app, file checked ${part('checked')} ms, written ${part('written')} ms`,
+          );
+        }
         console.log(`  ${name.padEnd(8)} I/O alone   ${spread(pick(io, 'ms'), 0)} ms`);
         console.log(`  ${name.padEnd(8)} ratio       ${spread(ratio)}`);
         console.log(

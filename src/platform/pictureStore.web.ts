@@ -1,7 +1,7 @@
 // The browser keeps picked pictures in IndexedDB: the object URL the file
 // chooser gives dies with the page, and localStorage is too small for pictures.
 
-import { base64ToBytes } from '../model/base64';
+import { base64ToBytes, bytesToBase64 } from '../model/base64';
 import { pictureType } from '../model/pictureType';
 import { indexedDatabase } from './indexedDatabase.web';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
@@ -35,21 +35,11 @@ export async function getPicture(path: string): Promise<Blob | null> {
   return value instanceof Blob ? value : null;
 }
 
-function blobToBase64(picture: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(picture);
-  });
-}
-
 export async function readPictureBase64(path: string): Promise<string | null> {
   const picture = await getPicture(path);
-  return picture ? blobToBase64(picture) : null;
+  // Its bytes read away from the page and encoded by the engine: a FileReader's data URL
+  // took twice as long, much of it on the page's thread.
+  return picture ? bytesToBase64(new Uint8Array(await picture.arrayBuffer())) : null;
 }
 
 // The chooser keeps every picture as a JPEG; others are typed by their first bytes.

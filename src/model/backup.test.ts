@@ -168,6 +168,39 @@ describe('the backup file', () => {
   });
 });
 
+describe('a backup of several pictures', () => {
+  it('reads and decodes the next picture while the one before is hashed', async () => {
+    const paths = ['a', 'b'].map(home);
+    const pictures = new MemoryPictures();
+    paths.forEach((path, i) => pictures.kept.set(path, fakePicture(i)));
+    const read = jest.spyOn(pictures, 'readPictureBase64');
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const built = buildBackup({
+      checks: {
+        ...backupChecks,
+        // The first picture's data is hashed only once the second picture has been read.
+        sha256: async (bytes) => {
+          if (new TextDecoder().decode(bytes) === fakePicture(0)) await held;
+          return backupChecks.sha256(bytes);
+        },
+      },
+      listText: JSON.stringify([fakeProject({ images: paths })]),
+      themeKey: 5,
+      appVersion: '1.0.0',
+      exportedAt,
+      pictures,
+      pause: noPause,
+    });
+    const text = fileText(built);
+    await waitUntil(() => read.mock.calls.length === 2);
+    release();
+    const file = JSON.parse(await text);
+    expect(file.pictures).toEqual(paths.map((path, i) => ({ path, data: fakePicture(i) })));
+    expect((await parsed(await text)).pictures).toEqual(paths);
+  });
+});
+
 describe('a backup of a long list', () => {
   it('writes the list in pieces with pauses between, the file the same as written at once', async () => {
     const long = JSON.stringify(

@@ -270,12 +270,27 @@ export function buildBackup(input: BuildInput): BuiltBackup {
     const paths = picturePaths(records);
     yield counted(',"pictures":[');
     input.onProgress?.(0, paths.length);
+    // Each picture is read and decoded while the one before is hashed and written out.
+    const lookAt = (path: string | undefined) => {
+      if (path === undefined) return null;
+      const looked = (async () => {
+        const data = await input.pictures.readPictureBase64(path);
+        const sound =
+          data !== null && packable(path, data) && (await checks.decodesAsPicture(data));
+        return { data, sound };
+      })();
+      // Its failure is met when it is waited for; the backup may have ended before.
+      looked.catch(() => undefined);
+      return looked;
+    };
+    let next = lookAt(paths[0]);
     for (const [index, path] of paths.entries()) {
       await step();
-      const data = await input.pictures.readPictureBase64(path);
+      const { data, sound } = (await next)!;
+      next = lookAt(paths[index + 1]);
       if (data === null) {
         missing.push(path);
-      } else if (!packable(path, data) || !(await checks.decodesAsPicture(data))) {
+      } else if (!sound) {
         damaged.push(path);
       } else {
         await checksum.addPicture(path, data);

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
+import { entryWriterScript } from '../src/platform/webDatabase';
 import type { Side } from './inPage/store';
 import { reportGoal } from './support/goals';
 import { median, ratios, spread } from './support/stats';
@@ -24,6 +25,7 @@ declare global {
 }
 
 const origin = 'http://127.0.0.1:9';
+const entryWriter = join(__dirname, '..', 'web', entryWriterScript);
 const rates = [1, 4];
 const sizes = [100, 1_000, 10_000];
 
@@ -53,10 +55,14 @@ async function runSide(
   const context = await browser.newContext();
   try {
     await context.route(`${origin}/**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><title>store</title><script>${script.replace(/<\//g, '<\\/')}</script>`,
-      }),
+      // The worker that writes a long list, as the web build serves it: without it the store
+      // falls back to writing in the page, which is not what the app does.
+      new URL(route.request().url()).pathname === `/${entryWriterScript}`
+        ? route.fulfill({ contentType: 'text/javascript', path: entryWriter })
+        : route.fulfill({
+            contentType: 'text/html',
+            body: `<!doctype html><title>store</title><script>${script.replace(/<\//g, '<\\/')}</script>`,
+          }),
     );
     const seeding = await context.newPage();
     await seeding.goto(`${origin}/seed`);

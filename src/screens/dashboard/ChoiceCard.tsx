@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ChoiceRow } from '../../components/ChoiceRow';
@@ -14,7 +14,7 @@ import { useLook } from '../../components/look';
  * the stored one ticked once read. A choice is shown, and told to `onChosen`,
  * only once it is kept; a failed write leaves the earlier choice ticked.
  */
-export function ChoiceCard<T>({
+function ChoiceCardDrawn<T>({
   title,
   preference,
   options,
@@ -67,3 +67,6 @@ export function ChoiceCard<T>({
     </AnimatedView>
   );
 }
+
+// Drawn again only when its props change: not when the panel around it is.
+export const ChoiceCard = memo(ChoiceCardDrawn) as typeof ChoiceCardDrawn;

@@ -78,22 +78,7 @@ function SettingsPanelDrawn({
     >
       <PanelHeader title="Settings" closeLabel="Close settings" onClose={onClose} ink={ink} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
-          <Text role="heading" aria-level={2} style={cardStyles.cardHeading}>
-            Theme
-          </Text>
-          <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
-            {themeOptions.map((option) => (
-              <ThemeOption
-                key={option.themeKey}
-                color={option.color}
-                title={option.title}
-                selected={option.themeKey === current}
-                onPress={() => onChoose(option.themeKey)}
-              />
-            ))}
-          </View>
-        </AnimatedView>
+        <ThemeCard current={current} onChoose={onChoose} />
         <AnimatedView
           animation="fadeInUp"
           duration={800}
@@ -139,6 +124,32 @@ function SettingsPanelDrawn({
     </FullScreenPanel>
   );
 }
+
+/** The theme chooser's card, drawn again only when the theme changes. */
+const ThemeCard = memo(function ThemeCard({
+  current,
+  onChoose,
+}: Pick<Props, 'current' | 'onChoose'>) {
+  const cardStyles = cardStylesOf(useLook());
+  return (
+    <AnimatedView animation="fadeInUp" duration={800} style={cardStyles.card}>
+      <Text role="heading" aria-level={2} style={cardStyles.cardHeading}>
+        Theme
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
+        {themeOptions.map((option) => (
+          <ThemeOption
+            key={option.themeKey}
+            color={option.color}
+            title={option.title}
+            selected={option.themeKey === current}
+            onPress={() => onChoose(option.themeKey)}
+          />
+        ))}
+      </View>
+    </AnimatedView>
+  );
+});
 
 /**
  * The line that says how far a backup or restore has got, drawn again on its own at each

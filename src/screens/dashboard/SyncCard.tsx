@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldStylesOf } from '../../components/fieldStyles';
@@ -78,7 +78,7 @@ function SyncForm() {
 }
 
 /** The "Sync" group of the settings. */
-export function SyncCard() {
+function SyncCardDrawn() {
   const look = useLook();
   const styles = stylesOf(look);
   const cardStyles = cardStylesOf(look);
@@ -159,3 +159,6 @@ const stylesOf = lookStyles((s) =>
     },
   }),
 );
+
+// It takes no props: the panel drawn again around it leaves it as it is.
+export const SyncCard = memo(SyncCardDrawn);

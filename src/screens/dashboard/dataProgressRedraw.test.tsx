@@ -26,7 +26,7 @@ const pictures: MemoryPictures = jest.requireMock('../../platform/pictureStore')
 const paths = ['a', 'b', 'c', 'd'].map((name) => `quillmoor/${name}.jpg`);
 
 describe('the progress of a backup', () => {
-  it('draws its line alone at each step: the panel only as the work starts and ends', async () => {
+  it('draws its line alone at each step, and no theme row as it starts or ends', async () => {
     paths.forEach((path, i) => pictures.kept.set(path, fakePicture(i)));
     await seedProjects([fakeProject({ images: paths })]);
     // Each picture read waits for its turn, so every step can be looked at.
@@ -46,20 +46,23 @@ describe('the progress of a backup', () => {
     const panel = within(screen.getByTestId('settings-panel'));
     await panel.findByText(/^\d+ pictures?:/);
 
+    const drawsBefore = themeRowDraws;
     fireEvent.press(panel.getByLabelText('Back up'));
     await waitFor(() => expect(turns).toHaveLength(1));
     const line = () => panel.getByTestId('data-progress').props.children;
     expect(line()).toBe('Packing pictures: 0 of 4');
-    const drawsWhileBusy = themeRowDraws;
+    expect(panel.getByLabelText('Restore').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     for (let done = 1; done < paths.length; done++) {
       await act(async () => turns.shift()!());
       await waitFor(() => expect(line()).toBe(`Packing pictures: ${done} of 4`));
     }
-    expect(themeRowDraws).toBe(drawsWhileBusy);
     await act(async () => turns.shift()!());
     await waitFor(() => expect(panel.queryByTestId('data-progress')).toBeNull());
     expect(panel.getByLabelText('Back up').props.accessibilityState).toMatchObject({
       disabled: false,
     });
+    expect(themeRowDraws).toBe(drawsBefore);
   });
 });

@@ -1,7 +1,11 @@
 import { NotUtf8Error } from '../model/backup';
 
-/** Bytes read at a time: a few pictures' worth, never the whole file. */
-export const pieceBytes = 512 * 1024;
+/**
+ * Bytes read at a time, never the whole file: about one picture's worth, whose checks
+ * (hashed, looked through, decoded) take a mid-range phone some 50 ms, so that the work of
+ * one piece stays short of what the screen may keep a touch waiting.
+ */
+export const pieceBytes = 256 * 1024;
 
 /**
  * A file's text read `pieceBytes` at a time and decoded as UTF-8, until `read`

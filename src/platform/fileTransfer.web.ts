@@ -27,12 +27,15 @@ async function toBlob(parts: ExportedFile['parts'], type: string): Promise<Blob>
     await new Promise((resume) => setTimeout(resume, 0));
   }
   pieces.push(new Blob(group));
+  // The pieces joined, and the download started, in tasks of their own after the last part.
+  await new Promise((resume) => setTimeout(resume, 0));
   return new Blob(pieces, { type });
 }
 
 /** A download, saved where the browser keeps downloads, if it does. */
 async function download({ name, parts, mimeType }: ExportedFile): Promise<ExportOutcome> {
   const url = URL.createObjectURL(await toBlob(parts, mimeType));
+  await new Promise((resume) => setTimeout(resume, 0));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

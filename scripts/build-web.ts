@@ -130,6 +130,12 @@ export async function buildWeb(dir: string): Promise<void> {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: 'inherit',
+    // Tree shaking: what no module imports from a library is left out of the scripts.
+    env: {
+      ...process.env,
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   await makeInstallable(dir);
 }

@@ -1,4 +1,5 @@
 import '@expo/metro-runtime';
+import 'expo';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
 import type { AppHostApi } from './appHostTypes';

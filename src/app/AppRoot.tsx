@@ -16,6 +16,7 @@ import { frontScreenChanged } from './frontScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { chosenAppearance, tabWriter } from '../services/services';
+import { firstReadWaited } from '../services/firstRead';
 import { LookContext } from '../components/look';
 import { lookOf } from '../model/appearance';
 import { showWindowScheme, usePhoneScheme } from '../platform/colorScheme';
@@ -46,6 +47,7 @@ export function AppRoot() {
     );
   }, []);
   const writer = useSyncExternalStore(tabWriter.subscribe, tabWriter.state);
+  const readWaited = useSyncExternalStore(firstReadWaited.subscribe, firstReadWaited.get);
   const appearance = useSyncExternalStore(chosenAppearance.subscribe, chosenAppearance.get);
   const look = lookOf(appearance, usePhoneScheme());
   useEffect(() => showWindowScheme(appearance, look), [appearance, look]);
@@ -54,7 +56,7 @@ export function AppRoot() {
     <LookContext.Provider value={look}>
       <GestureRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          {writer === 'writer' && (
+          {writer === 'writer' && !readWaited && (
             <NavigationContainer
               linking={linking}
               documentTitle={documentTitle}

@@ -110,8 +110,19 @@ const chipPriorities = ['High', 'Medium', 'Low'] as const;
 
 export type ChipChoices = { priorities: string[]; categories: string[] };
 
-/** Titles and names in the phone's language order, "Idea 2" before "Idea 10". */
-export const titleOrder = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+let collator: Intl.Collator | undefined;
+
+/**
+ * Titles and names in the phone's language order, "Idea 2" before "Idea 10". The collator is
+ * made at the first comparison: making one loads the language's rules, longer than drawing
+ * a first screen that compares nothing.
+ */
+export const titleOrder = {
+  compare(a: string, b: string): number {
+    collator ??= new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+    return collator.compare(a, b);
+  },
+};
 
 function categoryRank(category: string): number {
   const rank = (categories as readonly string[]).indexOf(category);

@@ -47,6 +47,25 @@ describe('sort orders', () => {
   });
 });
 
+describe("the phone's collation", () => {
+  // Making a collator takes longer than drawing a first screen: only a title compared makes one.
+  it.each<[SortOrder, number]>([
+    ['newest', 0],
+    ['priority', 0],
+    ['title', 1],
+  ])('for a sort by %p is made %p times', (order, made) => {
+    jest.isolateModules(() => {
+      const collators = jest.spyOn(Intl, 'Collator');
+      const fresh = jest.requireActual<typeof import('./sortOrder')>('./sortOrder');
+      const search = jest.requireActual<typeof import('./projectSearch')>('./projectSearch');
+      fresh.sortProjects(search.indexProjects(list), order);
+      fresh.sortProjects(search.indexProjects(list), order);
+      expect(collators).toHaveBeenCalledTimes(made);
+      collators.mockRestore();
+    });
+  });
+});
+
 describe('stored sort choice', () => {
   function setup() {
     const backend = new MemoryBackend();

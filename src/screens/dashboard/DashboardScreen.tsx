@@ -22,6 +22,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { SortMenu } from '../../components/SortMenu';
 import { FailedReadError, UnreadableDataError, type Project } from '../../model/project';
 import type { StorageUse } from '../../model/storageUse';
+import { valueOr } from '../../model/settled';
 import type { StoredList } from '../../model/storedList';
 import { isNarrowed, prepareSearch, toggled } from '../../model/projectSearch';
 import { defaultSortOrder, sortProjects, type SortOrder } from '../../model/sortOrder';
@@ -32,7 +33,7 @@ import { appearanceEntry, type Look } from '../../model/appearance';
 import { afterPaint } from '../../platform/afterPaint';
 import { jumpKeyProps } from '../../platform/listScrolling';
 import { splashReady } from '../../platform/splash';
-import { takeFirstRead } from '../../services/firstRead';
+import { takeFirstRead, type FirstResults } from '../../services/firstRead';
 import { nextTask } from '../../model/nextTask';
 import { watchable } from '../../model/watchable';
 import { tell } from '../shared/dialogs';
@@ -92,6 +93,37 @@ type State = ListViewState & {
   placesComputed: boolean;
 };
 
+/** `state` drawn in `themeKey`, the list in `sortOrder`. */
+const withLook = (state: State, themeKey: ThemeNumber, sortOrder: SortOrder): State =>
+  withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) });
+
+/** `state` showing `list`; `compare` tells a reload, which may bring a created project. */
+function withList(
+  state: State,
+  list: StoredList,
+  compare: boolean,
+): { state: State; created: Project | undefined } {
+  const { change, created } = reloaded(state, list.projects, compare);
+  const shown = withView(state, {
+    ...change,
+    keptAside: list.keptAside.length,
+    rekeyed: list.rekeyed,
+    unreadable: false,
+  });
+  return { state: shown, created };
+}
+
+/** How the dashboard tells a list that could not be read, or null for a passing failure. */
+const unreadableOf = (error: unknown): 'text' | 'no text' | null =>
+  error instanceof UnreadableDataError
+    ? error instanceof FailedReadError
+      ? 'no text'
+      : 'text'
+    : null;
+
+/** The first list shown (null when it could not be read), and the theme it is drawn in. */
+type FirstShown = { list: StoredList | null; themeKey: ThemeNumber };
+
 /** The first screen: the active or archived projects as cards, with the floating menu. */
 type Props = ScreenProps<'Dashboard'> & {
   /** Called once the first list is drawn: the shell starts the work that must not delay it. */
@@ -102,9 +134,12 @@ export class DashboardScreen extends Component<Props, State> {
   // The look every screen draws in, given by the app root.
   static override contextType = LookContext;
 
-  override state: State = {
+  // Begun at the app's start, when it was; else read once the screen is there.
+  private readonly begun = takeFirstRead();
+
+  override state: State = this.firstState({
     ...emptyListView,
-    showAlert: false,
+    showAlert: true,
     themeKey: 1,
     modal: false,
     keptAside: 0,
@@ -115,7 +150,25 @@ export class DashboardScreen extends Component<Props, State> {
     lastBackup: undefined,
     dataBusy: false,
     placesComputed: false,
-  };
+  });
+
+  /**
+   * The screen as its first frame shows it: the list, when everything read at the start has
+   * come in by then, so that frame is the one that stays; else the placeholders until it has.
+   */
+  private firstState(loading: State): State {
+    const read = this.begun?.settled();
+    if (!read) return loading;
+    const looked = withLook(
+      loading,
+      valueOr<ThemeNumber>(read.themeKey, 1),
+      valueOr(read.sortOrder, defaultSortOrder),
+    );
+    const drawn: State = read.list.ok
+      ? withList(looked, read.list.value, false).state
+      : { ...looked, unreadable: unreadableOf(read.list.error) ?? false };
+    return { ...drawn, showAlert: false };
+  }
 
   private readonly entrance = createRef<EntranceHandle>();
   private readonly list = createRef<FlatList<Project>>();
@@ -149,39 +202,54 @@ export class DashboardScreen extends Component<Props, State> {
   }
 
   private async firstDisplay() {
-    this.setState({ showAlert: true });
-    // Begun at the app's start, when it was; else read here, the list after the theme.
-    const begun = takeFirstRead();
+    const read = this.state.showAlert ? null : this.begun?.settled();
+    const { list, themeKey } = read ? this.shownFirst(read) : await this.readFirst();
+    // The other screens' and the settings' code is fetched, the service worker registered,
+    // the cards' places computed and the projects' texts folded for the search once the
+    // first list has been painted, not before: the first card comes as soon as it would
+    // without them, nor before whatever else waited for that paint.
+    const afterListPainted = () =>
+      void afterPaint().then(() => {
+        this.props.onListDrawn();
+        preloadSettings();
+        this.setState({ placesComputed: true });
+        prepareSearch(this.state.ordered, nextTask).catch(logged);
+      });
+    if (read) afterListPainted();
+    else this.setState({ showAlert: false }, afterListPainted);
+    if (list) await this.resumeAfterRestart(list.projects, themeKey);
+  }
+
+  /** What the first frame was drawn from: the failed reads are logged, the list kept. */
+  private shownFirst(read: FirstResults): FirstShown {
+    for (const result of Object.values(read)) if (!result.ok) logged(result.error);
+    // A failed read only costs what it gives: theme 1, the stored order, the light look.
+    chosenAppearance.set(valueOr(read.appearance, appearanceEntry.fallback));
+    splashReady('theme');
+    this.loaded = read.list.ok;
+    return { list: valueOr(read.list, null), themeKey: this.state.themeKey };
+  }
+
+  /** Reads what the first frame could not show yet, the theme first, then the list. */
+  private async readFirst(): Promise<FirstShown> {
+    const begun = this.begun;
     // Read beside the theme; a sort choice that cannot be read only costs the
     // chosen order, so the start-up goes on in stored order.
     const sortRead = readOr(begun?.sortOrder ?? sortPreference.read(), defaultSortOrder);
     // Like the order, an appearance that cannot be read only costs the look: light.
-    const appearanceRead = readOr(appearancePreference.read(), appearanceEntry.fallback);
+    const appearanceRead = readOr(
+      begun?.appearance ?? appearancePreference.read(),
+      appearanceEntry.fallback,
+    );
     // A store that cannot even be read still gets its projects tried, in theme 1.
     const themeKey = await readOr<ThemeNumber>(begun?.themeKey ?? themePreference.read(), 1);
     const sortOrder = await sortRead;
     chosenAppearance.set(await appearanceRead);
     this.setState(
-      (state) =>
-        withView(state, { themeKey, sortOrder, ordered: sortProjects(state.ordered, sortOrder) }),
+      (state) => withLook(state, themeKey, sortOrder),
       () => splashReady('theme'),
     );
-    const list = await this._retrieveData(begun?.list);
-    // The other screens' and the settings' code is fetched, the service worker registered,
-    // the cards' places computed and the projects' texts folded for the search once the
-    // first list has been painted, not before: the first card comes as soon as it would
-    // without them, nor before whatever else waited for that paint.
-    this.setState(
-      { showAlert: false },
-      () =>
-        void afterPaint().then(() => {
-          this.props.onListDrawn();
-          preloadSettings();
-          this.setState({ placesComputed: true });
-          prepareSearch(this.state.ordered, nextTask).catch(logged);
-        }),
-    );
-    if (list) await this.resumeAfterRestart(list.projects, themeKey);
+    return { list: await this._retrieveData(begun?.list), themeKey };
   }
 
   /**
@@ -241,25 +309,18 @@ export class DashboardScreen extends Component<Props, State> {
       list = await (reading ?? projectStore.loadList());
     } catch (error) {
       console.error(error);
-      if (error instanceof UnreadableDataError) {
-        this.setState({ unreadable: error instanceof FailedReadError ? 'no text' : 'text' });
-      }
+      const unreadable = unreadableOf(error);
+      if (unreadable) this.setState({ unreadable });
       return null;
     }
-    const { projects } = list;
     const compare = this.loaded;
     this.loaded = true;
     let created: Project | undefined;
     this.setState(
       (state) => {
-        const { change, created: added } = reloaded(state, projects, compare);
-        created = added;
-        return withView(state, {
-          ...change,
-          keptAside: list.keptAside.length,
-          rekeyed: list.rekeyed,
-          unreadable: false,
-        });
+        const shown = withList(state, list, compare);
+        created = shown.created;
+        return shown.state;
       },
       () => {
         if (created) this.showCard(created);

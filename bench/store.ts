@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
+import { offThreadChars } from '../src/platform/entryWriter.web';
 import { entryWriterScript } from '../src/platform/webDatabase';
 import type { Side } from './inPage/store';
 import { reportGoal } from './support/goals';
@@ -85,6 +86,10 @@ async function main() {
   try {
     console.log('store load+save / bare get+parse and stringify+put, IndexedDB in Chromium, cold');
     console.log('median (lowest-highest) of interleaved rounds; ms, then the per-round ratio');
+    // Chromium throttles a page's own thread only ("only supported for pages, not workers").
+    console.log(
+      `a list of ${offThreadChars / 1024 / 1024} MB or more is put by the app's worker, which 4x does not slow: its save there reads faster than a phone's`,
+    );
     console.log(
       'cpu  projects  MB     rounds  bare load  bare save  store load  store save  ratio (load+save)',
     );

@@ -197,7 +197,7 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
     const sent = new Set();
     Worker.prototype.postMessage = function (message, ...rest) {
       // A text goes in pieces: the write is under way from the first.
-      if (message?.names?.name === ${JSON.stringify(entriesDatabase.name)} && !sent.has(message.id)) {
+      if (message?.key !== undefined && message.names?.name === ${JSON.stringify(entriesDatabase.name)} && !sent.has(message.id)) {
         sent.add(message.id);
         window.__storeWrites++;
         this.addEventListener('message', () => {

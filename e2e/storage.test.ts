@@ -307,8 +307,8 @@ describe('storage in the browser', () => {
   });
 
   describe('a tick in a list long enough to be written from the worker', () => {
-    // Some 700,000 characters.
-    const projects = richProjects(300);
+    // Some 1.35 million characters.
+    const projects = richProjects(600);
     projects[0]!.isArchived = false;
 
     /** Runs in the page before the app: counts the page's own puts of the list. */
@@ -358,7 +358,7 @@ describe('storage in the browser', () => {
           page,
           (text) => (JSON.parse(text ?? '[]') as Project[])[0]?.todo[0]?.checked === !ticked[0],
         );
-        assert.equal((await storedProjects(page)).length, 300);
+        assert.equal((await storedProjects(page)).length, 600);
         const { puts } = await page.evaluate(
           () => (window as unknown as { __counted: { puts: number } }).__counted,
         );

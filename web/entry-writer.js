@@ -50,6 +50,11 @@ function put(db, store, key, text) {
 const arriving = new Map();
 
 self.onmessage = async ({ data: { id, names, key, piece, last } }) => {
+  // Sent as the page starts the worker, ahead of the first write.
+  if (id === undefined) {
+    open(names).catch(() => undefined);
+    return;
+  }
   const pieces = arriving.get(id) ?? [];
   pieces.push(piece);
   if (!last) {

@@ -41,6 +41,13 @@ const noPause = () => Promise.resolve();
 const stepChars = 400_000;
 
 /**
+ * Up to this long, a stored list is cut into its records by making their texts again (see
+ * `keepCompactTexts`); a longer one is scanned, which is quicker once the scan's code has
+ * been running long enough to be compiled for speed.
+ */
+const compactCutChars = 2 * 1024 * 1024;
+
+/**
  * Records are shared between screens and their texts kept by the record, so a
  * change made in place would be written as the record's old text: in development
  * every record the store reads or writes is frozen, and such a change throws.
@@ -346,10 +353,11 @@ export class ProjectStore {
   }
 
   /**
-   * The list as this app writes it, each record's compact JSON one after the
+   * A list as this app writes it, each record's compact JSON one after the
    * other, is cut by making each record's text again and finding it in its
    * place: the engine's own serialiser and comparison, where a scan of the text
-   * a character at a time is slow in code that has only just started. Keeps
+   * a character at a time is slow in code that has only just started (up to
+   * some 2 MB, where the scan's code is not yet compiled for speed). Keeps
    * every record's text and says true when the whole text is of that form; at
    * the first place it is not (blanks, a number written otherwise, a record
    * kept aside), says false, for the text to be scanned.
@@ -359,7 +367,7 @@ export class ProjectStore {
     asStored: readonly (Project | null)[],
     pause: () => Promise<void>,
   ): Promise<boolean> {
-    if (text[0] !== '[' || asStored.length === 0) return false;
+    if (text.length > compactCutChars || text[0] !== '[' || asStored.length === 0) return false;
     const texts: string[] = [];
     let at = 1;
     let stepEnd = stepChars;

@@ -3,10 +3,12 @@ import { entriesDatabase, entryWriterScript } from './webDatabase';
 
 /**
  * Texts at least this long are written from the worker: putting one into IndexedDB copies
- * it in one go, some ten milliseconds a megabyte on a phone, while handing it to the worker
- * costs the page about a third of that.
+ * it in one go, and a text of this length holds a phone's page for about a frame (some 12 ms
+ * a megabyte at a quarter of a desktop's speed). Handing it to the worker costs the page a
+ * few milliseconds a piece, and the write about a tenth more time until it has committed:
+ * the text is copied to the worker and joined there before its put.
  */
-export const offThreadChars = 512 * 1024;
+export const offThreadChars = 1024 * 1024;
 
 type Answer = { id: number; error?: { name: string; message: string } };
 type Waiting = { resolve: () => void; reject: (error: unknown) => void; inPage: () => void };
@@ -48,11 +50,13 @@ function started(): Worker | null {
   return worker;
 }
 
-/** Starts the worker ahead of the first long write, once the page is idle. */
+/**
+ * Starts the worker, and its connection to the database, ahead of the first long write: they
+ * start on threads of their own while the page reads the list it was given.
+ */
 export function prepareEntryWriter(): void {
   if (worker || unavailable) return;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void started());
-  else setTimeout(() => void started(), 0);
+  started()?.postMessage({ names: entriesDatabase });
 }
 
 /**

@@ -24,7 +24,7 @@ const indexedDbBackend = {
     if (typeof value !== 'string') {
       throw new TypeError(`the stored ${key} is not a text but ${describe(value)}`);
     }
-    // Writes of a text this long go through the worker: it can start before the first one.
+    // Writes of a text this long go through the worker: it starts while the text is read.
     if (value.length >= offThreadChars) prepareEntryWriter();
     return value;
   },

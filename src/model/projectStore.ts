@@ -35,6 +35,19 @@ type ProjectStoreOptions = {
 const noPause = () => Promise.resolve();
 
 /**
+ * The list's text, made in one copy: the brackets go onto the first and last element before
+ * the join, so the text comes out as one flat string, which is cut into pieces without being
+ * copied again (`[` + a joined text + `]` would be copied once more at the first cut).
+ */
+function listText(elements: readonly string[]): string {
+  if (elements.length === 0) return '[]';
+  const parts = [...elements];
+  parts[0] = `[${parts[0]}`;
+  parts[parts.length - 1] = `${parts[parts.length - 1]}]`;
+  return parts.join(',');
+}
+
+/**
  * How much stored text a step of a long write cuts before it lets other work in:
  * a few milliseconds on a phone.
  */
@@ -198,7 +211,7 @@ export class ProjectStore {
           : this.textOf(element as Project, i, earlier),
       );
       this.held = { projects: list, keptAside, rekeyed: 0, source: null, elements };
-      return `[${elements.join(',')}]`;
+      return listText(elements);
     };
     try {
       await this.storage.write(keyProjects, write, { settle: !immediate });

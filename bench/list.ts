@@ -39,6 +39,7 @@ declare global {
 function watchJump([watch, lastTitle, dragFrames]: [number, string, number]): void {
   const list = document.querySelector<HTMLElement>('[data-testid="project-list"]')!;
   window.__jump = new Promise((done) => {
+    let reaching = false;
     let reachedAt = 0;
     let frames = 0;
     let blankFrames = 0;
@@ -53,7 +54,14 @@ function watchJump([watch, lastTitle, dragFrames]: [number, string, number]): vo
         cards[cards.length - 1]!.textContent!.startsWith(lastTitle) &&
         Math.abs(list.scrollTop + (lastCell.bottom - box.top) + 110 - list.scrollHeight) <= 1 &&
         lastCell.bottom <= box.bottom + 1;
-      if (!reachedAt && start && atEnd) reachedAt = performance.now();
+      // Reached when the frame that shows it has been painted: a message posted now is
+      // handled once it has gone out (the frame's layout and paint come after this callback).
+      if (!reaching && start && atEnd) {
+        reaching = true;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (reachedAt = performance.now());
+        channel.port2.postMessage(null);
+      }
       frames++;
       // A card under the middle of the view, or the view's end past the last card.
       const y = box.top + box.height / 2;

@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { coldLoad } from './support/coldLoad';
 import { cpuRates, rateLabel, ratesInTurn, throttleCpu } from './support/cpu';
 import { reportGoal } from './support/goals';
-import { whenPainted } from './support/painted';
+import { whenThisFramePainted } from './support/painted';
 import { richProjects } from './support/richProjects';
 import { benchRounds, median, ratios, spread } from './support/stats';
 import { webBuild } from './support/webBuild';
@@ -42,7 +42,8 @@ const firstTitles = `[...document.querySelectorAll('[data-testid="project-card"]
 /**
  * Page-side, as text: from the next keydown, checks each frame before it is painted and
  * keeps in `window.__painted` the time from the key to the end of the first painted frame
- * that shows `value` in the field and the list it asks for.
+ * that shows `value` in the field and the list it asks for: the frame whose callback found
+ * them, not the one after it.
  */
 const timeNextKey = ({ value, shows }: (typeof steps)[number]) => `
   // The promise is only kept: handed back, it would be waited for here.
@@ -59,7 +60,7 @@ const timeNextKey = ({ value, shows }: (typeof steps)[number]) => `
           else requestAnimationFrame(frame);
           return;
         }
-        (${whenPainted})(() => done(performance.now() - start));
+        (${whenThisFramePainted})(() => done(performance.now() - start));
       });
     }, { capture: true, once: true });
   }));

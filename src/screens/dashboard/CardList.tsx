@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -19,8 +19,11 @@ import type { JumpKeyProps } from '../../platform/listScrollingTypes';
 import { cardPlaces, listPadding } from './cardPlaces';
 import { keyOf } from './listView';
 
-/** The dashboard's cards, or the placeholders while the list is read. */
-export function CardList({
+/**
+ * The dashboard's cards, or the placeholders while the list is read. Drawn again only when
+ * what it is given changes: a keystroke that leaves the same cards leaves the list alone.
+ */
+export const CardList = memo(function CardList({
   loading,
   projects,
   themeKey,
@@ -103,7 +106,7 @@ export function CardList({
       </View>
     </AnimatedView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,11 +1,15 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { typeScale } from '../../model/typography';
 import { Icon } from '../../platform/icons';
 import { ScreenHeading } from '../shared/ScreenHeading';
 
-/** The dashboard's title with its two buttons: the sort menu and the archive toggle. */
-export function DashboardHeader({
+/**
+ * The dashboard's title with its two buttons: the sort menu and the archive toggle. Not
+ * drawn again on a keystroke in the search.
+ */
+export const DashboardHeader = memo(function DashboardHeader({
   archived,
   toggleIcon,
   ink,
@@ -44,7 +48,7 @@ export function DashboardHeader({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

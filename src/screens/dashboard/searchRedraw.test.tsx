@@ -20,6 +20,32 @@ jest.mock('../../components/ProjectCard', () => {
   };
 });
 
+// Each drawing of the view around the list, and of the header's sort icon: what a keystroke
+// costs beyond the field, the chips and the cards.
+const partDraws: string[] = [];
+jest.mock('../../platform/animations', () => {
+  const actual = jest.requireActual('../../platform/animations');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  return {
+    ...actual,
+    AnimatedView: forwardRef((props: { testID?: string }, ref: unknown) => {
+      if (props.testID === 'list-entrance') partDraws.push('list');
+      return createElement(actual.AnimatedView, { ...props, ref });
+    }),
+  };
+});
+jest.mock('../../platform/icons', () => {
+  const actual = jest.requireActual('../../platform/icons');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Icon: (props: { name: string }) => {
+      if (props.name === 'sort') partDraws.push('header');
+      return createElement(actual.Icon, props);
+    },
+  };
+});
+
 const projects = ['Garden bot', 'Garden game', 'Shed plan'].map((title) => fakeProject({ title }));
 
 async function typed(...texts: string[]) {
@@ -36,13 +62,27 @@ describe('a keystroke in the search', () => {
     ['one letter more', ['g', 'ga'], ['Garden bot', 'Garden game']],
     ['a space, a capital', ['garden', 'garden ', 'Garden'], ['Garden bot', 'Garden game']],
     ['a word every project holds', ['', 'a'], ['Garden bot', 'Garden game', 'Shed plan']],
-  ])('that leaves the same cards (%s) draws none of them again', async (_, texts, shown) => {
-    await typed(...texts.slice(0, 1));
-    cardDraws.length = 0;
-    for (const text of texts.slice(1)) {
-      fireEvent.changeText(screen.getByLabelText('Search projects'), text);
-    }
-    expect(cardDraws).toEqual([]);
-    expect(screen.getAllByTestId('project-card')).toHaveLength(shown.length);
+  ])(
+    'that leaves the same cards (%s) draws none of them, nor the list or the header, again',
+    async (_, texts, shown) => {
+      await typed(...texts.slice(0, 1));
+      cardDraws.length = 0;
+      partDraws.length = 0;
+      for (const text of texts.slice(1)) {
+        fireEvent.changeText(screen.getByLabelText('Search projects'), text);
+      }
+      expect(cardDraws).toEqual([]);
+      expect(partDraws).toEqual([]);
+      expect(screen.getAllByTestId('project-card')).toHaveLength(shown.length);
+      expect(screen.getByLabelText('Search projects').props.value).toBe(texts.at(-1));
+    },
+  );
+
+  it('that changes the cards draws the list again, and the header still not', async () => {
+    await typed('garden');
+    partDraws.length = 0;
+    fireEvent.changeText(screen.getByLabelText('Search projects'), 'garden bot');
+    expect(partDraws).toEqual(['list']);
+    expect(screen.getAllByTestId('project-card')).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeBox, cardBox } from '../model/cardLayout';
 import { inkOn } from '../model/contrast';
+import { madeFor } from '../model/madeFor';
 import { palette } from '../model/palette';
 
 type Props = {
@@ -22,17 +23,20 @@ export function KeywordBadges({ keywords, color, fontFamily, style }: Props) {
       {keywords.map((keyword, i) => (
         // Keywords may repeat, so their place in the list is what tells them apart.
         // The fill is the accent, darkened where white small text would not read on it.
-        <View
-          key={i}
-          testID="keyword-badge"
-          style={[styles.badge, { backgroundColor: inkOn(color) }]}
-        >
-          <Text style={[styles.text, { fontFamily }]}>{keyword}</Text>
+        <View key={i} testID="keyword-badge" style={[styles.badge, fillOf(color)]}>
+          <Text style={[styles.text, faceOf(fontFamily)]}>{keyword}</Text>
         </View>
       ))}
     </View>
   );
 }
+
+// One style for each fill and face, not an object of its own in every badge: a card has
+// several badges, and a jump down the list draws half a dozen cards in one frame.
+const fillOf = madeFor(
+  (color: string) => StyleSheet.create({ fill: { backgroundColor: inkOn(color) } }).fill,
+);
+const faceOf = madeFor((fontFamily: string) => StyleSheet.create({ face: { fontFamily } }).face);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },

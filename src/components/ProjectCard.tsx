@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardBox } from '../model/cardLayout';
 import { formatDate, generateTags, progressOf, roundPercent } from '../model/derived';
+import { madeFor } from '../model/madeFor';
 import type { Project } from '../model/project';
 import { colorRoles, type ColorRoles } from '../model/colorRoles';
 import type { ThemeNumber } from '../model/themes';
@@ -48,7 +49,7 @@ function Ring({ project, roles, look }: { project: Project; roles: ColorRoles; l
         // The figure grows with the phone's text size only as far as the ring holds it.
         <Text
           maxFontSizeMultiplier={ringTextGrowth}
-          style={[styles.percent, { color: roles.accentInk }]}
+          style={[styles.percent, inkOf(roles.accentInk)]}
         >
           {`${shown}%`}
         </Text>
@@ -91,6 +92,9 @@ export const ProjectCard = memo(function ProjectCard({ project, themeKey, onPres
     </Pressable>
   );
 });
+
+// Made once for each colour, not an object of its own on every card.
+const inkOf = madeFor((color: string) => StyleSheet.create({ ink: { color } }).ink);
 
 // The list computes each card's height from these measures (model/cardLayout).
 const stylesOf = lookStyles((s) =>

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { madeFor } from '../model/madeFor';
+
 type Props = {
   /** Outer radius; the ring is drawn inside it. */
   radius: number;
@@ -41,7 +43,7 @@ export function ProgressRing({
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
       testID="progress-ring"
-      style={[{ width: size, height: size }, style]}
+      style={[boxOf(size), style]}
     >
       <Svg width={size} height={size} style={styles.turned}>
         <Circle
@@ -69,6 +71,11 @@ export function ProgressRing({
     </View>
   );
 }
+
+// Made once for each size, not an object of its own in every card's ring.
+const boxOf = madeFor(
+  (size: number) => StyleSheet.create({ box: { width: size, height: size } }).box,
+);
 
 const styles = StyleSheet.create({
   // The stroke starts at three o'clock; a quarter turn back starts it at the top.

@@ -3,7 +3,7 @@ import type { FlatListProps } from 'react-native';
 /** What a long list of this app is given beside its data. */
 export type ListScrollProps = Pick<
   FlatListProps<unknown>,
-  'renderScrollComponent' | 'scrollEventThrottle'
+  'renderScrollComponent' | 'scrollEventThrottle' | 'windowSize'
 >;
 
 export type JumpKeyHandlers = {

@@ -95,7 +95,6 @@ export const CardList = memo(function CardList({
           extraData={extraData}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
-          windowSize={7}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

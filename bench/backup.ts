@@ -31,6 +31,9 @@ class BytePictures implements PictureBytes {
   async writePictureBase64(path: string, data: string) {
     this.kept.set(path, Buffer.from(data, 'base64'));
   }
+  async writePicturesBase64(pictures: readonly { path: string; data: string }[]) {
+    for (const { path, data } of pictures) await this.writePictureBase64(path, data);
+  }
   async hasPicture(path: string) {
     return this.kept.has(path);
   }

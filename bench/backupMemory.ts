@@ -148,6 +148,9 @@ export class FilePictures implements PictureBytes {
   async writePictureBase64(path: string, data: string) {
     writeFileSync(this.file(path), Buffer.from(data, 'base64'));
   }
+  async writePicturesBase64(pictures: readonly { path: string; data: string }[]) {
+    for (const { path, data } of pictures) await this.writePictureBase64(path, data);
+  }
   async hasPicture(path: string) {
     return existsSync(this.file(path));
   }

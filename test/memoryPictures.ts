@@ -22,6 +22,10 @@ export class MemoryPictures implements PictureBytes {
     this.kept.set(path, data);
   }
 
+  async writePicturesBase64(pictures: readonly { path: string; data: string }[]) {
+    for (const { path, data } of pictures) await this.writePictureBase64(path, data);
+  }
+
   async hasPicture(path: string) {
     return this.kept.has(path);
   }

@@ -37,6 +37,8 @@ jest.mock('../src/platform/pictureStore', () => {
     pictures,
     readPictureBase64: (path: string) => pictures.readPictureBase64(path),
     writePictureBase64: (path: string, data: string) => pictures.writePictureBase64(path, data),
+    writePicturesBase64: (list: { path: string; data: string }[]) =>
+      pictures.writePicturesBase64(list),
     hasPicture: (path: string) => pictures.hasPicture(path),
     removePicture: (path: string) => pictures.removePicture(path),
     listPictures: () => pictures.listPictures(),

@@ -440,6 +440,26 @@ describe('restoring the pictures of a file read a piece at a time', () => {
     return { app, restored, hashed };
   }
 
+  it('writes the pictures a few at a time, each few in one write', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => home(`p${i}.jpg`));
+    const packed = new MemoryPictures();
+    many.forEach((path, i) => packed.kept.set(path, fakePicture(i)));
+    const backup = await parsed(
+      await fileText(build(JSON.stringify([fakeProject({ images: many })]), packed)),
+    );
+    const app = setup();
+    const writes = jest.spyOn(app.pictures, 'writePicturesBase64');
+    const restored = await runRestore(planRestore([], backup, 'replace', home), {
+      sha256: backupChecks.sha256,
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: noPause,
+    });
+    expect(restored).toBe(true);
+    expect(writes.mock.calls.map(([pictures]) => pictures.length)).toEqual([8, 8, 4]);
+    expect(app.pictures.kept).toEqual(packed.kept);
+  });
+
   it("checks the next piece's picture while the one before is still being written", async () => {
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));

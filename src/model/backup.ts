@@ -35,7 +35,7 @@ const headCheckBytes = 1024 * 1024;
 export const headBytes = 1024;
 
 /** A kept picture in a backup: its stored path and its bytes as base64. */
-type PackedPicture = { path: string; data: string };
+export type PackedPicture = { path: string; data: string };
 
 /** The backup file's text, read afresh from its start each time it is called. */
 export type BackupSource = () => AsyncIterable<string> | Iterable<string>;
@@ -74,6 +74,11 @@ export type PictureBytes = {
   readPictureBase64(path: string): Promise<string | null>;
   /** Keeps the picture given as base64 under `path`, a path of the app's picture folder. */
   writePictureBase64(path: string, data: string): Promise<void>;
+  /**
+   * Keeps each picture as `writePictureBase64` does, in one write where the platform's store
+   * has writes of several (each write is flushed to disk on its own).
+   */
+  writePicturesBase64(pictures: readonly PackedPicture[]): Promise<void>;
   hasPicture(path: string): Promise<boolean>;
   removePicture(path: string): Promise<void>;
 };
@@ -827,6 +832,13 @@ type RestoreTarget = {
  * compared before it is written), the pictures this restore wrote are removed
  * and the stored list is as it was.
  */
+/**
+ * How many pictures a restore writes together at most: a write flushed to disk costs the
+ * page several milliseconds of its own whatever it holds, and the few are made ready for it
+ * in one task.
+ */
+const writtenTogether = { pictures: 8, chars: 2 * 1024 * 1024 };
+
 const changedAt = (path: string) =>
   new Error(`The file has changed since it was checked, at ${path}`);
 
@@ -852,6 +864,21 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
     const total = wanted.size;
     let stored = 0;
     target.onProgress?.(0, total);
+    // The pictures checked are written a few at a time, each few in one write.
+    let batch: PackedPicture[] = [];
+    let batchChars = 0;
+    const writeBatch = () => {
+      const pictures = batch;
+      batch = [];
+      batchChars = 0;
+      if (pictures.length === 0) return;
+      writing.add(
+        target.pictures.writePicturesBase64(pictures).then(() => {
+          stored += pictures.length;
+          target.onProgress?.(stored, total);
+        }),
+      );
+    };
     if (total > 0) {
       const due: (PackedPicture & { from: string })[] = [];
       const encoder = new TextEncoder();
@@ -877,17 +904,18 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
               if (digest !== plan.checkedData.get(picture.from)) throw changedAt(picture.from);
               // Counted before the write: a write that fails half-way leaves nothing behind either.
               written.push(picture.path);
-              writing.add(
-                target.pictures
-                  .writePictureBase64(picture.path, picture.data)
-                  .then(() => target.onProgress?.(++stored, total)),
-              );
+              batch.push({ path: picture.path, data: picture.data });
+              batchChars += picture.data.length;
+              if (batch.length >= writtenTogether.pictures || batchChars >= writtenTogether.chars) {
+                writeBatch();
+              }
             }
             await step();
           },
         },
         nothingFound(),
       );
+      writeBatch();
       await writing.all();
       if (wanted.size > 0) {
         throw new Error(`The file no longer holds ${plural(wanted.size, 'picture')} it held`);

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import type { PackedPicture } from '../model/backup';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 
 export type { KeptPicture } from './pictureStoreTypes';
@@ -31,6 +32,11 @@ export async function writePictureBase64(path: string, data: string): Promise<vo
   new File(directory, name).write(data, { encoding: 'base64' });
 }
 
+/** One file a picture: each is written as `writePictureBase64` writes it, in turn. */
+export async function writePicturesBase64(pictures: readonly PackedPicture[]): Promise<void> {
+  for (const { path, data } of pictures) await writePictureBase64(path, data);
+}
+
 export async function hasPicture(path: string): Promise<boolean> {
   return fileAt(path).exists;
 }
@@ -52,6 +58,7 @@ export async function listPictures(): Promise<KeptPicture[]> {
 ({
   readPictureBase64,
   writePictureBase64,
+  writePicturesBase64,
   hasPicture,
   removePicture,
   listPictures,

@@ -4,6 +4,7 @@
 import { base64ToBytes, bytesToBase64 } from '../model/base64';
 import { pictureType } from '../model/pictureType';
 import { indexedDatabase } from './indexedDatabase.web';
+import type { PackedPicture } from '../model/backup';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 import { picturesDatabase } from './webDatabase';
 
@@ -43,9 +44,22 @@ export async function readPictureBase64(path: string): Promise<string | null> {
 }
 
 // The chooser keeps every picture as a JPEG; others are typed by their first bytes.
-export async function writePictureBase64(path: string, data: string): Promise<void> {
+function pictureOf(data: string): Blob {
   const bytes = base64ToBytes(data);
-  await putPicture(path, new Blob([bytes], { type: pictureType(bytes) ?? 'image/jpeg' }));
+  return new Blob([bytes], { type: pictureType(bytes) ?? 'image/jpeg' });
+}
+
+export async function writePictureBase64(path: string, data: string): Promise<void> {
+  await putPicture(path, pictureOf(data));
+}
+
+/** In one transaction: each commit flushed to disk costs the page some milliseconds. */
+export async function writePicturesBase64(list: readonly PackedPicture[]): Promise<void> {
+  const kept = list.map(({ path, data }) => ({ path, picture: pictureOf(data) }));
+  await pictures.change((store) =>
+    Promise.all(kept.map(({ path, picture }) => store.put(picture, path))),
+  );
+  for (const { path } of kept) writeListeners.forEach((listener) => listener(path));
 }
 
 // The folder the picture chooser is given, as the first part of every picture's key.
@@ -78,6 +92,7 @@ export async function listPictures(): Promise<KeptPicture[]> {
 ({
   readPictureBase64,
   writePictureBase64,
+  writePicturesBase64,
   hasPicture,
   removePicture,
   listPictures,

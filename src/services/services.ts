@@ -73,6 +73,8 @@ export const pictureStore: typeof keptPictures = {
   ...keptPictures,
   writePictureBase64: (path, data) =>
     tabWriter.mayWrite() ? keptPictures.writePictureBase64(path, data) : refuse(),
+  writePicturesBase64: (pictures) =>
+    tabWriter.mayWrite() ? keptPictures.writePicturesBase64(pictures) : refuse(),
   removePicture: (path) => (tabWriter.mayWrite() ? keptPictures.removePicture(path) : refuse()),
 };
 

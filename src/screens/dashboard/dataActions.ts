@@ -22,6 +22,7 @@ import {
   unreadableCopyName,
   type Backup,
   type Checked,
+  type PackedPicture,
   type RestoreMode,
   type RestorePlan,
 } from '../../model/backup';
@@ -278,6 +279,13 @@ export async function applyBackup(
       pictureKeeper.hold(path);
       written.push(path);
       return pictureStore.writePictureBase64(path, data);
+    },
+    writePicturesBase64: (list: readonly PackedPicture[]) => {
+      for (const { path } of list) {
+        pictureKeeper.hold(path);
+        written.push(path);
+      }
+      return pictureStore.writePicturesBase64(list);
     },
   };
   const restored = await runRestore(plan, {

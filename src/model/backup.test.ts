@@ -440,6 +440,34 @@ describe('restoring the pictures of a file read a piece at a time', () => {
     return { app, restored, hashed };
   }
 
+  it('looks at each picture, and makes each few ready to write, in a task of its own', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => home(`p${i}.jpg`));
+    const packed = new MemoryPictures();
+    many.forEach((path, i) => packed.kept.set(path, fakePicture(i)));
+    const text = await fileText(build(JSON.stringify([fakeProject({ images: many })]), packed));
+    // The clock stands still: no pause is due for time, only those the work asks for itself.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(0);
+    try {
+      const checking = jest.fn(noPause);
+      const checked = await parseBackup(() => [text], backupChecks, newKey, checking);
+      if (!checked.ok) throw new Error(checked.message);
+      expect(checking).toHaveBeenCalledTimes(20);
+      const writing = jest.fn(noPause);
+      const app = setup();
+      await expect(
+        runRestore(planRestore([], checked.backup, 'replace', home), {
+          sha256: backupChecks.sha256,
+          pictures: app.pictures,
+          saveList: listWriter(app.store),
+          pause: writing,
+        }),
+      ).resolves.toBe(true);
+      expect(writing).toHaveBeenCalledTimes(3);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('writes the pictures a few at a time, each few in one write', async () => {
     const many = Array.from({ length: 20 }, (_, i) => home(`p${i}.jpg`));
     const packed = new MemoryPictures();

@@ -560,6 +560,9 @@ export async function parseBackup(
   const looking = pieceBehind();
   const checkedData = new Map<string, string>();
   const lookInto = async (picture: PackedPicture, path: string, n: number) => {
+    // In a task of its own, not the one that read the piece: each picture is much to look at.
+    // The pauses resume in the order asked, so the pictures are hashed in the file's order.
+    await pause();
     const [decodes, digest] = await Promise.all([
       checks.decodesAsPicture(picture.data),
       checksum.addPicture(picture.path, picture.data),
@@ -867,11 +870,13 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
     // The pictures checked are written a few at a time, each few in one write.
     let batch: PackedPicture[] = [];
     let batchChars = 0;
-    const writeBatch = () => {
+    const writeBatch = async () => {
       const pictures = batch;
       batch = [];
       batchChars = 0;
       if (pictures.length === 0) return;
+      // Made ready for the write in a task of their own.
+      await (target.pause ?? nextTask)();
       writing.add(
         target.pictures.writePicturesBase64(pictures).then(() => {
           stored += pictures.length;
@@ -907,7 +912,7 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
               batch.push({ path: picture.path, data: picture.data });
               batchChars += picture.data.length;
               if (batch.length >= writtenTogether.pictures || batchChars >= writtenTogether.chars) {
-                writeBatch();
+                await writeBatch();
               }
             }
             await step();
@@ -915,7 +920,7 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
         },
         nothingFound(),
       );
-      writeBatch();
+      await writeBatch();
       await writing.all();
       if (wanted.size > 0) {
         throw new Error(`The file no longer holds ${plural(wanted.size, 'picture')} it held`);

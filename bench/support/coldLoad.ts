@@ -7,9 +7,9 @@ import { whenPainted } from './painted';
 export type ColdLoad = {
   /** From navigation start until the first frame painted with the element on screen. */
   ms: number;
-  /** Every byte the page received up to that frame (headers included). */
+  /** Every byte the page received before that frame was presented (headers included). */
   bytes: number;
-  /** Paths of the scripts received up to that frame. */
+  /** Paths of the scripts received before that frame was presented. */
   scripts: string[];
 };
 
@@ -81,22 +81,40 @@ async function seedStore(
  */
 export async function timeToDraw(page: Page, url: string, testID: string): Promise<ColdLoad> {
   // Given as text: a compiled function could call helpers that the page does not have.
+  // The element and all inside it are also marked for the browser's Element Timing, before
+  // their first frame: its render time is when that frame was presented, which comes after
+  // the frame has gone out of the page's thread (raster and compositing in between), and
+  // what had arrived by then is what arrived before the element was on the screen.
   await page.addInitScript(`
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-target') window.__presentedAt ??= entry.renderTime || entry.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="${testID}"]')) return;
+      const target = document.querySelector('[data-testid="${testID}"]');
+      if (!target) return;
       observer.disconnect();
+      for (const element of [target, ...target.querySelectorAll('*')]) {
+        element.setAttribute('elementtiming', 'bench-target');
+      }
       (${whenPainted})(() => { window.__drawnAt = performance.now(); });
     }).observe(document, { childList: true, subtree: true });
   `);
   await page.goto(url);
-  await page.waitForFunction(() => '__drawnAt' in window, undefined, { timeout: 120_000 });
+  await page.waitForFunction(() => '__drawnAt' in window && '__presentedAt' in window, undefined, {
+    timeout: 120_000,
+  });
   return page.evaluate(() => {
-    const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+    const { __drawnAt: drawnAt, __presentedAt: presentedAt } = window as unknown as {
+      __drawnAt: number;
+      __presentedAt: number;
+    };
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
-    const before = entries.filter((e) => e.responseEnd <= drawnAt);
+    const before = entries.filter((e) => e.responseEnd <= presentedAt);
     return {
       ms: drawnAt,
       bytes: before.reduce((sum, e) => sum + e.transferSize, 0),

@@ -451,7 +451,8 @@ describe('restoring the pictures of a file read a piece at a time', () => {
       const checking = jest.fn(noPause);
       const checked = await parseBackup(() => [text], backupChecks, newKey, checking);
       if (!checked.ok) throw new Error(checked.message);
-      expect(checking).toHaveBeenCalledTimes(20);
+      // One pause a picture, and one before the list is read once the checksum is made.
+      expect(checking).toHaveBeenCalledTimes(20 + 1);
       const writing = jest.fn(noPause);
       const app = setup();
       await expect(

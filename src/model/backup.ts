@@ -637,7 +637,9 @@ export async function parseBackup(
     return refuse(backupMessages.checksum);
   }
   // Read as the store reads its own list. A record it keeps aside (the app's own
-  // backups carry those as they were stored) is counted, and restored as it is.
+  // backups carry those as they were stored) is counted, and restored as it is. Its parse
+  // starts a task of its own: the checksum's last hash of the whole list ends the one before.
+  await pause();
   const read = await readListText(listText, newKey, step);
   if (!read) return refuse(backupMessages.list);
   const { list: stored, records } = read;

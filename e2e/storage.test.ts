@@ -89,6 +89,23 @@ async function chromiumOnProfile(profile: string) {
   };
 }
 
+/**
+ * Ticks the named boxes a quick burst apart, paced by the page's own timers: clicks sent
+ * one by one from here come as far apart as the machine's load makes the round trips.
+ */
+function tickInPage(page: Page, names: string[]): Promise<void> {
+  return page.evaluate(async (labels) => {
+    for (const label of labels) {
+      const box = [...document.querySelectorAll<HTMLElement>('[role="checkbox"]')].find(
+        (element) => element.getAttribute('aria-label') === label,
+      );
+      if (!box) throw new Error(`no box "${label}"`);
+      box.click();
+      await new Promise((next) => setTimeout(next, 40));
+    }
+  }, names);
+}
+
 describe('storage in the browser', () => {
   const server = useAppServer();
 
@@ -174,9 +191,10 @@ describe('storage in the browser', () => {
         const before = await first.open(server.url);
         await before.page.getByTestId('project-card').first().waitFor({ timeout: 60_000 });
         await openCard(before.page, 'Kite camera');
-        for (const task of tasks) {
-          await before.page.getByRole('checkbox', { name: task.task, exact: true }).click();
-        }
+        await tickInPage(
+          before.page,
+          tasks.map((task) => task.task),
+        );
         await before.page.waitForTimeout(killAfterMs);
         await first.kill();
 

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AnimatedView } from '../platform/animations';
-import { Icon } from '../platform/icons';
 import { typeScale } from '../model/typography';
+import { IconButton } from './IconButton';
 
 /** A full-screen panel's header: its title and a close icon, sliding in from the left. */
 export function PanelHeader({
@@ -23,14 +23,7 @@ export function PanelHeader({
       <Text role="heading" aria-level={1} style={[styles.title, { color: ink }]} numberOfLines={2}>
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-        hitSlop={10}
-        onPress={onClose}
-      >
-        <Icon name="close" size={32} color={ink} />
-      </Pressable>
+      <IconButton icon="close" label={closeLabel} size={32} color={ink} onPress={onClose} />
     </AnimatedView>
   );
 }

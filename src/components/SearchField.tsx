@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../platform/icons';
 import { surfacesOf } from '../model/surfaces';
 import { fontFace } from '../model/typography';
 import { lookStyles, useLook } from './look';
+import { IconButton } from './IconButton';
 
 type Props = {
   value: string;
@@ -35,14 +36,13 @@ export function SearchField({ value, onChangeText, onClear }: Props) {
         style={styles.input}
       />
       {value !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={10}
+        <IconButton
+          icon="close-circle"
+          label="Clear search"
+          size={20}
+          color={icon}
           onPress={onClear}
-        >
-          <Icon name="close-circle" size={20} color={icon} />
-        </Pressable>
+        />
       )}
     </View>
   );

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { typeScale } from '../../model/typography';
-import { Icon } from '../../platform/icons';
 import { ScreenHeading } from '../shared/ScreenHeading';
+import { IconButton } from '../../components/IconButton';
 
 /**
  * The dashboard's title with its two buttons: the sort menu and the archive toggle. Not
@@ -29,22 +29,14 @@ export const DashboardHeader = memo(function DashboardHeader({
         {archived ? 'Archived' : 'My projects'}
       </ScreenHeading>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sort projects"
-          hitSlop={10}
-          onPress={onSort}
-        >
-          <Icon name="sort" size={28} color={ink} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={archived ? 'Show active projects' : 'Show archived projects'}
-          hitSlop={10}
+        <IconButton icon="sort" label="Sort projects" size={28} color={ink} onPress={onSort} />
+        <IconButton
+          icon={toggleIcon}
+          label={archived ? 'Show active projects' : 'Show archived projects'}
+          size={28}
+          color={ink}
           onPress={onToggleArchive}
-        >
-          <Icon name={toggleIcon} size={28} color={ink} />
-        </Pressable>
+        />
       </View>
     </View>
   );

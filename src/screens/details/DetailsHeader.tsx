@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { lookStyles, useLook } from '../../components/look';
 import type { ColorRoles } from '../../model/colorRoles';
@@ -9,6 +9,7 @@ import { AnimatedView } from '../../platform/animations';
 import { Icon } from '../../platform/icons';
 import { PlaceholderBlock } from '../../platform/placeholder';
 import { ScreenHeading } from '../shared/ScreenHeading';
+import { IconButton } from '../../components/IconButton';
 
 /** What the header asks of its screen. */
 export type HeaderActions = {
@@ -47,14 +48,13 @@ export function DetailsHeader({
         <ScreenHeading style={[styles.title, { color: roles.onScreen }]}>
           {project.title}
         </ScreenHeading>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete project"
+        <IconButton
+          icon="delete"
+          label="Delete project"
+          size={28}
+          color={roles.onScreen}
           onPress={() => actions.deleteProject(project.key)}
-          hitSlop={10}
-        >
-          <Icon name="delete" size={28} color={roles.onScreen} />
-        </Pressable>
+        />
       </View>
       <View style={styles.dateRow}>
         <Icon name="calendar" size={15} color={roles.onScreen} />

@@ -821,7 +821,7 @@ export const listWriter =
       : store.save(plan.projects, { immediate: true });
 
 type RestoreTarget = {
-  pictures: PictureBytes;
+  pictures: Pick<PictureBytes, 'hasPicture' | 'writePicturesBase64' | 'removePicture'>;
   sha256: Sha256;
   /** Writes the list in one write; resolves to whether it was kept. */
   saveList: (plan: RestorePlan) => Promise<boolean>;

@@ -275,11 +275,6 @@ export async function applyBackup(
   const written: string[] = [];
   const pictures = {
     ...pictureStore,
-    writePictureBase64: (path: string, data: string) => {
-      pictureKeeper.hold(path);
-      written.push(path);
-      return pictureStore.writePictureBase64(path, data);
-    },
     writePicturesBase64: (list: readonly PackedPicture[]) => {
       for (const { path } of list) {
         pictureKeeper.hold(path);

@@ -222,9 +222,9 @@ export class DashboardScreen extends Component<Props, State> {
 
   /** What the first frame was drawn from: the failed reads are logged, the list kept. */
   private shownFirst(read: FirstResults): FirstShown {
+    // A failed read only costs what it gives: theme 1, the stored order, the light look (the
+    // look read was applied as it came in, before the first frame).
     for (const result of Object.values(read)) if (!result.ok) logged(result.error);
-    // A failed read only costs what it gives: theme 1, the stored order, the light look.
-    chosenAppearance.set(valueOr(read.appearance, appearanceEntry.fallback));
     splashReady('theme');
     this.loaded = read.list.ok;
     return { list: valueOr(read.list, null), themeKey: this.state.themeKey };

@@ -125,8 +125,16 @@ describe('the web app offline and installed', () => {
       .getByTestId('project-card')
       .getByRole('progressbar', { name: 'Progress 50%' })
       .waitFor();
-    // Every file came from what the worker kept: nothing reached the server.
-    assert.deepEqual(server.requests.slice(asked), []);
+    // Every file came from what the worker kept: nothing reached the server. The one ask
+    // left is the app's look for a newer worker script, which always goes to the network;
+    // the browser fetches it outside the page, where the test's offline switch does not
+    // always reach. Offline on a phone that look fails, and the app carries on with the
+    // build it has.
+    const lookForNewBuild = '/sw.js';
+    assert.deepEqual(
+      server.requests.slice(asked).filter((path) => path !== lookForNewBuild),
+      [],
+    );
     assertClean(app);
   });
 

@@ -13,20 +13,27 @@ import type { Sync } from '../src/services/sync';
  *   jest.mock('../../platform/syncConnection', () => jest.requireActual('../../../test/fakeSyncServer').connection);
  */
 
-export type Connected = { doc: Y.Doc; events: Partial<ConnectionEvents>; destroyed: boolean };
+export type Connected = {
+  /** The server's address the socket went to. */
+  address: string;
+  name: string;
+  doc: Y.Doc;
+  events: Partial<ConnectionEvents>;
+  destroyed: boolean;
+};
 
 export const connections: Connected[] = [];
 
 export const connection = {
-  openSocket: () => ({ destroy: () => undefined }),
+  openSocket: (address: string) => ({ address, destroy: () => undefined }),
   connectDocument: (
-    _socket: unknown,
-    _name: string,
+    socket: { address: string },
+    name: string,
     _token: string,
     doc: Y.Doc,
     events: Partial<ConnectionEvents>,
   ) => {
-    const connected: Connected = { doc, events, destroyed: false };
+    const connected: Connected = { address: socket.address, name, doc, events, destroyed: false };
     connections.push(connected);
     return { destroy: () => (connected.destroyed = true), unconfirmed: () => 0 };
   },

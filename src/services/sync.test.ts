@@ -7,6 +7,8 @@ import type { Project } from '../model/project';
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
 import { SyncedList } from '../model/syncDoc';
+import { keySync, type SyncSettings } from '../model/syncSettings';
+import { keySpace } from '../platform/syncKey';
 import { Sync } from './sync';
 
 // The server's side is played by the test: what the connection reports, and what the
@@ -20,8 +22,16 @@ jest.mock('../platform/syncCache', () => jest.requireActual('../../test/fakeSync
 const settings = { address: 'ws://127.0.0.1:8787', key: 'k'.repeat(43) };
 const settle = () => new Promise((done) => setTimeout(done, 60));
 
-async function device(projects: Project[]) {
-  const storage = new SerialStorage(new MemoryBackend());
+/** A gate a step waits at until the test opens it. */
+function gate() {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+/** A device whose sync is made but not started; `backend` may be slowed by the test. */
+async function bareDevice(projects: Project[], backend = new MemoryBackend()) {
+  const storage = new SerialStorage(backend);
   let sync: Sync | null = null;
   const store = new ProjectStore(storage, {
     uuid: () => 'uuid',
@@ -45,9 +55,13 @@ async function device(projects: Project[]) {
     loadParts: async () => jest.requireActual('./syncParts'),
   });
   sync.arrivals.subscribe(() => arrived.push(sync!.arrivals.get()));
-  await sync.turnOn(settings);
-  const connection = connections.at(-1)!;
-  return { store, sync, connection, arrived, status: () => sync!.view().status };
+  return { store, storage, sync, arrived, status: () => sync!.view().status };
+}
+
+async function device(projects: Project[]) {
+  const made = await bareDevice(projects);
+  await made.sync.turnOn(settings);
+  return { ...made, connection: connections.at(-1)! };
 }
 
 /** Sends `doc` what another device wrote: `write` on a list of its own. */
@@ -139,4 +153,104 @@ describe('sync on a device', () => {
     expect((await store.load()).map((p) => p.key)).toEqual(['p']);
     expect(sync.view()).toEqual({ settings: null, status: null });
   });
+});
+
+describe('sync turned on or off while it starts', () => {
+  const earlier = { address: 'ws://127.0.0.1:8787', key: 'e'.repeat(43) };
+  const later = { address: 'ws://192.168.1.20:8787', key: 'l'.repeat(43) };
+  type Case = {
+    what: string;
+    stored: SyncSettings | null;
+    /** Where the start is held while the person toggles. */
+    heldAt: 'settings read' | 'opening';
+    /** The toggle is asked for before the start's read of the settings. */
+    toggleFirst?: boolean;
+    toggle: (sync: Sync) => Promise<void>;
+    live: SyncSettings | null;
+  };
+  const cases: Case[] = [
+    {
+      what: 'turned on while the settings are read',
+      stored: earlier,
+      heldAt: 'settings read',
+      toggle: (sync) => sync.turnOn(later),
+      live: later,
+    },
+    {
+      what: 'turned on just before the start reads the settings',
+      stored: null,
+      heldAt: 'settings read',
+      toggleFirst: true,
+      toggle: (sync) => sync.turnOn(later),
+      live: later,
+    },
+    {
+      what: 'turned on again while the earlier settings open',
+      stored: earlier,
+      heldAt: 'opening',
+      toggle: (sync) => sync.turnOn(later),
+      live: later,
+    },
+    {
+      what: 'turned off while the settings are read',
+      stored: earlier,
+      heldAt: 'settings read',
+      toggle: (sync) => sync.turnOff(),
+      live: null,
+    },
+    {
+      what: 'turned off while the earlier settings open',
+      stored: earlier,
+      heldAt: 'opening',
+      toggle: (sync) => sync.turnOff(),
+      live: null,
+    },
+  ];
+
+  it.each(cases)(
+    'keeps at most one session, on the last choice: $what',
+    async ({ stored, heldAt, toggleFirst, toggle, live }) => {
+      const backend = new MemoryBackend();
+      backend.entries.set(keySync, JSON.stringify(stored));
+      const read = gate();
+      const opening = gate();
+      const getItem = backend.getItem.bind(backend);
+      backend.getItem = async (key) => {
+        if (key === keySync && heldAt === 'settings read') await read.opened;
+        return getItem(key);
+      };
+      const { sync } = await bareDevice([fakeProject({ key: 'p' })], backend);
+      const loadParts = (sync as unknown as { options: { loadParts: () => Promise<unknown> } })
+        .options;
+      const parts = loadParts.loadParts;
+      loadParts.loadParts = async () => {
+        if (heldAt === 'opening') await opening.opened;
+        return parts();
+      };
+
+      let toggled: Promise<void>;
+      let resumed: Promise<void>;
+      if (toggleFirst) {
+        toggled = toggle(sync);
+        await settle();
+        resumed = sync.resume();
+      } else {
+        resumed = sync.resume();
+        await settle();
+        toggled = toggle(sync);
+      }
+      await settle();
+      read.open();
+      opening.open();
+      await Promise.all([resumed, toggled]);
+      await settle();
+
+      const open = connections.filter((c) => !c.destroyed && c.name.endsWith('/projects'));
+      expect(open.map((c) => [c.address, c.name])).toEqual(
+        live ? [[live.address, `${await keySpace(live.key)}/projects`]] : [],
+      );
+      expect(sync.view().settings).toEqual(live);
+      expect(JSON.parse(backend.entries.get(keySync)!)).toEqual(live);
+    },
+  );
 });

@@ -82,6 +82,8 @@ function transferPicture(
 
 /** One running sync: the document, its copy on the device, its connection. */
 type Session = {
+  /** The turning on it was opened for: a later toggle makes it one to close. */
+  wish: Wish;
   list: SyncedList;
   /** What marks this device's own changes to the document. */
   localOrigin: unknown;
@@ -94,19 +96,31 @@ type Session = {
   helloTimer?: ReturnType<typeof setTimeout>;
 };
 
+/** Sync turned on with `settings`: a new one for every turning on, even with the same settings. */
+type Wish = { settings: SyncSettings };
+
 /**
  * Keeps the stored list and the person's sync document in step, while sync is on and
  * this tab writes: each list the store writes goes into the document as the change it
  * makes to the list its screen started from, and each change from the server comes back
  * as a new list, checked, then written through the store. Off, it makes no request.
+ *
+ * Turning on and off, the start's read of the settings and the tab gaining or losing the
+ * writing only say what is wanted; one step at a time then opens or closes sessions until
+ * what runs is what was asked for last, so there is never more than one.
  */
 export class Sync {
   private readonly origins = new ListOrigins();
   private session: Session | null = null;
-  private starting: Promise<void> | null = null;
+  /** What was asked for last: null for off. */
+  private wish: Wish | null = null;
+  /** Counts the toggles: once there is one, the stored settings are no news to this run. */
+  private toggles = 0;
+  /** Set by a toggle: the session it ends leaves no copy of its document on the device. */
+  private eraseOnClose = false;
+  /** The steps that open and close sessions, one after another. */
+  private lifecycle: Promise<void> = Promise.resolve();
   private applying = false;
-  /** Cleared by a stop: a start still under way then closes what it opened. */
-  private wanted = false;
   private reconcileTimer: ReturnType<typeof setTimeout> | null = null;
   /** One reconciling at a time: each may wait for pictures. */
   private reconciling: Promise<void> = Promise.resolve();
@@ -119,26 +133,32 @@ export class Sync {
   readonly view = () => this.viewState.get();
   readonly subscribe = (listener: () => void) => this.viewState.subscribe(listener);
 
-  /** Reads the stored settings and starts when sync is on and this tab writes. */
+  /** Reads the stored settings and starts when sync is on and this tab writes; once a run. */
   async resume(): Promise<void> {
     const settings = readSyncSettings(await this.options.storage.read(keySync));
+    // Turned on or off in this run, before or while this read ran: that choice is newer.
+    if (this.toggles > 0) return;
+    this.wish = settings && { settings };
     this.viewState.set({ settings, status: null });
-    if (settings && this.options.mayWrite()) await this.start(settings);
+    await this.follow();
   }
 
   /** Called when this tab starts or stops being the one that writes. */
   writerChanged(): void {
-    const { settings } = this.viewState.get();
-    if (!this.options.mayWrite()) void this.stop(false);
-    else if (settings && !this.session && !this.starting) void this.start(settings);
+    this.follow().catch((error: unknown) => console.error(error));
   }
 
   /** Turns sync on with `settings`, kept for the next start. */
   async turnOn(settings: SyncSettings): Promise<void> {
-    await this.stop(true);
+    const toggle = this.toggle(null);
+    const stopped = this.follow();
     await this.options.storage.write(keySync, JSON.stringify(settings));
+    await stopped;
+    // Turned off or on again meanwhile: that later choice stands.
+    if (toggle !== this.toggles) return;
+    this.wish = { settings };
     this.viewState.set({ settings, status: null });
-    await this.start(settings);
+    await this.follow();
   }
 
   /**
@@ -146,10 +166,23 @@ export class Sync {
    * written from the moment this is called, so "Delete all data" may erase right after.
    */
   async turnOff(): Promise<void> {
+    this.toggle(null);
     const written = this.options.storage.write(keySync, 'null');
     this.viewState.set({ settings: null, status: null });
-    await this.stop(true);
+    await this.follow();
     await written;
+  }
+
+  private toggle(wish: Wish | null): number {
+    this.wish = wish;
+    this.eraseOnClose = true;
+    return ++this.toggles;
+  }
+
+  /** The session that may act: the one open for what was asked for last, in the writing tab. */
+  private live(): Session | null {
+    const session = this.session;
+    return session && session.wish === this.wish && this.options.mayWrite() ? session : null;
   }
 
   /** The store read a list: screens now hold it. */
@@ -161,7 +194,7 @@ export class Sync {
   saving(projects: readonly Project[]): void {
     const base = this.origins.baseOf(projects);
     this.origins.note(projects);
-    const session = this.session;
+    const session = this.live();
     if (!session || this.applying) return;
     let changed = false;
     const note = (_: Uint8Array, origin: unknown) => (changed ||= origin === session.localOrigin);
@@ -175,14 +208,39 @@ export class Sync {
     this.scheduleReconcile();
   }
 
-  private async start(settings: SyncSettings): Promise<void> {
-    this.wanted = true;
-    if (this.starting) return this.starting;
-    this.starting = this.open(settings).finally(() => (this.starting = null));
-    return this.starting;
+  /** Queues a step that brings what runs in line with what is wanted. */
+  private follow(): Promise<void> {
+    const step = this.lifecycle.then(() => this.bringInLine());
+    this.lifecycle = step.catch(() => undefined);
+    return step;
   }
 
-  private async open({ address, key }: SyncSettings): Promise<void> {
+  private async bringInLine(): Promise<void> {
+    for (;;) {
+      const wish = this.options.mayWrite() ? this.wish : null;
+      const current = this.session;
+      if (current) {
+        if (current.wish === wish) return;
+        this.session = null;
+        const erase = this.eraseOnClose;
+        this.eraseOnClose = false;
+        await this.close(current, erase);
+        continue;
+      }
+      this.eraseOnClose = false;
+      if (!wish) return;
+      await this.open(wish);
+      // Opened or not, what is wanted may have changed while it ran: look again.
+      if (!this.session) return;
+    }
+  }
+
+  /**
+   * Opens a session for `wish` as `this.session`; when a toggle comes before it would
+   * connect, it leaves what it made and opens nothing.
+   */
+  private async open(wish: Wish): Promise<void> {
+    const { address, key } = wish.settings;
     const space = await keySpace(key);
     const { connectDocument, localOrigin, newDocument, openSocket, openSyncCache, SyncedList } =
       await this.options.loadParts();
@@ -190,9 +248,15 @@ export class Sync {
     const list = new SyncedList(doc);
     const cache = openSyncCache(space, doc);
     await cache.loaded;
+    const local = await this.options.load();
+    // Nothing leaves the device for a choice already taken back.
+    if (this.wish !== wish || !this.options.mayWrite()) {
+      await (this.eraseOnClose ? cache.erase() : cache.close());
+      doc.destroy();
+      return;
+    }
     // The stored list is this device's truth: whatever it holds that the document does
     // not (a first pairing, a change the document missed) goes in.
-    const local = await this.options.load();
     list.write(list.empty ? [] : list.render(), local);
     this.origins.note(local);
     const socket = openSocket(address);
@@ -203,6 +267,7 @@ export class Sync {
       return transferPicture(pictureDoc, connect, bytes).finally(() => pictureDoc.destroy());
     };
     const session: Session = {
+      wish,
       list,
       localOrigin,
       cache,
@@ -220,6 +285,8 @@ export class Sync {
         transfer,
       }),
     };
+    // Held before it connects: its events may come at once.
+    this.session = session;
     session.connection = connectDocument(socket, `${space}/projects`, key, doc, {
       onOnline: (online) => {
         if (online) return;
@@ -240,8 +307,6 @@ export class Sync {
       onRefused: () => this.refuse(session, 'refused'),
       onSynced: () => this.update(session, { synced: true, waiting: 0 }),
     });
-    this.session = session;
-    if (!this.wanted) return;
     this.update(session, {});
     doc.on('update', (_: Uint8Array, origin: unknown) => {
       if (origin !== localOrigin) this.scheduleReconcile();
@@ -257,15 +322,7 @@ export class Sync {
     this.update(session, { link });
   }
 
-  private async stop(erase: boolean): Promise<void> {
-    this.wanted = false;
-    const detached = this.session;
-    this.session = null;
-    await this.starting;
-    // A start under way when this was called ends with its session here: it goes too.
-    const session = detached ?? this.session;
-    this.session = null;
-    if (!session) return;
+  private async close(session: Session, erase: boolean): Promise<void> {
     clearTimeout(session.helloTimer);
     if (this.reconcileTimer) clearTimeout(this.reconcileTimer);
     this.reconcileTimer = null;
@@ -277,7 +334,7 @@ export class Sync {
 
   private update(session: Session, change: Partial<SyncState>): void {
     session.state = { ...session.state, ...change };
-    if (this.session !== session) return;
+    if (this.live() !== session) return;
     this.viewState.set({ ...this.viewState.get(), status: syncStatusText(session.state) });
   }
 
@@ -297,7 +354,7 @@ export class Sync {
   }
 
   private async reconcileNow(): Promise<void> {
-    const session = this.session;
+    const session = this.live();
     if (!session) return;
     const rendered = session.list.render();
     if (JSON.stringify(this.origins.latestList()) === JSON.stringify(rendered)) {

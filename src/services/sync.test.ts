@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import * as Y from 'yjs';
 
 import { connections, hello } from '../../test/fakeSyncServer';
@@ -30,7 +32,11 @@ function gate() {
 }
 
 /** A device whose sync is made but not started; `backend` may be slowed by the test. */
-async function bareDevice(projects: Project[], backend = new MemoryBackend()) {
+async function bareDevice(
+  projects: Project[],
+  backend = new MemoryBackend(),
+  keptHere: (path: string) => boolean = () => true,
+) {
   const storage = new SerialStorage(backend);
   let sync: Sync | null = null;
   const store = new ProjectStore(storage, {
@@ -45,7 +51,7 @@ async function bareDevice(projects: Project[], backend = new MemoryBackend()) {
     pictures: {
       readPictureBase64: async () => null,
       writePictureBase64: async () => undefined,
-      hasPicture: async () => true,
+      hasPicture: async (path) => keptHere(path),
     },
     hold: () => undefined,
     release: () => undefined,
@@ -143,6 +149,30 @@ describe('sync on a device', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('writes nothing that waited for its pictures once turned off', async () => {
+    const { store, sync } = await bareDevice([fakeProject({ key: 'p' })], undefined, () => false);
+    await sync.turnOn(settings);
+    const connection = connections.at(-1)!;
+    connection.events.onMessage?.(hello);
+    const bytes = new Uint8Array([1, 2, 3]);
+    const hash = createHash('sha256').update(bytes).digest('hex');
+    fromServer(connection.doc, (other) => {
+      const list = other.render();
+      other.write(list, [fakeProject({ key: 'theirs', images: ['pic.jpg'] }), ...list]);
+      other.doc.getMap('pictures').set('pic.jpg', hash);
+      other.doc.getMap('picturesOnServer').set(hash, true);
+    });
+    await settle();
+    const picture = connections.find((c) => c.name.endsWith(`/picture/${hash}`));
+    expect(picture).toBeDefined();
+
+    await sync.turnOff();
+    picture!.doc.getMap('picture').set('bytes', bytes);
+    picture!.events.onSynced?.();
+    await settle();
+    expect((await store.load()).map((p) => p.key)).toEqual(['p']);
   });
 
   it('writes nothing from the server once turned off', async () => {

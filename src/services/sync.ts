@@ -375,6 +375,11 @@ export class Sync {
     // Pictures first, so the screens draw them with the list.
     const fetched =
       session.state.link === 'online' ? await session.pictures.fetchMissing(merged) : [];
+    // Turned off while the pictures came ("Delete all data" may be erasing): nothing is written.
+    if (this.live() !== session) {
+      session.pictures.release(fetched);
+      return;
+    }
     this.applying = true;
     let kept: Promise<boolean>;
     try {

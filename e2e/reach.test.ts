@@ -24,6 +24,8 @@ const kite = fakeProject({
       key: 's1',
       tasks: [fakeTodo('Gimbal'), fakeTodo('Battery')],
     }),
+    fakeSection({ title: 'Frame', key: 's2' }),
+    fakeSection({ title: 'Tail', key: 's3' }),
   ],
 });
 const seeded = { keyProjects: JSON.stringify([kite]) };
@@ -213,14 +215,16 @@ describe('keyboard order', () => {
   };
   const focusedRow = (page: Page) => page.evaluate(focusedWords);
 
-  // The row at `start` has the focus; each delete takes the row that has it, and the focus
-  // goes to the row after it, to the one before it when it was the last, then out of the list.
+  // The row at `start` has the focus; each delete (`key`, and Enter for the "Yes" of the
+  // question when it `asks`) takes the row that has it, and the focus goes to the row after
+  // it, to the one before it when it was the last, then out of the list.
   const lists: [
     name: string,
     open: (page: Page) => Promise<Locator>,
     rows: (within: Locator) => Locator,
     start: number,
     key: string,
+    asks: boolean,
     after: string[],
   ][] = [
     [
@@ -232,6 +236,7 @@ describe('keyboard order', () => {
       (within) => within.getByRole('checkbox'),
       1,
       'Delete',
+      false,
       ['Fly it', 'Buy the kite', 'Your todo list is empty...'],
     ],
     [
@@ -244,6 +249,7 @@ describe('keyboard order', () => {
       (within) => within.getByRole('checkbox'),
       1,
       'Delete',
+      false,
       ['Gimbal', 'Your task list is empty...'],
     ],
     [
@@ -260,6 +266,7 @@ describe('keyboard order', () => {
       (within) => within.getByLabel(/^Picture \d$/),
       1,
       'Delete',
+      false,
       ['Picture 2', 'Picture 1', 'Add new picture'],
     ],
     [
@@ -280,10 +287,48 @@ describe('keyboard order', () => {
       (within) => within.getByRole('button', { name: 'Delete to-do' }),
       1,
       'Enter',
+      false,
       ['Three', 'One', 'Add new todo'],
     ],
+    [
+      "the details screen's sections",
+      async (page) => {
+        await openCard(page, 'Kite camera');
+        return page.getByTestId('Details');
+      },
+      (within) => within.getByRole('button', { name: /, \d+\/\d+ tasks$/ }),
+      1,
+      'Delete',
+      true,
+      ['Tail, 0/0 tasks', 'Version 1.0, 0/2 tasks', 'Your section list is empty...'],
+    ],
+    [
+      "the wizard's sections",
+      async (page) => {
+        await openMenuItem(page, 'New Project');
+        await page.getByLabel('Project Name').fill('Tide clock');
+        await page.getByLabel('Description').fill('Shows the tide');
+        await page.getByRole('button', { name: 'Next step' }).click();
+        await page.getByRole('button', { name: 'Skip' }).click();
+        await page.getByRole('button', { name: 'Skip' }).click();
+        const card = page.getByTestId('sections-card');
+        for (const title of ['One', 'Two', 'Three']) {
+          await page.getByRole('button', { name: 'Add new section' }).click();
+          await page.getByLabel('Section Title').fill(title);
+          await page.getByRole('button', { name: 'Create new section' }).click();
+          await card.getByText(title, { exact: true }).waitFor();
+        }
+        return card;
+      },
+      // A row here is named by its words alone, which run together in its text.
+      (within) => within.locator('[tabindex="0"]').filter({ hasText: /^\w+\d+ tasks$/ }),
+      1,
+      'Delete',
+      true,
+      ['Three0 tasks', 'One0 tasks', 'Add new section'],
+    ],
   ];
-  for (const [name, open, rows, start, key, after] of lists) {
+  for (const [name, open, rows, start, key, asks, after] of lists) {
     it(`moves to the next row after a delete in ${name}`, async () => {
       const app = await server.open(seeded);
       const { page } = app;
@@ -293,15 +338,14 @@ describe('keyboard order', () => {
       for (const next of after) {
         const count = await rows(within).count();
         await page.keyboard.press(key);
-        await page.waitForFunction(
-          ({ id, count }) =>
-            document.querySelectorAll(
-              ['[role="checkbox"]', '[aria-label="Delete to-do"]', '[aria-label^="Picture "]']
-                .map((row) => `[data-testid="${id}"] ${row}`)
-                .join(),
-            ).length < count,
-          { id: (await within.getAttribute('data-testid')) ?? '', count },
-        );
+        if (asks) {
+          // The question takes the focus, on its first button, "Yes".
+          await page.getByRole('alertdialog').waitFor();
+          await page.keyboard.press('Enter');
+        }
+        await rows(within)
+          .nth(count - 1)
+          .waitFor({ state: 'detached' });
         // The focus moves once the list has drawn without the row: wait for it, then judge.
         await page
           .waitForFunction(`(${focusedWords.toString()})() === ${JSON.stringify(next)}`)
@@ -313,7 +357,7 @@ describe('keyboard order', () => {
         );
         if (next === after[0]) {
           await whenStill(page);
-          await screenshot(page, `focus-after-delete-${await within.getAttribute('data-testid')}`);
+          await screenshot(page, `focus-after-delete-${name.replace(/\W+/g, '-')}`);
         }
       }
       assertClean(app);

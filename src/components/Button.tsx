@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { buttonInk } from '../model/contrast';
 import { fontFace } from '../model/typography';
@@ -36,6 +43,7 @@ type Props = {
   busy?: boolean;
   /** Where the button stands: its margins. */
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 const labelSize = 16;
@@ -51,6 +59,7 @@ export function Button({
   icon,
   busy,
   style,
+  ref,
 }: Props) {
   const words =
     ink === undefined
@@ -58,6 +67,7 @@ export function Button({
       : { color: ink, fontSize: labelSize, bold: false };
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...(busy === undefined ? null : { accessibilityState: { disabled: busy }, disabled: busy })}

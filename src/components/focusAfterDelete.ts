@@ -9,10 +9,12 @@ type Deleted = { position: number; count: number; after: FocusNode | null };
  * Keeps the focus in a list of `count` rows when the row that has it is deleted:
  * once the list has drawn without it, the focus goes to the row that took its
  * place, to the one before when it was the last, and once the list is empty to
- * the line that says so (`emptyRef`), or else to the first control after the list,
- * instead of falling back to the top of the page. `rowRef(position)` goes on each
- * row's focusable view; `deleting(position)` is called as a row is deleted, by
- * whichever route.
+ * `emptyRef` (the line that says so, or the control that adds the first row), or
+ * else to the first control after the list, instead of falling back to the top of
+ * the page. `rowRef(position)` goes on each row's focusable view; `deleting(position)`
+ * is called as a row is deleted, by whichever route. A delete that asks first calls
+ * `askingToDelete(position)` as it asks, and what that returns once the answer is
+ * yes: by then the question holds the focus, and a "No" must leave nothing behind.
  */
 export function useFocusAfterDelete(count: number) {
   const rows = useRef<FocusNode[]>([]);
@@ -38,6 +40,14 @@ export function useFocusAfterDelete(count: number) {
         : rows.current[Math.min(gone.position, count - 1)];
     if (next) moveFocusTo(next);
   }, [count]);
+  const askingToDelete = (position: number) => {
+    const row = rows.current[position];
+    if (!row || !holdsFocus(row)) return () => undefined;
+    const gone = { position, count, after: controlAfter(rows.current[count - 1]) };
+    return () => {
+      deleted.current = gone;
+    };
+  };
   return {
     rowRef: (position: number) => (node: FocusNode) => {
       rows.current[position] = node;
@@ -57,10 +67,7 @@ export function useFocusAfterDelete(count: number) {
             move();
           }
         : undefined,
-    deleting: (position: number) => {
-      const row = rows.current[position];
-      if (!row || !holdsFocus(row)) return;
-      deleted.current = { position, count, after: controlAfter(rows.current[count - 1]) };
-    },
+    deleting: (position: number) => askingToDelete(position)(),
+    askingToDelete,
   };
 }

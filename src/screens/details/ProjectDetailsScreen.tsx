@@ -318,8 +318,9 @@ export class ProjectDetailsScreen
     );
   };
 
-  deleteSection = (section: Section) => {
+  deleteSection = (section: Section, confirmed: () => void) => {
     confirmDialog(`You are going to delete ${section.title}`, () => {
+      confirmed();
       const index = edits.sectionPlace(this.state.project, section);
       this.deleteWithUndo(
         'Section deleted',

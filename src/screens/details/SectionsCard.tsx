@@ -1,7 +1,3 @@
-import { Text } from 'react-native';
-
-import { cardStylesOf } from '../../components/cardStyles';
-import { useLook } from '../../components/look';
 import type { Section } from '../../model/project';
 import { CardButton, DetailsCard } from './DetailsCard';
 import { SectionRows } from './detailsParts';
@@ -9,8 +5,8 @@ import { SectionRows } from './detailsParts';
 /** What the sections card asks of its screen. */
 export type SectionActions = {
   openSection: (section: Section) => void;
-  /** Deletes once the user says yes. */
-  deleteSection: (section: Section) => void;
+  /** Deletes once the user says yes, calling `confirmed` first. */
+  deleteSection: (section: Section, confirmed: () => void) => void;
   /** Takes a new title, or refuses it (false). */
   renameSection: (section: Section, title: string) => boolean;
   moveSection: (from: number, to: number) => void;
@@ -28,14 +24,11 @@ export function SectionsCard({
   accentColor: string;
   actions: SectionActions;
 }) {
-  const cardStyles = cardStylesOf(useLook());
   return (
     <DetailsCard title="Sections" animation="fadeInUp" duration={800}>
-      {sections.length === 0 ? (
-        <Text style={cardStyles.empty}>Your section list is empty...</Text>
-      ) : null}
       <SectionRows
         sections={sections}
+        emptyText="Your section list is empty..."
         onOpen={actions.openSection}
         onDelete={actions.deleteSection}
         onRename={actions.renameSection}

@@ -82,22 +82,33 @@ export function Checklist({
 /**
  * The details screen's sections, each a grey row with its count and progress
  * that opens its tasks, deletes after asking, renames in place and moves a
- * place up or down; the focus follows a row that moves.
+ * place up or down, or `emptyText` while there are none; the focus follows a
+ * row that moves, and moves on as the to-dos' does once a deleted row is gone.
  */
 export function SectionRows({
   sections,
+  emptyText,
   onOpen,
   onDelete,
   onRename,
   onMove,
 }: {
   sections: readonly Section[];
+  emptyText: string;
   onOpen: (section: Section) => void;
-  onDelete: (section: Section) => void;
+  /** Asks first; `confirmed` is called as the user says yes, before the section goes. */
+  onDelete: (section: Section, confirmed: () => void) => void;
   onRename: (section: Section, title: string) => boolean;
   onMove: (from: number, to: number) => void;
 }) {
-  const { rowRef, moveHandler } = useFocusAfterDelete(sections.length);
+  const cardStyles = cardStylesOf(useLook());
+  const { rowRef, emptyRef, askingToDelete, moveHandler } = useFocusAfterDelete(sections.length);
+  if (sections.length === 0)
+    return (
+      <Text ref={emptyRef} style={cardStyles.empty}>
+        {emptyText}
+      </Text>
+    );
   const move = (from: number, to: number) => moveHandler(from, to, () => onMove(from, to));
   return sections.map((section, index) => (
     <SectionRow
@@ -105,7 +116,7 @@ export function SectionRows({
       section={section}
       rowRef={rowRef(index)}
       onOpen={() => onOpen(section)}
-      onDelete={() => onDelete(section)}
+      onDelete={() => onDelete(section, askingToDelete(index))}
       onRename={(title) => onRename(section, title)}
       onMoveUp={move(index, index - 1)}
       onMoveDown={move(index, index + 1)}

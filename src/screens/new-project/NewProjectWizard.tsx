@@ -342,10 +342,11 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     this.setState((s) => ({ sections: [...s.sections, section], ...draftDone() }));
   };
 
-  deleteSection = (section: Section) => {
-    confirmDialog(`You are going to delete ${section.title}`, () =>
-      this.setState((s) => ({ sections: s.sections.filter((x) => x.key !== section.key) })),
-    );
+  deleteSection = (section: Section, confirmed: () => void) => {
+    confirmDialog(`You are going to delete ${section.title}`, () => {
+      confirmed();
+      this.setState((s) => ({ sections: s.sections.filter((x) => x.key !== section.key) }));
+    });
   };
 
   closeNewSection = () => {

@@ -24,7 +24,8 @@ type Props = {
   editTodo: (position: number, task: string) => boolean;
   moveTodo: (from: number, to: number) => void;
   sections: readonly Section[];
-  deleteSection: (section: Section) => void;
+  /** Asks first; `confirmed` is called as the user says yes, before the section goes. */
+  deleteSection: (section: Section, confirmed: () => void) => void;
   renameSection: (position: number, title: string) => boolean;
   moveSection: (from: number, to: number) => void;
   openNewSection: () => void;
@@ -84,7 +85,7 @@ function SectionsCard({
   openNewSection,
 }: Props) {
   const styles = stylesOf(useLook());
-  const { rowRef, moveHandler } = useFocusAfterDelete(sections.length);
+  const { rowRef, emptyRef, askingToDelete, moveHandler } = useFocusAfterDelete(sections.length);
   const move = (from: number, to: number) => moveHandler(from, to, () => moveSection(from, to));
   return (
     <StepCard testID="sections-card">
@@ -105,7 +106,7 @@ function SectionsCard({
               ref={rowRef(position)}
               accessibilityHint="A long press deletes the section"
               {...rowActions({
-                onDelete: () => deleteSection(section),
+                onDelete: () => deleteSection(section, askingToDelete(position)),
                 onEdit: startEditing,
                 onMoveUp: move(position, position - 1),
                 onMoveDown: move(position, position + 1),
@@ -118,7 +119,9 @@ function SectionsCard({
           )}
         </EditableRow>
       ))}
+      {/* The card has no line for an empty list: the last section's focus goes here. */}
       <Button
+        ref={emptyRef}
         label="Add new section"
         onPress={openNewSection}
         color={accentColor}

@@ -1,8 +1,8 @@
 // A Hocuspocus server for quillmoor60 devices: one Yjs document of projects per key, and
 // one small document per picture, named by the SHA-256 of its bytes. It keeps documents as
 // files, refuses any connection without a known key, and never logs what a document holds.
-import { createHash, timingSafeEqual } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { Database } from '@hocuspocus/extension-database';
@@ -15,7 +15,23 @@ export const serverHello = JSON.stringify({ server: 'quillmoor60-sync', version:
 /** The name a key's documents start with: a digest, so a file name never carries the key. */
 export const spaceOf = (key) => createHash('sha256').update(key, 'utf8').digest('hex').slice(0, 32);
 
-const documentPattern = /^([0-9a-f]{32})\/(projects|picture\/[0-9a-f]{64})$/;
+const documentPattern = /^([0-9a-f]{32})\/(projects|picture\/([0-9a-f]{64}))$/;
+
+/**
+ * What the server tells every device on a picture's document once the picture's bytes are
+ * on disk, and when a write of them failed: a device counts a picture as held only then.
+ */
+export const pictureStored = JSON.stringify({ picture: 'stored' });
+export const pictureNotStored = JSON.stringify({ picture: 'not stored' });
+
+/** The hash a picture's document is named by, or null for the projects document. */
+const pictureHashOf = (documentName) => documentPattern.exec(documentName)?.[3] ?? null;
+
+/** Whether `document` holds bytes whose SHA-256 is `hash`. */
+function holdsPicture(document, hash) {
+  const bytes = document.getMap('picture').get('bytes');
+  return bytes instanceof Uint8Array && createHash('sha256').update(bytes).digest('hex') === hash;
+}
 
 const digest = (text) => createHash('sha256').update(text, 'utf8').digest();
 
@@ -48,9 +64,41 @@ function rateLimiter({ burst, perSecond }) {
   };
 }
 
-/** Documents as files under `dir`, written whole to a side file and renamed into place. */
+/**
+ * Writes `bytes` as `file` so that a crash at any moment leaves the old file or the new one
+ * whole: a new file beside it, flushed to disk, renamed over it, and the folder flushed so
+ * the rename itself is on disk.
+ */
+async function writeDurably(dir, file, bytes) {
+  const side = `${file}.${randomUUID()}.new`;
+  try {
+    const handle = await open(side, 'wx');
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(side, file);
+  } catch (error) {
+    await rm(side, { force: true });
+    throw error;
+  }
+  const folder = await open(dir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}
+
+/** Documents as files under `dir`, each written durably, one write at a time per document. */
 function fileStore(dir) {
+  // Names come from documents the server let in, which match `documentPattern`: hex and one
+  // fixed word only, so a name never steers the path out of `dir`.
   const fileOf = (documentName) => join(dir, `${documentName.replaceAll('/', '.')}.ydoc`);
+  // Each document's writes in order: a slow older write never lands over a newer one.
+  const queues = new Map();
   return {
     async fetch({ documentName }) {
       try {
@@ -60,13 +108,28 @@ function fileStore(dir) {
         throw error;
       }
     },
-    async store({ documentName, state }) {
-      await mkdir(dir, { recursive: true });
-      const file = fileOf(documentName);
-      await writeFile(`${file}.new`, state);
-      await rename(`${file}.new`, file);
+    store({ documentName, state }) {
+      const write = (queues.get(documentName) ?? Promise.resolve()).then(async () => {
+        await mkdir(dir, { recursive: true });
+        await writeDurably(dir, fileOf(documentName), state);
+      });
+      const settled = write.catch(() => undefined);
+      queues.set(documentName, settled);
+      void settled.then(() => {
+        if (queues.get(documentName) === settled) queues.delete(documentName);
+      });
+      return write;
     },
   };
+}
+
+/** Runs the document's writing now, past the wait that gathers changes. */
+async function storeNow(instance, document, payload) {
+  try {
+    await instance.storeDocumentHooks(document, { ...payload, document }, true);
+  } catch {
+    // Reported by the writing itself; a hook that throws here would stop the server.
+  }
 }
 
 /**
@@ -96,6 +159,8 @@ export function createSyncServer({
   const store = fileStore(dataDir);
   // Files being written: a server stopping waits for them.
   const writes = new Set();
+  // Pictures whose bytes are on disk, by document name, while their document is loaded.
+  const storedPictures = new Set();
   const extensions = [
     new Database({
       fetch: async (data) => {
@@ -103,17 +168,50 @@ export function createSyncServer({
         sizes.set(data.documentName, state?.byteLength ?? 0);
         return state;
       },
-      store: async (data) => {
-        sizes.set(data.documentName, data.state.byteLength);
-        const storing = store.store(data);
+      store: async ({ documentName, document, state }) => {
+        sizes.set(documentName, state.byteLength);
+        // `state` was taken from `document` just before this call: what it holds is what
+        // goes to disk.
+        const hash = pictureHashOf(documentName);
+        const picture = hash !== null && holdsPicture(document, hash);
+        const storing = store.store({ documentName, state });
         writes.add(storing);
         try {
           await storing;
+        } catch (error) {
+          // A failed write leaves the server running and the last file whole; the devices
+          // still hold what they sent and send it again.
+          log(`a document could not be written (${error.code ?? 'error'})`);
+          if (hash !== null) document.broadcastStateless(pictureNotStored);
+          return;
         } finally {
           writes.delete(storing);
         }
+        if (picture && !storedPictures.has(documentName)) {
+          storedPictures.add(documentName);
+          document.broadcastStateless(pictureStored);
+        }
       },
     }),
+    {
+      // Whatever a picture's document receives is written at once, not a second later:
+      // the device is told the picture is held only once its bytes are on disk.
+      async onChange(payload) {
+        const { instance, document, documentName, transactionOrigin } = payload;
+        if (pictureHashOf(documentName) === null) return;
+        // What came from another instance is that instance's to write.
+        if (!transactionOrigin || transactionOrigin === '__hocuspocus__redis__origin__') return;
+        await storeNow(instance, document, payload);
+      },
+      async afterLoadDocument({ documentName, document }) {
+        const hash = pictureHashOf(documentName);
+        // Read from disk just now: its bytes are there.
+        if (hash !== null && holdsPicture(document, hash)) storedPictures.add(documentName);
+      },
+      async afterUnloadDocument({ documentName }) {
+        storedPictures.delete(documentName);
+      },
+    },
   ];
   if (redis) extensions.unshift(new Redis({ host: redis.host, port: redis.port }));
 
@@ -131,8 +229,15 @@ export function createSyncServer({
       if (!match || !knownKey(token, keys()) || spaceOf(token) !== match[1]) throw refusal();
       return { space: match[1] };
     },
-    async connected({ connectionInstance }) {
+    async connected(payload) {
+      const { connectionInstance, documentName, instance } = payload;
       connectionInstance.sendStateless(serverHello);
+      const hash = pictureHashOf(documentName);
+      if (hash === null) return;
+      const { document } = connectionInstance;
+      if (storedPictures.has(documentName)) connectionInstance.sendStateless(pictureStored);
+      // Bytes kept here whose write failed: a device asking again is a chance to write them.
+      else if (holdsPicture(document, hash)) await storeNow(instance, document, payload);
     },
     async beforeHandleMessage({ socketId, documentName, update }) {
       if (!limiter.take(socketId)) {

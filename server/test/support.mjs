@@ -1,12 +1,15 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import WebSocket from 'ws';
 import * as Y from 'yjs';
 
-import { createSyncServer, spaceOf } from '../syncServer.mjs';
+import { createSyncServer, pictureNotStored, pictureStored, spaceOf } from '../syncServer.mjs';
 
 export const goodKey = 'k'.repeat(20) + '0123456789abcdefghij';
 
@@ -93,7 +96,12 @@ export function connect(t, url, { key = goodKey, name = `${spaceOf(key)}/project
     socket.destroy();
   };
   onEnd(t, close);
-  return { doc: document, provider, events, close };
+  // Gone at once, as a device is when the server it talks to dies under it.
+  const drop = () => {
+    provider.destroy();
+    socket.destroy();
+  };
+  return { doc: document, provider, events, close, drop };
 }
 
 /** Resolves once `check` holds, polling; rejects after `ms`. */
@@ -103,4 +111,62 @@ export async function until(check, ms = 5000) {
     if (Date.now() > end) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+export const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** The name of the document a picture travels in. */
+export const pictureName = (hash, key = goodKey) => `${spaceOf(key)}/picture/${hash}`;
+
+const serverEntry = fileURLToPath(new URL('../index.mjs', import.meta.url));
+
+/**
+ * The server as `npm run sync-server` starts it, in a process of its own that a test can
+ * kill: resolves once it listens. Killed when the test ends.
+ */
+export async function startServerProcess(t, dataDir) {
+  const keys = join(scratch(t), 'keys');
+  writeFileSync(keys, `${goodKey}\n`);
+  const child = spawn(
+    process.execPath,
+    [serverEntry, '--address', '127.0.0.1', '--port', '0', '--data', dataDir, '--keys', keys],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  onEnd(t, async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    await exited;
+  });
+  const output = { text: '' };
+  child.stdout.on('data', (chunk) => (output.text += chunk));
+  child.stderr.on('data', (chunk) => (output.text += chunk));
+  await until(() => /listening on 127\.0\.0\.1:\d+/.test(output.text) || child.exitCode !== null);
+  const port = /listening on 127\.0\.0\.1:(\d+)/.exec(output.text)?.[1];
+  if (!port) throw new Error(`the server did not start: ${output.text}`);
+  return { url: `ws://127.0.0.1:${port}`, child, exited, output };
+}
+
+/**
+ * Sends a picture as the app does: its bytes put in once in step, when the server has none.
+ * Resolves to what the server then says of it. `inStep` runs once in step, before sending.
+ */
+export async function sendPicture(t, url, bytes, { hash = sha256(bytes), inStep } = {}) {
+  const client = connect(t, url, { name: pictureName(hash) });
+  await until(() => client.events.synced > 0);
+  inStep?.();
+  const picture = client.doc.getMap('picture');
+  if (!(picture.get('bytes') instanceof Uint8Array)) picture.set('bytes', new Uint8Array(bytes));
+  const said = () =>
+    client.events.stateless.find((payload) => [pictureStored, pictureNotStored].includes(payload));
+  await until(() => said() !== undefined);
+  return { client, news: said() };
+}
+
+/** The bytes the server holds for `hash`, or null, fetched as the app does. */
+export async function fetchPicture(t, url, hash) {
+  const client = connect(t, url, { name: pictureName(hash) });
+  await until(() => client.events.synced > 0);
+  const bytes = client.doc.getMap('picture').get('bytes');
+  await client.close();
+  return bytes instanceof Uint8Array ? bytes : null;
 }

@@ -5,6 +5,7 @@ import * as Y from 'yjs';
 import { connections, hello } from '../../test/fakeSyncServer';
 import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
+import { bytesToBase64 } from '../model/base64';
 import type { Project } from '../model/project';
 import { ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
@@ -12,6 +13,7 @@ import { SyncedList } from '../model/syncDoc';
 import { keySync, type SyncSettings } from '../model/syncSettings';
 import { keySpace } from '../platform/syncKey';
 import { Sync } from './sync';
+import type { KeptPictures } from './syncPictures';
 
 // The server's side is played by the test: what the connection reports, and what the
 // document receives from it.
@@ -34,8 +36,7 @@ function gate() {
 /** A device whose sync is made but not started; `backend` may be slowed by the test. */
 async function bareDevice(
   projects: Project[],
-  backend = new MemoryBackend(),
-  keptHere: (path: string) => boolean = () => true,
+  { backend = new MemoryBackend(), pictures = {} as Partial<KeptPictures> } = {},
 ) {
   const storage = new SerialStorage(backend);
   let sync: Sync | null = null;
@@ -51,7 +52,8 @@ async function bareDevice(
     pictures: {
       readPictureBase64: async () => null,
       writePictureBase64: async () => undefined,
-      hasPicture: async (path) => keptHere(path),
+      hasPicture: async () => true,
+      ...pictures,
     },
     hold: () => undefined,
     release: () => undefined,
@@ -152,7 +154,9 @@ describe('sync on a device', () => {
   });
 
   it('writes nothing that waited for its pictures once turned off', async () => {
-    const { store, sync } = await bareDevice([fakeProject({ key: 'p' })], undefined, () => false);
+    const { store, sync } = await bareDevice([fakeProject({ key: 'p' })], {
+      pictures: { hasPicture: async () => false },
+    });
     await sync.turnOn(settings);
     const connection = connections.at(-1)!;
     connection.events.onMessage?.(hello);
@@ -173,6 +177,46 @@ describe('sync on a device', () => {
     picture!.events.onSynced?.();
     await settle();
     expect((await store.load()).map((p) => p.key)).toEqual(['p']);
+  });
+
+  it('counts a picture as on the server only once the server has it on disk, and sends it again after a failed write', async () => {
+    const bytes = new Uint8Array([7, 8, 9]);
+    const hash = createHash('sha256').update(bytes).digest('hex');
+    const { sync } = await bareDevice([fakeProject({ key: 'p', images: ['pic.jpg'] })], {
+      pictures: { readPictureBase64: async () => bytesToBase64(bytes) },
+    });
+    await sync.turnOn(settings);
+    const connection = connections.at(-1)!;
+    const onServer = () => connection.doc.getMap('picturesOnServer').has(hash);
+    const sends = () => connections.filter((c) => c.name.endsWith(`/picture/${hash}`));
+
+    connection.events.onMessage?.(hello);
+    await settle();
+    const [first] = sends();
+    first!.events.onSynced?.();
+    expect(first!.doc.getMap('picture').get('bytes')).toEqual(bytes);
+    // The server took the bytes in, and has not written them yet.
+    first!.events.onSynced?.();
+    await settle();
+    expect(onServer()).toBe(false);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    first!.events.onMessage?.(JSON.stringify({ picture: 'not stored' }));
+    await settle();
+    expect(onServer()).toBe(false);
+    expect(first!.destroyed).toBe(true);
+    expect(logged).toHaveBeenCalled();
+
+    // The server answers again: the picture goes again, and counts once it is on disk.
+    connection.events.onMessage?.(hello);
+    await settle();
+    const second = sends()[1];
+    expect(second).toBeDefined();
+    second!.events.onSynced?.();
+    expect(second!.doc.getMap('picture').get('bytes')).toEqual(bytes);
+    second!.events.onMessage?.(JSON.stringify({ picture: 'stored' }));
+    await settle();
+    expect(onServer()).toBe(true);
+    expect(second!.destroyed).toBe(true);
   });
 
   it('writes nothing from the server once turned off', async () => {
@@ -249,7 +293,7 @@ describe('sync turned on or off while it starts', () => {
         if (key === keySync && heldAt === 'settings read') await read.opened;
         return getItem(key);
       };
-      const { sync } = await bareDevice([fakeProject({ key: 'p' })], backend);
+      const { sync } = await bareDevice([fakeProject({ key: 'p' })], { backend });
       const loadParts = (sync as unknown as { options: { loadParts: () => Promise<unknown> } })
         .options;
       const parts = loadParts.loadParts;

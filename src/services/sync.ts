@@ -49,9 +49,20 @@ function isHello(payload: string): boolean {
 /** How long a picture may take to travel before it is left for the next time. */
 const pictureWithinMs = 30_000;
 
+/** What the server says on a picture's document: its bytes are on its disk, or their write failed. */
+function pictureNews(payload: string): 'stored' | 'not stored' | null {
+  try {
+    const { picture } = JSON.parse(payload) as { picture?: unknown };
+    return picture === 'stored' || picture === 'not stored' ? picture : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * One picture's document in step with the server, then closed: `bytes` put in first when
- * the server has none. Resolves to the bytes it holds.
+ * One picture's document in step with the server, then closed. Given `bytes`, they are put
+ * in when the server has none, and it resolves once the server says they are on its disk;
+ * without, it resolves to the bytes the server holds, or null.
  */
 function transferPicture(
   doc: Y.Doc,
@@ -60,8 +71,11 @@ function transferPicture(
 ): Promise<Uint8Array | null> {
   return new Promise((resolve, reject) => {
     let connection: SyncConnection | null = null;
+    let done = false;
     const timer = setTimeout(() => finish(new Error('A picture took too long')), pictureWithinMs);
     const finish = (outcome: Error | Uint8Array | null) => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
       connection?.destroy();
       if (outcome instanceof Error) reject(outcome);
@@ -69,12 +83,19 @@ function transferPicture(
     };
     connection = connect({
       onRefused: () => finish(new Error('The server refused the picture')),
+      // The server having the bytes in hand is not enough: one that stops before writing
+      // them would lose a picture the other devices are told it holds.
+      onMessage: (payload) => {
+        if (!bytes) return;
+        const news = pictureNews(payload);
+        if (news === 'stored') finish(bytes);
+        else if (news === 'not stored') finish(new Error('The server could not keep the picture'));
+      },
       onSynced: () => {
         const map = doc.getMap('picture');
         const held = map.get('bytes');
-        if (held instanceof Uint8Array) finish(held);
-        else if (bytes) map.set('bytes', bytes);
-        else finish(null);
+        if (!bytes) finish(held instanceof Uint8Array ? held : null);
+        else if (!(held instanceof Uint8Array)) map.set('bytes', bytes);
       },
     });
   });

@@ -72,7 +72,7 @@ test('a picture whose write failed is not said to be held, the server runs on, a
 test("bytes that do not match the picture's name are never said to be held", async (t) => {
   const dataDir = scratch(t);
   const server = await startServer(t, { dataDir });
-  const claimed = sha256(Buffer.from('the picture named'));
+  const claimed = sha256(new TextEncoder().encode('the picture named'));
   const sender = connect(t, server.url, { name: pictureName(claimed) });
   await until(() => sender.events.synced > 0);
   sender.doc.getMap('picture').set('bytes', new Uint8Array(randomBytes(1000)));

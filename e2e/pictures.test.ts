@@ -156,6 +156,23 @@ describe('pictures in the browser', () => {
     assertClean(app);
   });
 
+  it('takes the hint about long presses away as the viewer opens, on a narrow screen', async () => {
+    const app = await server.open({ keyProjects: JSON.stringify([fakeProject()]) });
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openDetails(page);
+    await choose(page, 'Add new picture', await pictureFile(page, [300, 600], '#2980b9'));
+    await page.getByText('Long press on image to delete it').waitFor();
+    await page.getByLabel('Picture 1', { exact: true }).click();
+    assert.deepEqual(await drawnSize(page, '[data-testid="picture-viewer"]'), [300, 600]);
+    assert.equal(await page.locator('[data-testid^="banner-"]').count(), 0);
+    await screenshot(page, 'pictures-viewer-narrow');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-testid^="banner-"]').count(), 0);
+    assertClean(app);
+  });
+
   it('on the wizard, Escape closes the viewer and stays on the step; the hint returns once the strip was emptied', async () => {
     const app = await server.open();
     const { page } = app;

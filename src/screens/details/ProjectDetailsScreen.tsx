@@ -24,6 +24,7 @@ import { leaveForDashboard, openingState, openProject } from '../shared/openProj
 import { readOr } from '../shared/logged';
 import {
   chooseImage,
+  clearForViewer,
   hintOnFirstImage,
   pendingImage,
   withImage,
@@ -412,7 +413,10 @@ export class ProjectDetailsScreen
 
   closeSection = () => this.setState({ sectionModal: false });
 
-  openPicture = (path: string) => this.setState({ imgViewerUri: path, visibleModal: true });
+  openPicture = (path: string) => {
+    clearForViewer();
+    this.setState({ imgViewerUri: path, visibleModal: true });
+  };
 
   openTodoSheet = () => this.setState({ todoModal: true });
 

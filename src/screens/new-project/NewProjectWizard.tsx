@@ -20,6 +20,7 @@ import {
 } from '../shared/sectionDraft';
 import {
   chooseImage,
+  clearForViewer,
   hintOnFirstImage,
   pendingImage,
   withImage,
@@ -287,6 +288,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   };
 
   openPicture = (path: string) => {
+    clearForViewer();
     this.setState({ imgViewerUri: path, visibleModal: true });
   };
 

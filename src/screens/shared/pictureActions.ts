@@ -1,5 +1,5 @@
 import { pictureKeeper, pictureTargets } from '../../services/services';
-import { showBanner } from '../../services/banner';
+import { screenLeft, showBanner } from '../../services/banner';
 import { showDialog } from '../../platform/dialog';
 import { sameTarget, type PictureTarget } from '../../model/pictureTarget';
 import { logged, readOr } from './logged';
@@ -103,6 +103,15 @@ export const withImage = (images: readonly string[], path: string): string[] => 
 /** Tells how to delete a picture when `images`, a list that just grew, holds its first. */
 export function hintOnFirstImage(images: readonly string[]): void {
   if (images.length === 1) showBanner('Long press on image to delete it', 'default');
+}
+
+/**
+ * The viewer is opening over the whole screen: a banner about the screen beneath it
+ * (the hint above, while it lasts) would lie over the picture, so it goes. A banner
+ * that outlives the screen (a failed write) stays, to be read over the picture.
+ */
+export function clearForViewer(): void {
+  screenLeft();
 }
 
 /** `images` without the picture at `index`; an index that is no position removes nothing. */

@@ -11,16 +11,21 @@ import {
   parseBackup,
   planRestore,
   runRestore,
+  type HeldPicture,
+  type KeptHeld,
   type PictureBytes,
 } from '../src/model/backup';
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage } from '../src/model/serialStorage';
 import { pieceBytes } from '../src/platform/textPieces';
-import { backupChecks } from '../test/backupChecks';
+import { backupChecks, decodesInTests, restoreChecks } from '../test/backupChecks';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, ratios, spread } from './support/stats';
 import { InstantBackend, timed } from './support/timing';
+
+// Held pictures are their bytes, as the browser holds them in Blobs.
+const heldBytes = new WeakMap<HeldPicture, Buffer>();
 
 /** Pictures kept as bytes, turned to and from base64 on the way, as the browser's store does. */
 class BytePictures implements PictureBytes {
@@ -31,8 +36,18 @@ class BytePictures implements PictureBytes {
   async writePictureBase64(path: string, data: string) {
     this.kept.set(path, Buffer.from(data, 'base64'));
   }
-  async writePicturesBase64(pictures: readonly { path: string; data: string }[]) {
-    for (const { path, data } of pictures) await this.writePictureBase64(path, data);
+  async holdPicture(data: string) {
+    if (!decodesInTests(data)) return null;
+    const bytes = Buffer.from(data, 'base64');
+    const held = { bytes: bytes.length };
+    heldBytes.set(held, bytes);
+    return held;
+  }
+  async keepHeldPictures(pictures: readonly KeptHeld[]) {
+    for (const { path, picture } of pictures) this.kept.set(path, heldBytes.get(picture)!);
+  }
+  async letGoOfHeld(pictures: Iterable<HeldPicture>) {
+    for (const picture of pictures) heldBytes.delete(picture);
   }
   async hasPicture(path: string) {
     return this.kept.has(path);
@@ -117,7 +132,8 @@ async function main() {
     );
   const restore = async () => {
     const watch = watchedPause();
-    const checked = await parseBackup(pieces, backupChecks, () => 'k', watch.pause);
+    const restored = new BytePictures();
+    const checked = await parseBackup(pieces, restoreChecks(restored), () => 'k', watch.pause);
     if (!checked.ok) throw new Error(checked.message);
     const backend = new InstantBackend();
     const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });
@@ -127,14 +143,13 @@ async function main() {
       'replace',
       (name) => `quillmoor/${name}`,
     );
-    const restored = await runRestore(plan, {
-      sha256: backupChecks.sha256,
-      pictures: new BytePictures(),
+    const done = await runRestore(plan, {
+      pictures: restored,
       saveList: listWriter(store),
       pause: watch.pause,
     });
     longestRestore.push(watch.longest());
-    if (!restored || backend.entries.get(keyProjects) !== listText) {
+    if (!done || backend.entries.get(keyProjects) !== listText) {
       throw new Error('the restore did not give the list back as it was');
     }
   };

@@ -15,6 +15,7 @@ import {
   openSync,
   readFileSync,
   readSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -29,12 +30,14 @@ import {
   parseBackup,
   planRestore,
   runRestore,
+  type HeldPicture,
+  type KeptHeld,
   type PictureBytes,
 } from '../src/model/backup';
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage } from '../src/model/serialStorage';
 import { pieceBytes, utf8Pieces } from '../src/platform/textPieces';
-import { backupChecks } from '../test/backupChecks';
+import { backupChecks, decodesInTests, restoreChecks } from '../test/backupChecks';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
 import { median, spread } from './support/stats';
@@ -134,6 +137,10 @@ function main() {
   }
 }
 
+// Held pictures are files of their own, moved into place when kept, as on the phone.
+const heldFiles = new WeakMap<HeldPicture, string>();
+let heldCount = 0;
+
 /** Pictures kept as files in one folder, by their file names. */
 export class FilePictures implements PictureBytes {
   constructor(private readonly folder: string) {
@@ -148,8 +155,19 @@ export class FilePictures implements PictureBytes {
   async writePictureBase64(path: string, data: string) {
     writeFileSync(this.file(path), Buffer.from(data, 'base64'));
   }
-  async writePicturesBase64(pictures: readonly { path: string; data: string }[]) {
-    for (const { path, data } of pictures) await this.writePictureBase64(path, data);
+  async holdPicture(data: string) {
+    if (!decodesInTests(data)) return null;
+    const file = join(this.folder, `.held-${++heldCount}`);
+    writeFileSync(file, Buffer.from(data, 'base64'));
+    const held = { bytes: statSync(file).size };
+    heldFiles.set(held, file);
+    return held;
+  }
+  async keepHeldPictures(pictures: readonly KeptHeld[]) {
+    for (const { path, picture } of pictures) renameSync(heldFiles.get(picture)!, this.file(path));
+  }
+  async letGoOfHeld(pictures: Iterable<HeldPicture>) {
+    for (const picture of pictures) rmSync(heldFiles.get(picture) ?? '', { force: true });
   }
   async hasPicture(path: string) {
     return existsSync(this.file(path));
@@ -211,21 +229,21 @@ async function backUp(dir: string) {
 }
 
 async function restore(dir: string) {
+  const target = join(dir, 'restored');
+  rmSync(target, { recursive: true, force: true });
+  const pictures = new FilePictures(target);
   const checked = await parseBackup(
     fileSource(join(dir, 'backup.json')),
-    backupChecks,
+    restoreChecks(pictures),
     () => 'k',
     pause,
   );
   if (!checked.ok) throw new Error(checked.message);
   const backend = new InstantBackend();
   const store = new ProjectStore(new SerialStorage(backend), { uuid: () => 'k' });
-  const target = join(dir, 'restored');
-  rmSync(target, { recursive: true, force: true });
   const plan = planRestore([], checked.backup, 'replace', (name) => `quillmoor/${name}`);
   const restored = await runRestore(plan, {
-    sha256: backupChecks.sha256,
-    pictures: new FilePictures(target),
+    pictures,
     saveList: listWriter(store),
     pause,
   });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { BackupChecks } from '../src/model/backup';
+import type { BackupChecks, PictureBytes, RestoreChecks } from '../src/model/backup';
 
 const html = '<!doctype html>';
 
@@ -21,3 +21,8 @@ export const backupChecks: BackupChecks = {
   sha256: async (bytes) => new Uint8Array(createHash('sha256').update(bytes).digest()),
   decodesAsPicture: async (data) => decodesInTests(data),
 };
+
+/** The checks Restore is given: SHA-256 as above, each picture held by `pictures`. */
+export const restoreChecks = (
+  pictures: Pick<PictureBytes, 'holdPicture' | 'letGoOfHeld'>,
+): RestoreChecks => ({ sha256: backupChecks.sha256, pictures });

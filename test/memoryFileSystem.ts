@@ -127,7 +127,7 @@ class FileHandle {
 }
 
 export class File {
-  readonly uri: string;
+  uri: string;
   constructor(...parts: Part[]) {
     this.uri = join(parts);
   }
@@ -164,6 +164,17 @@ export class File {
     next.set(bytes, kept.length);
     disk.set(this.uri, next);
     record.writes.push({ uri: this.uri, how: 'write', bytes: bytes.length });
+  }
+  /** Moves the file where `to` is, as the phone renames a file: its bytes are not read. */
+  async move(to: File) {
+    const bytes = disk.get(this.uri);
+    if (!bytes) throw new Error(`${this.uri} does not exist`);
+    if (to.exists) throw new Error(`${to.uri} exists`);
+    const parent = to.uri.slice(0, to.uri.lastIndexOf('/'));
+    if (!folders.has(parent)) throw new Error(`No folder ${parent}`);
+    disk.delete(this.uri);
+    disk.set(to.uri, bytes);
+    this.uri = to.uri;
   }
   private whole(): Uint8Array {
     record.wholeReads.push(this.uri);

@@ -37,8 +37,9 @@ jest.mock('../src/platform/pictureStore', () => {
     pictures,
     readPictureBase64: (path: string) => pictures.readPictureBase64(path),
     writePictureBase64: (path: string, data: string) => pictures.writePictureBase64(path, data),
-    writePicturesBase64: (list: { path: string; data: string }[]) =>
-      pictures.writePicturesBase64(list),
+    holdPicture: (data: string) => pictures.holdPicture(data),
+    keepHeldPictures: (list: unknown[]) => pictures.keepHeldPictures(list),
+    letGoOfHeld: (list: unknown[]) => pictures.letGoOfHeld(list),
     hasPicture: (path: string) => pictures.hasPicture(path),
     removePicture: (path: string) => pictures.removePicture(path),
     listPictures: () => pictures.listPictures(),

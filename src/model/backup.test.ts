@@ -1,4 +1,4 @@
-import { backupChecks, undecodable } from '../../test/backupChecks';
+import { backupChecks, restoreChecks, undecodable } from '../../test/backupChecks';
 import { expectConsoleError } from '../../test/consoleErrors';
 import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
@@ -89,7 +89,12 @@ async function waitUntil(done: () => boolean) {
 const home = (name: string) => `quillmoor/${name}`;
 
 async function parsed(text: string): Promise<Backup> {
-  const checked = await parseBackup(inPieces(text), backupChecks, newKey, noPause);
+  const checked = await parseBackup(
+    inPieces(text),
+    restoreChecks(new MemoryPictures()),
+    newKey,
+    noPause,
+  );
   if (!checked.ok) throw new Error(checked.message);
   return checked.backup;
 }
@@ -248,7 +253,12 @@ describe('a backup of a long list, checked and restored', () => {
     const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
     const pause = jest.fn(noPause);
     try {
-      const checked = await parseBackup(() => [text], backupChecks, newKey, pause);
+      const checked = await parseBackup(
+        () => [text],
+        restoreChecks(new MemoryPictures()),
+        newKey,
+        pause,
+      );
       expect(checked.ok && checked.backup.projects).toHaveLength(300);
     } finally {
       now.mockRestore();
@@ -263,7 +273,6 @@ describe('a backup of a long list, checked and restored', () => {
     const reads = jest.spyOn(storedList, 'readStoredList');
     try {
       const restored = await runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -302,7 +311,6 @@ describe('restoring a backup', () => {
     const plan = planRestore(await app.store.load(), backup, 'replace', home);
 
     const restored = await runRestore(plan, {
-      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -336,7 +344,6 @@ describe('restoring a backup', () => {
     const plan = planRestore(await app.store.load(), backup, 'add', home);
     expect(plan.mode === 'add' && plan.skipped.map((p) => p.title)).toEqual(['Their B', 'Their A']);
     const restored = await runRestore(plan, {
-      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -372,7 +379,6 @@ describe('restoring a backup', () => {
     // Only the one whose key is mine is "already yours".
     expect(plan.mode === 'add' && plan.skipped.map((p) => p.title)).toEqual(['Their A']);
     await runRestore(plan, {
-      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -399,7 +405,6 @@ describe('restoring a backup', () => {
 
       const plan = planRestore(await app.store.load(), await parsed(app.text), 'replace', home);
       const restored = await runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -413,31 +418,31 @@ describe('restoring a backup', () => {
 });
 
 describe('restoring the pictures of a file read a piece at a time', () => {
-  const paths = ['a', 'b', 'c'].map(home);
+  const paths = Array.from({ length: 20 }, (_, i) => home(`p${i}.jpg`));
 
-  /** A restore of three pictures, read in pieces as a file is, the write of `a` waiting on `writeOfA`. */
-  async function restoring(writeOfA: () => Promise<void>) {
+  /**
+   * A restore of 20 pictures, written 8, 8 and 4 at a time, the write of the first few
+   * waiting on `firstWrite`; `started` has the first path of each write begun.
+   */
+  async function restoring(firstWrite: () => Promise<void>) {
     const packed = new MemoryPictures();
     paths.forEach((path, i) => packed.kept.set(path, fakePicture(i)));
     const text = await fileText(build(JSON.stringify([fakeProject({ images: paths })]), packed));
     const backup = await parsed(text);
     const app = setup();
-    const hashed: string[] = [];
-    const write = app.pictures.writePictureBase64.bind(app.pictures);
-    jest.spyOn(app.pictures, 'writePictureBase64').mockImplementation(async (path, data) => {
-      if (path === paths[0]) await writeOfA();
-      return write(path, data);
+    const started: string[] = [];
+    const keep = app.pictures.keepHeldPictures.bind(app.pictures);
+    jest.spyOn(app.pictures, 'keepHeldPictures').mockImplementation(async (few) => {
+      started.push(few[0]!.path);
+      if (few[0]!.path === paths[0]) await firstWrite();
+      return keep(few);
     });
     const restored = runRestore(planRestore([], backup, 'replace', home), {
-      sha256: async (bytes) => {
-        hashed.push(new TextDecoder().decode(bytes));
-        return backupChecks.sha256(bytes);
-      },
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
     });
-    return { app, restored, hashed };
+    return { app, restored, started };
   }
 
   it('looks at each picture, and makes each few ready to write, in a task of its own', async () => {
@@ -449,7 +454,12 @@ describe('restoring the pictures of a file read a piece at a time', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(0);
     try {
       const checking = jest.fn(noPause);
-      const checked = await parseBackup(() => [text], backupChecks, newKey, checking);
+      const checked = await parseBackup(
+        () => [text],
+        restoreChecks(new MemoryPictures()),
+        newKey,
+        checking,
+      );
       if (!checked.ok) throw new Error(checked.message);
       // One pause a picture, and one before the list is read once the checksum is made.
       expect(checking).toHaveBeenCalledTimes(20 + 1);
@@ -457,7 +467,6 @@ describe('restoring the pictures of a file read a piece at a time', () => {
       const app = setup();
       await expect(
         runRestore(planRestore([], checked.backup, 'replace', home), {
-          sha256: backupChecks.sha256,
           pictures: app.pictures,
           saveList: listWriter(app.store),
           pause: writing,
@@ -477,9 +486,8 @@ describe('restoring the pictures of a file read a piece at a time', () => {
       await fileText(build(JSON.stringify([fakeProject({ images: many })]), packed)),
     );
     const app = setup();
-    const writes = jest.spyOn(app.pictures, 'writePicturesBase64');
+    const writes = jest.spyOn(app.pictures, 'keepHeldPictures');
     const restored = await runRestore(planRestore([], backup, 'replace', home), {
-      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -489,11 +497,11 @@ describe('restoring the pictures of a file read a piece at a time', () => {
     expect(app.pictures.kept).toEqual(packed.kept);
   });
 
-  it("checks the next piece's picture while the one before is still being written", async () => {
+  it('makes the next few ready while the few before are still being written', async () => {
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    const { app, restored, hashed } = await restoring(() => held);
-    await waitUntil(() => hashed.includes(fakePicture(1)));
+    const { app, restored, started } = await restoring(() => held);
+    await waitUntil(() => started.includes(paths[8]!));
     expect(app.pictures.kept.has(paths[0]!)).toBe(false);
     release();
     await expect(restored).resolves.toBe(true);
@@ -506,12 +514,71 @@ describe('restoring the pictures of a file read a piece at a time', () => {
     const held = new Promise<void>(
       (_, reject) => (fail = () => reject(new Error('No space left'))),
     );
-    const { app, restored, hashed } = await restoring(() => held);
-    await waitUntil(() => hashed.includes(fakePicture(1)));
+    const { app, restored, started } = await restoring(() => held);
+    await waitUntil(() => started.includes(paths[8]!) && app.pictures.kept.has(paths[8]!));
     fail();
     await expect(restored).resolves.toBe(false);
     expect([...app.pictures.kept.keys()]).toEqual([]);
     expect(app.backend.entries.has(keyProjects)).toBe(false);
+  });
+});
+
+describe('the pictures held while a file is checked', () => {
+  const paths = ['a', 'b', 'c'].map((name) => home(`${name}.jpg`));
+  async function file() {
+    const packed = new MemoryPictures();
+    paths.forEach((path, i) => packed.kept.set(path, fakePicture(i)));
+    return fileText(build(JSON.stringify([fakeProject({ images: paths })]), packed));
+  }
+
+  it('are those of a good file, each once, to be kept as they were checked', async () => {
+    const text = await file();
+    // A second entry of the first path, other bytes: the first is the one restored.
+    const twice = text.replace(
+      '"pictures":[',
+      `"pictures":[{"path":${JSON.stringify(paths[0])},"data":"${fakePicture(9)}"},`,
+    );
+    const holder = new MemoryPictures();
+    const checked = await parseBackup(inPieces(twice), restoreChecks(holder), newKey, noPause);
+    // Not the checksum of the file as made: its checksum is left out.
+    expect(checked.ok).toBe(false);
+    expect(holder.holding.size).toBe(0);
+
+    const unsummed = twice.replace(/,"checksum":"[^"]*"/, '');
+    const again = await parseBackup(inPieces(unsummed), restoreChecks(holder), newKey, noPause);
+    if (!again.ok) throw new Error(again.message);
+    expect([...again.backup.held.keys()]).toEqual(paths);
+    expect(holder.holding.size).toBe(3);
+    const app = setup();
+    const plan = planRestore([], again.backup, 'replace', home);
+    await expect(
+      runRestore(plan, { pictures: app.pictures, saveList: listWriter(app.store), pause: noPause }),
+    ).resolves.toBe(true);
+    expect(app.pictures.kept.get(paths[0]!)).toBe(fakePicture(9));
+  });
+
+  it.each([
+    [
+      'its checksum does not match',
+      (text: string) => text.replace(fakePicture(2), flipped(fakePicture(2), 8)),
+    ],
+    [
+      'a later picture does not decode',
+      (text: string) => text.replace(fakePicture(2), undecodable([0xff, 0xd8, 0xff])),
+    ],
+    ['it is cut short', (text: string) => text.slice(0, -40)],
+  ])('are all let go when %s', async (_name, change) => {
+    const holder = new MemoryPictures();
+    const hold = jest.spyOn(holder, 'holdPicture');
+    const checked = await parseBackup(
+      inPieces(change(await file()), 50),
+      restoreChecks(holder),
+      newKey,
+      noPause,
+    );
+    expect(checked.ok).toBe(false);
+    expect(hold).toHaveBeenCalled();
+    expect(holder.holding.size).toBe(0);
   });
 });
 
@@ -545,7 +612,6 @@ describe('a backup holding records this app cannot read', () => {
     const plan = planRestore([], await backupOfIt(), 'replace', home);
     await expect(
       runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -566,7 +632,6 @@ describe('a backup holding records this app cannot read', () => {
     const plan = planRestore(await app.store.load(), await backupOfIt(), 'add', home);
     await expect(
       runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -596,11 +661,11 @@ describe('checking a backup file', () => {
   const text = (t: string) => Buffer.from(t).toString('base64');
 
   it('accepts a good file', async () => {
-    await expect(parseBackup(inPieces(good), backupChecks, newKey, noPause)).resolves.toMatchObject(
-      {
-        ok: true,
-      },
-    );
+    await expect(
+      parseBackup(inPieces(good), restoreChecks(new MemoryPictures()), newKey, noPause),
+    ).resolves.toMatchObject({
+      ok: true,
+    });
   });
 
   it.each([
@@ -643,7 +708,9 @@ describe('checking a backup file', () => {
       backupMessages.notPicture(1),
     ],
   ])('refuses %s', async (_name, file, message) => {
-    await expect(parseBackup(inPieces(file), backupChecks, newKey, noPause)).resolves.toEqual({
+    await expect(
+      parseBackup(inPieces(file), restoreChecks(new MemoryPictures()), newKey, noPause),
+    ).resolves.toEqual({
       ok: false,
       message,
     });
@@ -659,7 +726,7 @@ describe('checking a backup file', () => {
     await expect(
       parseBackup(
         inPieces(withPicture({ path: 'quillmoor/p.jpg', data })),
-        backupChecks,
+        restoreChecks(new MemoryPictures()),
         newKey,
         noPause,
       ),
@@ -681,7 +748,8 @@ describe('a damaged backup', () => {
     pictures.kept.set('quillmoor/b.jpg', fakePicture(2));
     return fileText(build(listText, pictures));
   }
-  const check = async (text: string) => parseBackup(inPieces(text), backupChecks, newKey, noPause);
+  const check = async (text: string) =>
+    parseBackup(inPieces(text), restoreChecks(new MemoryPictures()), newKey, noPause);
 
   it.each([
     [
@@ -740,7 +808,9 @@ describe('a damaged backup', () => {
       yield (await file()).slice(0, 100);
       throw new NotUtf8Error();
     };
-    await expect(parseBackup(notUtf8, backupChecks, newKey, noPause)).resolves.toEqual({
+    await expect(
+      parseBackup(notUtf8, restoreChecks(new MemoryPictures()), newKey, noPause),
+    ).resolves.toEqual({
       ok: false,
       message: backupMessages.notUtf8,
     });
@@ -871,7 +941,7 @@ describe('a backup read a piece at a time', () => {
       const app = setup();
       const checked = await parseBackup(
         inPieces(await file(), size),
-        backupChecks,
+        restoreChecks(new MemoryPictures()),
         newKey,
         noPause,
       );
@@ -883,7 +953,6 @@ describe('a backup read a piece at a time', () => {
       const plan = planRestore([], checked.backup, 'replace', home);
       await expect(
         runRestore(plan, {
-          sha256: backupChecks.sha256,
           pictures: app.pictures,
           saveList: listWriter(app.store),
           pause: noPause,
@@ -903,44 +972,46 @@ describe('a backup read a piece at a time', () => {
     [
       'holds a picture no more',
       (text: string) => text.replace(/,\{"path":"quillmoor\/b\.jpg"[^}]*\}/, ''),
-      /no longer holds 1 picture it held/,
     ],
-    [
-      'holds a damaged picture',
-      (text: string) => text.replace(fakePicture(2), '*'.repeat(12)),
-      /has changed since it was checked, at quillmoor\/b\.jpg/,
-    ],
+    ['holds a damaged picture', (text: string) => text.replace(fakePicture(2), '*'.repeat(12))],
     [
       'holds a picture one base64 character apart, still a picture',
       (text: string) => text.replace(fakePicture(2), flipped(fakePicture(2), 8)),
-      /has changed since it was checked, at quillmoor\/b\.jpg/,
     ],
-    ['is cut short', (text: string) => text.slice(0, -10), /JSON text ended early/],
+    ['is cut short', (text: string) => text.slice(0, -10)],
+    ['is gone', () => ''],
   ])(
-    'restores nothing when the file, read again for its pictures, %s',
-    async (_name, change, logged) => {
-      expectConsoleError(logged);
+    'is read once: what was checked is restored though the file then %s',
+    async (_name, change) => {
       const app = setup();
       const mine = fakeProject({ key: 'mine' });
       await app.store.save([mine], { immediate: true });
-      const before = app.backend.entries.get(keyProjects);
       const text = await file();
       let reads = 0;
       const source: BackupSource = () => inPieces(reads++ === 0 ? text : change(text), 50)();
-      const checked = await parseBackup(source, backupChecks, newKey, noPause);
+      const checked = await parseBackup(
+        source,
+        restoreChecks(new MemoryPictures()),
+        newKey,
+        noPause,
+      );
       if (!checked.ok) throw new Error(checked.message);
 
       const plan = planRestore([mine], checked.backup, 'replace', home);
       const restored = await runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
       });
-      expect(restored).toBe(false);
-      expect(reads).toBe(2);
-      expect(app.backend.entries.get(keyProjects)).toBe(before);
-      expect(app.pictures.kept.size).toBe(0);
+      expect(restored).toBe(true);
+      expect(reads).toBe(1);
+      expect(app.backend.entries.get(keyProjects)).toBe(listText);
+      expect(app.pictures.kept).toEqual(
+        new Map([
+          ['quillmoor/a.jpg', fakePicture(1)],
+          ['quillmoor/b.jpg', fakePicture(2)],
+        ]),
+      );
     },
   );
 });
@@ -973,7 +1044,6 @@ describe('a backup made on another device', () => {
       const app = setup();
       const plan = planRestore([], await backupMadeOn(at), 'replace', here);
       const restored = await runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -998,7 +1068,6 @@ describe('a backup made on another device', () => {
     const plan = planRestore([mine], await backupMadeOn(elsewhere.browser), 'add', phoneHome);
     await expect(
       runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: app.pictures,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -1025,7 +1094,6 @@ describe('a backup made on another device', () => {
       phoneHome,
     );
     await runRestore(plan, {
-      sha256: backupChecks.sha256,
       pictures: app.pictures,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -1059,7 +1127,9 @@ describe('a backup made on another device', () => {
         projects: JSON.stringify([fakeProject({ images: [path] })]),
         pictures: [{ path, data: fakePicture(1) }],
       });
-      await expect(parseBackup(inPieces(text), backupChecks, newKey, noPause)).resolves.toEqual({
+      await expect(
+        parseBackup(inPieces(text), restoreChecks(new MemoryPictures()), newKey, noPause),
+      ).resolves.toEqual({
         ok: false,
         message: backupMessages.pictureName(1),
       });

@@ -5,7 +5,7 @@ import {
   type JsonPath,
   type ReadMode,
 } from './jsonReader';
-import { checksumLength, ContentChecksum, hex, type Sha256 } from './backupChecksum';
+import { checksumLength, ContentChecksum, type Sha256 } from './backupChecksum';
 import { jsonStringPieces } from './textSlices';
 import { nextTask } from './nextTask';
 import type { Project } from './project';
@@ -37,8 +37,15 @@ export const headBytes = 1024;
 /** A kept picture in a backup: its stored path and its bytes as base64. */
 export type PackedPicture = { path: string; data: string };
 
-/** The backup file's text, read afresh from its start each time it is called. */
+/** The backup file's text, read from its start when it is called. */
 export type BackupSource = () => AsyncIterable<string> | Iterable<string>;
+
+/**
+ * A picture of a backup file decoded once and checked, its bytes held by the platform away
+ * from the page's memory (a Blob, a file of its own) until they are kept or let go: the file
+ * is read once, and what is written is what was checked.
+ */
+export type HeldPicture = { readonly bytes: number };
 
 /** A backup file that passed every check. */
 export type Backup = {
@@ -59,13 +66,8 @@ export type Backup = {
   listPictures: readonly string[];
   /** `listText` as the store reads it, read when the file was checked: not read again to be written. */
   checkedList: ReadList;
-  /** Where the pictures are read from again when they are restored. */
-  source: BackupSource;
-  /**
-   * Each picture's data as it was checked, by its digest in hexadecimal: the
-   * pictures read again to be written must be the very bytes that were checked.
-   */
-  checkedData: ReadonlyMap<string, string>;
+  /** Each picture as it was checked, by its path in the file (the first of a path). */
+  held: ReadonlyMap<string, HeldPicture>;
 };
 
 /** Where the pictures' bytes are kept, as backup and restore need them. */
@@ -75,19 +77,35 @@ export type PictureBytes = {
   /** Keeps the picture given as base64 under `path`, a path of the app's picture folder. */
   writePictureBase64(path: string, data: string): Promise<void>;
   /**
-   * Keeps each picture as `writePictureBase64` does, in one write where the platform's store
-   * has writes of several (each write is flushed to disk on its own).
+   * The picture given as base64, decoded and held as `HeldPicture` says; null when it does
+   * not decode as an image this platform draws.
    */
-  writePicturesBase64(pictures: readonly PackedPicture[]): Promise<void>;
+  holdPicture(data: string): Promise<HeldPicture | null>;
+  /**
+   * Keeps each held picture under its path, a path of the app's picture folder, in one write
+   * where the platform's store has writes of several (each write is flushed to disk on its own).
+   */
+  keepHeldPictures(pictures: readonly KeptHeld[]): Promise<void>;
+  /** Lets go of held pictures, kept or not: a restore refused, done or given up. */
+  letGoOfHeld(pictures: Iterable<HeldPicture>): Promise<void>;
   hasPicture(path: string): Promise<boolean>;
   removePicture(path: string): Promise<void>;
 };
+
+/** A held picture and the path it is to be kept under. */
+export type KeptHeld = { path: string; picture: HeldPicture };
 
 /** What backup and restore ask of the platform to tell a sound file from a damaged one. */
 export type BackupChecks = {
   sha256: Sha256;
   /** Whether the picture given as base64 decodes as an image this platform draws. */
   decodesAsPicture: (data: string) => Promise<boolean>;
+};
+
+/** What Restore asks of the platform as it checks a file: each picture is held as it is checked. */
+export type RestoreChecks = {
+  sha256: Sha256;
+  pictures: Pick<PictureBytes, 'holdPicture' | 'letGoOfHeld'>;
 };
 
 /** A file's bytes that are not UTF-8 text, found as it is read. */
@@ -475,8 +493,6 @@ const nothingFound = (): Found => ({
 });
 
 type FileReading = {
-  /** Whether the header members are read; otherwise they are passed over. */
-  header: boolean;
   pictureMode: () => 'whole' | 'skip';
   /** The picture entry of the file's `index`, read whole. */
   onPicture: (entry: unknown, index: number) => void;
@@ -500,7 +516,7 @@ async function readBackupFile(
     if (path.length === 0) return 'open';
     if (path.length === 1) {
       if (path[0] === 'pictures') return 'open';
-      return reading.header && headerMembers.has(String(path[0])) ? 'whole' : 'skip';
+      return headerMembers.has(String(path[0])) ? 'whole' : 'skip';
     }
     if (found.picturesKind !== 'array') return 'skip';
     if (path.length === 2) return reading.pictureMode() === 'whole' ? 'open' : 'skip';
@@ -540,41 +556,73 @@ async function readBackupFile(
  * Checks a whole backup file before anything is written: that it is UTF-8, its
  * JSON, its header, the list and every record in it, every picture (down to
  * decoding it), and the checksum of all of it where the file has one (older
- * backups have none). The file is read a piece at a time, with pauses between;
- * of the pictures only their paths are kept.
+ * backups have none). The file is read once, a piece at a time, with pauses
+ * between; each picture is held as it was checked, to be written without reading
+ * the file again, and let go when the file is refused.
  * A project whose key an earlier one in the file has is read under a key from
  * `newKey`, as the store reads its own list.
  */
 export async function parseBackup(
   source: BackupSource,
-  checks: BackupChecks,
+  checks: RestoreChecks,
   newKey: () => string,
   pause: Pause = nextTask,
 ): Promise<Checked> {
+  const held = new Map<string, HeldPicture>();
+  // Pictures held for nothing: a second of one path (the first is the one restored).
+  const spare: HeldPicture[] = [];
+  // The pictures of each piece, decoded and hashed while the next piece is read.
+  const looking = pieceBehind();
+  const letGoOfAll = async () => {
+    await looking.settled();
+    await checks.pictures.letGoOfHeld([...held.values(), ...spare]);
+    held.clear();
+  };
+  try {
+    const checked = await checkFile(source, checks, newKey, pause, looking, (path, picture) => {
+      if (held.has(path)) spare.push(picture);
+      else held.set(path, picture);
+    });
+    if (checked.ok) {
+      await checks.pictures.letGoOfHeld(spare);
+      return { ok: true, backup: { ...checked.backup, held } };
+    }
+    await letGoOfAll();
+    return checked;
+  } catch (error) {
+    await letGoOfAll();
+    throw error;
+  }
+}
+
+async function checkFile(
+  source: BackupSource,
+  checks: RestoreChecks,
+  newKey: () => string,
+  pause: Pause,
+  looking: ReturnType<typeof pieceBehind>,
+  onHeld: (path: string, picture: HeldPicture) => void,
+): Promise<{ ok: true; backup: Omit<Backup, 'held'> } | { ok: false; message: string }> {
   const step = slicer(pause);
   const found = nothingFound();
   const pictures: string[] = [];
   const checksum = new ContentChecksum(checks.sha256, step);
   let pictureRefusal: string | null = null;
-  // The pictures of each piece, decoded and hashed while the next piece is read.
-  const looking = pieceBehind();
-  const checkedData = new Map<string, string>();
   const lookInto = async (picture: PackedPicture, path: string, n: number) => {
     // In a task of its own, not the one that read the piece: each picture is much to look at.
     // The pauses resume in the order asked, so the pictures are hashed in the file's order.
     await pause();
-    const [decodes, digest] = await Promise.all([
-      checks.decodesAsPicture(picture.data),
+    const [kept] = await Promise.all([
+      checks.pictures.holdPicture(picture.data),
       checksum.addPicture(picture.path, picture.data),
     ]);
-    if (!decodes) pictureRefusal ??= backupMessages.undecodable(n);
-    checkedData.set(path, hex(digest));
+    if (kept === null) pictureRefusal ??= backupMessages.undecodable(n);
+    else onHeld(path, kept);
   };
   try {
     await readBackupFile(
       source,
       {
-        header: true,
         // Past the first refusal the pictures are only looked through for the file's end.
         pictureMode: () => (pictureRefusal === null ? 'whole' : 'skip'),
         onPicture: (entry, index) => {
@@ -656,8 +704,6 @@ export async function parseBackup(
       pictures,
       listPictures: picturePaths(records),
       checkedList: stored,
-      source,
-      checkedData,
     },
   };
 }
@@ -685,7 +731,7 @@ export type RestorePlan = (
     }
 ) & {
   pictures: RehomedPicture[];
-} & Pick<Backup, 'source' | 'checkedData'>;
+} & Pick<Backup, 'held'>;
 
 /** `name`, or the first of `name-2`, `name-3`… (before its extension) that is not taken. */
 function freeName(name: string, taken: ReadonlySet<string>): string {
@@ -763,7 +809,7 @@ export function planRestore(
   mode: RestoreMode,
   homePath: (name: string) => string,
 ): RestorePlan {
-  const { source, checkedData } = backup;
+  const { held } = backup;
   if (mode === 'replace') {
     const homes = rehome(backup.listPictures, backup.pictures, homePath);
     const listText = rewritePaths(backup.listText, homes);
@@ -773,8 +819,7 @@ export function planRestore(
       checked: listText === backup.listText ? backup.checkedList : null,
       themeKey: backup.themeKey,
       pictures: rehomed(homes),
-      source,
-      checkedData,
+      held,
     };
   }
   const keys = new Set(mine.map((project) => project.key));
@@ -804,8 +849,7 @@ export function planRestore(
     added,
     skipped,
     pictures: rehomed(homes),
-    source,
-    checkedData,
+    held,
   };
 }
 
@@ -821,8 +865,7 @@ export const listWriter =
       : store.save(plan.projects, { immediate: true });
 
 type RestoreTarget = {
-  pictures: Pick<PictureBytes, 'hasPicture' | 'writePicturesBase64' | 'removePicture'>;
-  sha256: Sha256;
+  pictures: Pick<PictureBytes, 'hasPicture' | 'keepHeldPictures' | 'removePicture'>;
   /** Writes the list in one write; resolves to whether it was kept. */
   saveList: (plan: RestorePlan) => Promise<boolean>;
   onProgress?: Progress;
@@ -830,27 +873,43 @@ type RestoreTarget = {
 };
 
 /**
- * Writes the pictures first, read from the file once more a piece at a time,
- * then the list in one write. Pictures already kept under a path are left as
- * they are. When a picture or the list cannot be written, or the file no longer
- * holds a picture as it held it when it was checked (each picture's digest is
- * compared before it is written), the pictures this restore wrote are removed
- * and the stored list is as it was.
- */
-/**
  * How many pictures a restore writes together at most: a write flushed to disk costs the
  * page several milliseconds of its own whatever it holds, and the few are made ready for it
  * in one task.
  */
-const writtenTogether = { pictures: 8, chars: 2 * 1024 * 1024 };
+const writtenTogether = { pictures: 8, bytes: 1.5 * 1024 * 1024 };
 
-const changedAt = (path: string) =>
-  new Error(`The file has changed since it was checked, at ${path}`);
+/** The pictures in turn, cut into the few that are written together. */
+function inFews(pictures: readonly KeptHeld[]): KeptHeld[][] {
+  const fews: KeptHeld[][] = [];
+  let few: KeptHeld[] = [];
+  let bytes = 0;
+  for (const picture of pictures) {
+    const full =
+      few.length === writtenTogether.pictures ||
+      bytes + picture.picture.bytes > writtenTogether.bytes;
+    if (few.length > 0 && full) {
+      fews.push(few);
+      few = [];
+      bytes = 0;
+    }
+    few.push(picture);
+    bytes += picture.picture.bytes;
+  }
+  if (few.length > 0) fews.push(few);
+  return fews;
+}
 
+/**
+ * Writes the pictures first, as they were held when the file was checked, a few at
+ * a time, then the list in one write. Pictures already kept under a path are left
+ * as they are. When a picture or the list cannot be written, the pictures this
+ * restore wrote are removed and the stored list is as it was.
+ */
 export async function runRestore(plan: RestorePlan, target: RestoreTarget): Promise<boolean> {
-  const step = slicer(target.pause ?? nextTask);
+  const pause = target.pause ?? nextTask;
   const written: string[] = [];
-  // Each piece's pictures are written while the next piece is read and checked.
+  // Each few are committed while the next few are made ready.
   const writing = pieceBehind();
   const undo = async () => {
     // A write still going could land after its picture was removed.
@@ -863,71 +922,29 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
     const kept = await Promise.all(
       plan.pictures.map(({ path }) => target.pictures.hasPicture(path)),
     );
-    const wanted = new Map(
-      plan.pictures.filter((_, i) => !kept[i]).map(({ from, path }) => [from, path]),
-    );
-    const total = wanted.size;
+    const due = plan.pictures
+      .filter((_, i) => !kept[i])
+      .map(({ from, path }) => {
+        const picture = plan.held.get(from);
+        if (!picture) throw new Error(`No picture was checked for ${from}`);
+        return { path, picture };
+      });
     let stored = 0;
-    target.onProgress?.(0, total);
-    // The pictures checked are written a few at a time, each few in one write.
-    let batch: PackedPicture[] = [];
-    let batchChars = 0;
-    const writeBatch = async () => {
-      const pictures = batch;
-      batch = [];
-      batchChars = 0;
-      if (pictures.length === 0) return;
+    target.onProgress?.(0, due.length);
+    for (const few of inFews(due)) {
       // Made ready for the write in a task of their own.
-      await (target.pause ?? nextTask)();
+      await pause();
+      await writing.nextPiece();
+      // Counted before the write: a write that fails half-way leaves nothing behind either.
+      written.push(...few.map(({ path }) => path));
       writing.add(
-        target.pictures.writePicturesBase64(pictures).then(() => {
-          stored += pictures.length;
-          target.onProgress?.(stored, total);
+        target.pictures.keepHeldPictures(few).then(() => {
+          stored += few.length;
+          target.onProgress?.(stored, due.length);
         }),
       );
-    };
-    if (total > 0) {
-      const due: (PackedPicture & { from: string })[] = [];
-      const encoder = new TextEncoder();
-      await readBackupFile(
-        plan.source,
-        {
-          header: false,
-          pictureMode: () => 'whole',
-          onPicture: (entry) => {
-            const { path: from, data } = (entry ?? {}) as Partial<Record<string, unknown>>;
-            const path = typeof from === 'string' ? wanted.get(from) : undefined;
-            if (path === undefined) return;
-            if (typeof data !== 'string') throw changedAt(from as string);
-            wanted.delete(from as string);
-            due.push({ from: from as string, path, data });
-          },
-          afterPiece: async () => {
-            const pictures = due.splice(0);
-            await writing.nextPiece();
-            for (const picture of pictures) {
-              await step();
-              const digest = hex(await target.sha256(encoder.encode(picture.data)));
-              if (digest !== plan.checkedData.get(picture.from)) throw changedAt(picture.from);
-              // Counted before the write: a write that fails half-way leaves nothing behind either.
-              written.push(picture.path);
-              batch.push({ path: picture.path, data: picture.data });
-              batchChars += picture.data.length;
-              if (batch.length >= writtenTogether.pictures || batchChars >= writtenTogether.chars) {
-                await writeBatch();
-              }
-            }
-            await step();
-          },
-        },
-        nothingFound(),
-      );
-      await writeBatch();
-      await writing.all();
-      if (wanted.size > 0) {
-        throw new Error(`The file no longer holds ${plural(wanted.size, 'picture')} it held`);
-      }
     }
+    await writing.all();
   } catch (error) {
     console.error(error);
     await undo();

@@ -22,8 +22,11 @@ const pictureStore: typeof import('./pictureStore') = jest.requireActual('./pict
 const folder = 'file:///data/user/0/app/files/quillmoor';
 const onPhone = (name: string) => `/data/user/0/app/files/quillmoor/${name}`;
 const noPause = () => Promise.resolve();
+// Where a restore holds the pictures it checked until it writes them.
+const holding = /^file:\/\/\/data\/user\/0\/app\/cache\/restoring\//;
 // The platform's own, at their modules' boundaries (see test/setup.ts and jest-expo's Image).
 const backupChecks = { sha256, decodesAsPicture };
+const restoreChecks = { sha256, pictures: pictureStore };
 const bytesOf = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
 
 function setup() {
@@ -59,13 +62,12 @@ describe('backups on the phone, down to its files', () => {
     );
     const app = setup();
     const picked = (await pickFile(['application/json']))!;
-    const checked = await parseBackup(picked.chunks, backupChecks, () => 'k', noPause);
+    const checked = await parseBackup(picked.chunks, restoreChecks, () => 'k', noPause);
     if (!checked.ok) throw new Error(checked.message);
 
     const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
     await expect(
       runRestore(plan, {
-        sha256: backupChecks.sha256,
         pictures: pictureStore,
         saveList: listWriter(app.store),
         pause: noPause,
@@ -77,6 +79,36 @@ describe('backups on the phone, down to its files', () => {
       JSON.stringify(list).replace('"quillmoor/w.jpg"', JSON.stringify(onPhone('w.jpg'))),
     );
     expect(record.wholeReads).toEqual([]);
+    // Held in a file of its own while the file was checked, then moved: nothing is left there.
+    expect(record.writes.map((w) => w.uri)).toContainEqual(expect.stringMatching(holding));
+    expect([...disk.keys()].filter((uri) => holding.test(uri))).toEqual([]);
+  });
+
+  it('lets go of the pictures it held when the file is refused', async () => {
+    const list = [fakeProject({ key: 'w', images: ['quillmoor/v.jpg', 'quillmoor/w.jpg'] })];
+    picking(
+      JSON.stringify({
+        format: 'quillmoor60-backup',
+        version: 1,
+        appVersion: '1.0.0',
+        exportedAt: '2024-03-02T10:00:00.000Z',
+        themeKey: 2,
+        projects: JSON.stringify(list),
+        pictures: [
+          { path: 'quillmoor/v.jpg', data: fakePicture(3) },
+          { path: 'quillmoor/w.jpg', data: fakePicture(4) },
+        ],
+        checksum: `sha256:${'0'.repeat(64)}`,
+      }),
+    );
+    const picked = (await pickFile(['application/json']))!;
+    const checked = await parseBackup(picked.chunks, restoreChecks, () => 'k', noPause);
+    expect(checked).toEqual({
+      ok: false,
+      message: 'This backup is damaged: its content is not what was saved.',
+    });
+    expect(record.writes.filter((w) => holding.test(w.uri))).toHaveLength(2);
+    expect([...disk.keys()].filter((uri) => holding.test(uri))).toEqual([]);
   });
 
   it('backs up its pictures into a file written in parts, which restores as it was', async () => {
@@ -112,14 +144,13 @@ describe('backups on the phone, down to its files', () => {
     const app = setup();
     const checked = await parseBackup(
       (await pickFile(['application/json']))!.chunks,
-      backupChecks,
+      restoreChecks,
       () => 'k',
       noPause,
     );
     if (!checked.ok) throw new Error(checked.message);
     const plan = planRestore([], checked.backup, 'replace', pictureStore.homePath);
     await runRestore(plan, {
-      sha256: backupChecks.sha256,
       pictures: pictureStore,
       saveList: listWriter(app.store),
       pause: noPause,
@@ -151,7 +182,7 @@ describe('backups on the phone, down to its files', () => {
       assets: [{ uri, name: 'backup.json', size: bytes.length }],
     });
     const picked = (await pickFile(['application/json']))!;
-    await expect(parseBackup(picked.chunks, backupChecks, () => 'k', noPause)).resolves.toEqual({
+    await expect(parseBackup(picked.chunks, restoreChecks, () => 'k', noPause)).resolves.toEqual({
       ok: false,
       message: 'This backup is damaged: its text is not UTF-8.',
     });

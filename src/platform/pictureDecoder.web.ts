@@ -29,9 +29,8 @@ async function decodedBitmap(bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
  * are), else as a bitmap. A data URI set on an image was taken apart on the page's
  * thread, and an image element drew a picture cut short in part; either way here refuses it.
  */
-export async function decodesAsPicture(data: string): Promise<boolean> {
+export async function decodesPictureBytes(bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
   try {
-    const bytes = base64ToBytes(data);
     const type = pictureType(bytes);
     if (type !== null && typeof ImageDecoder !== 'undefined') {
       if (await ImageDecoder.isTypeSupported(type)) return await decodedFrame(bytes, type);
@@ -40,6 +39,16 @@ export async function decodesAsPicture(data: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+export async function decodesAsPicture(data: string): Promise<boolean> {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = base64ToBytes(data);
+  } catch {
+    return false;
+  }
+  return decodesPictureBytes(bytes);
 }
 
 ({ decodesAsPicture }) satisfies PictureDecoderApi;

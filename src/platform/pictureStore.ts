@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { PackedPicture } from '../model/backup';
+import type { HeldPicture, KeptHeld } from '../model/backup';
+import { decodesAsPicture } from './pictureDecoder';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 
 export type { KeptPicture } from './pictureStoreTypes';
@@ -22,19 +23,53 @@ export async function readPictureBase64(path: string): Promise<string | null> {
  * Only a plain file name directly in the picture folder is written: a path
  * from a file made elsewhere must not reach any other part of the phone.
  */
-export async function writePictureBase64(path: string, data: string): Promise<void> {
+function placeFor(path: string): File {
   const name = path.slice(path.lastIndexOf('/') + 1);
   if (name === '' || homePath(name) !== path) {
     throw new Error(`Not a path of this app's pictures: ${path}`);
   }
   const directory = folder();
   directory.create({ intermediates: true, idempotent: true });
-  new File(directory, name).write(data, { encoding: 'base64' });
+  return new File(directory, name);
 }
 
-/** One file a picture: each is written as `writePictureBase64` writes it, in turn. */
-export async function writePicturesBase64(pictures: readonly PackedPicture[]): Promise<void> {
-  for (const { path, data } of pictures) await writePictureBase64(path, data);
+export async function writePictureBase64(path: string, data: string): Promise<void> {
+  placeFor(path).write(data, { encoding: 'base64' });
+}
+
+// A held picture is a file of its own in the cache, moved into the picture folder when kept:
+// a restore's pictures are more than the phone should hold in memory.
+const holding = () => new Directory(Paths.cache, 'restoring');
+const heldFiles = new WeakMap<HeldPicture, File>();
+let heldCount = 0;
+
+export async function holdPicture(data: string): Promise<HeldPicture | null> {
+  if (!(await decodesAsPicture(data))) return null;
+  const directory = holding();
+  directory.create({ intermediates: true, idempotent: true });
+  const file = new File(directory, `${Date.now()}-${++heldCount}`);
+  file.write(data, { encoding: 'base64' });
+  const held = { bytes: file.size ?? 0 };
+  heldFiles.set(held, file);
+  return held;
+}
+
+/** One file a picture, each moved into place in turn. */
+export async function keepHeldPictures(list: readonly KeptHeld[]): Promise<void> {
+  for (const { path, picture } of list) {
+    const file = heldFiles.get(picture);
+    if (!file?.exists) throw new Error('The picture is no longer held');
+    await file.move(placeFor(path));
+    heldFiles.delete(picture);
+  }
+}
+
+export async function letGoOfHeld(list: Iterable<HeldPicture>): Promise<void> {
+  for (const picture of list) {
+    const file = heldFiles.get(picture);
+    heldFiles.delete(picture);
+    if (file?.exists) file.delete();
+  }
 }
 
 export async function hasPicture(path: string): Promise<boolean> {
@@ -58,7 +93,9 @@ export async function listPictures(): Promise<KeptPicture[]> {
 ({
   readPictureBase64,
   writePictureBase64,
-  writePicturesBase64,
+  holdPicture,
+  keepHeldPictures,
+  letGoOfHeld,
   hasPicture,
   removePicture,
   listPictures,

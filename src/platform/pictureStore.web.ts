@@ -4,7 +4,8 @@
 import { base64ToBytes, bytesToBase64 } from '../model/base64';
 import { pictureType } from '../model/pictureType';
 import { indexedDatabase } from './indexedDatabase.web';
-import type { PackedPicture } from '../model/backup';
+import type { HeldPicture, KeptHeld } from '../model/backup';
+import { decodesPictureBytes } from './pictureDecoder.web';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 import { picturesDatabase } from './webDatabase';
 
@@ -44,22 +45,43 @@ export async function readPictureBase64(path: string): Promise<string | null> {
 }
 
 // The chooser keeps every picture as a JPEG; others are typed by their first bytes.
-function pictureOf(data: string): Blob {
-  const bytes = base64ToBytes(data);
-  return new Blob([bytes], { type: pictureType(bytes) ?? 'image/jpeg' });
-}
+const pictureOf = (bytes: Uint8Array<ArrayBuffer>) =>
+  new Blob([bytes], { type: pictureType(bytes) ?? 'image/jpeg' });
 
 export async function writePictureBase64(path: string, data: string): Promise<void> {
-  await putPicture(path, pictureOf(data));
+  await putPicture(path, pictureOf(base64ToBytes(data)));
 }
 
+// A held picture is a Blob, whose bytes the browser keeps outside the page's memory.
+const heldBlobs = new WeakMap<HeldPicture, Blob>();
+
+/** Decoded from base64 once: the same bytes are checked and then kept. */
+export async function holdPicture(data: string): Promise<HeldPicture | null> {
+  const bytes = base64ToBytes(data);
+  if (!(await decodesPictureBytes(bytes))) return null;
+  const blob = pictureOf(bytes);
+  const held = { bytes: blob.size };
+  heldBlobs.set(held, blob);
+  return held;
+}
+
+const heldBlob = (picture: HeldPicture) => {
+  const blob = heldBlobs.get(picture);
+  if (!blob) throw new Error('The picture is no longer held');
+  return blob;
+};
+
 /** In one transaction: each commit flushed to disk costs the page some milliseconds. */
-export async function writePicturesBase64(list: readonly PackedPicture[]): Promise<void> {
-  const kept = list.map(({ path, data }) => ({ path, picture: pictureOf(data) }));
+export async function keepHeldPictures(list: readonly KeptHeld[]): Promise<void> {
+  const kept = list.map(({ path, picture }) => ({ path, blob: heldBlob(picture) }));
   await pictures.change((store) =>
-    Promise.all(kept.map(({ path, picture }) => store.put(picture, path))),
+    Promise.all(kept.map(({ path, blob }) => store.put(blob, path))),
   );
   for (const { path } of kept) writeListeners.forEach((listener) => listener(path));
+}
+
+export async function letGoOfHeld(list: Iterable<HeldPicture>): Promise<void> {
+  for (const picture of list) heldBlobs.delete(picture);
 }
 
 // The folder the picture chooser is given, as the first part of every picture's key.
@@ -92,7 +114,9 @@ export async function listPictures(): Promise<KeptPicture[]> {
 ({
   readPictureBase64,
   writePictureBase64,
-  writePicturesBase64,
+  holdPicture,
+  keepHeldPictures,
+  letGoOfHeld,
   hasPicture,
   removePicture,
   listPictures,

@@ -73,8 +73,8 @@ export const pictureStore: typeof keptPictures = {
   ...keptPictures,
   writePictureBase64: (path, data) =>
     tabWriter.mayWrite() ? keptPictures.writePictureBase64(path, data) : refuse(),
-  writePicturesBase64: (pictures) =>
-    tabWriter.mayWrite() ? keptPictures.writePicturesBase64(pictures) : refuse(),
+  keepHeldPictures: (pictures) =>
+    tabWriter.mayWrite() ? keptPictures.keepHeldPictures(pictures) : refuse(),
   removePicture: (path) => (tabWriter.mayWrite() ? keptPictures.removePicture(path) : refuse()),
 };
 

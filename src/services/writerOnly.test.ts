@@ -60,10 +60,9 @@ describe('pictures in a tab that does not write', () => {
     await expect(
       services.pictureStore.writePictureBase64('quillmoor/b.jpg', fakePicture(3)),
     ).rejects.toThrow('quillmoor60 is open in another tab');
+    const held = await services.pictureStore.holdPicture(fakePicture(4));
     await expect(
-      services.pictureStore.writePicturesBase64([
-        { path: 'quillmoor/c.jpg', data: fakePicture(4) },
-      ]),
+      services.pictureStore.keepHeldPictures([{ path: 'quillmoor/c.jpg', picture: held! }]),
     ).rejects.toThrow('quillmoor60 is open in another tab');
     expect([...pictures.kept.keys()]).toEqual(['quillmoor/a.jpg']);
   });

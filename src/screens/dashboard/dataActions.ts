@@ -22,7 +22,7 @@ import {
   unreadableCopyName,
   type Backup,
   type Checked,
-  type PackedPicture,
+  type KeptHeld,
   type RestoreMode,
   type RestorePlan,
 } from '../../model/backup';
@@ -275,20 +275,23 @@ export async function applyBackup(
   const written: string[] = [];
   const pictures = {
     ...pictureStore,
-    writePicturesBase64: (list: readonly PackedPicture[]) => {
+    keepHeldPictures: (list: readonly KeptHeld[]) => {
       for (const { path } of list) {
         pictureKeeper.hold(path);
         written.push(path);
       }
-      return pictureStore.writePicturesBase64(list);
+      return pictureStore.keepHeldPictures(list);
     },
   };
   const restored = await runRestore(plan, {
-    sha256: sha256,
     pictures,
     saveList: listWriter(projectStore),
     onProgress: counting(shown.step, 'Restoring pictures'),
-  }).finally(() => letGoOfPictures(written));
+  }).finally(() => {
+    letGoOfPictures(written);
+    // What was held and not kept (a picture already here, a restore that failed).
+    void pictureStore.letGoOfHeld(backup.held.values()).catch(console.error);
+  });
   shown.now(null);
   if (!restored) {
     return {
@@ -318,7 +321,9 @@ export async function pickBackup(show: ShowProgress): Promise<PickedBackup> {
     const refused = await checkFileStart(picked.size, () => picked.head(headBytes));
     if (refused) return { kind: 'refused', tell: problem(refused) };
     show('Checking the backup…');
-    checked = await parseBackup(picked.chunks, checks, () => projectStore.newKey());
+    checked = await parseBackup(picked.chunks, { sha256, pictures: pictureStore }, () =>
+      projectStore.newKey(),
+    );
   } catch (error) {
     console.error(error);
     show(null);

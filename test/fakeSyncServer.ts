@@ -39,13 +39,19 @@ export const connection = {
   },
 };
 
-/** A copy of the document on the device that keeps nothing. */
+/** What the device's copy of the document holds at the next start; nothing unless a test sets it. */
+export const cacheHolds: { state: Uint8Array | null } = { state: null };
+
+/** A copy of the document on the device that keeps nothing but `cacheHolds`. */
 export const cache = {
-  openSyncCache: () => ({
-    loaded: Promise.resolve(),
-    close: () => Promise.resolve(),
-    erase: () => Promise.resolve(),
-  }),
+  openSyncCache: (_name: string, doc: Y.Doc) => {
+    if (cacheHolds.state) Y.applyUpdate(doc, cacheHolds.state);
+    return {
+      loaded: Promise.resolve(),
+      close: () => Promise.resolve(),
+      erase: () => Promise.resolve(),
+    };
+  },
 };
 
 export const hello = JSON.stringify({ server: 'quillmoor60-sync', version: 1 });

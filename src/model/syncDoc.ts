@@ -332,11 +332,6 @@ export class SyncedList {
     });
   }
 
-  /** Whether the document holds no project yet. */
-  get empty(): boolean {
-    return this.projects.size === 0;
-  }
-
   /** The document as a list: projects in order, each not changed since the last call as it was. */
   render(): Project[] {
     const dirty = this.dirty;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import * as Y from 'yjs';
 
-import { connections, hello } from '../../test/fakeSyncServer';
+import { cacheHolds, connections, hello, onServer } from '../../test/fakeSyncServer';
 import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { bytesToBase64 } from '../model/base64';
@@ -83,6 +83,7 @@ function fromServer(doc: Y.Doc, write: (other: SyncedList) => void) {
 
 afterEach(() => {
   connections.length = 0;
+  cacheHolds.state = null;
 });
 
 describe('sync on a device', () => {
@@ -151,6 +152,19 @@ describe('sync on a device', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps, at the next start, what came from the server and was not yet in the stored list', async () => {
+    // The app ended after the document took in a project from another device, and a
+    // change to a shared one, and before the list was written.
+    const shared = fakeProject({ key: 'shared', title: 'Shared' });
+    const held = new SyncedList(new Y.Doc());
+    held.write([], [fakeProject({ key: 'arrived', title: 'From the laptop' }), shared]);
+    cacheHolds.state = Y.encodeStateAsUpdate(held.doc);
+    const { store, connection } = await device([shared, fakeProject({ key: 'mine' })]);
+    await settle();
+    expect(onServer(connection.doc).map((p) => p.key)).toEqual(['arrived', 'shared', 'mine']);
+    expect((await store.load()).map((p) => p.key)).toEqual(['arrived', 'shared', 'mine']);
   });
 
   it('writes nothing that waited for its pictures once turned off', async () => {

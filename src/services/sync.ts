@@ -277,8 +277,15 @@ export class Sync {
       return;
     }
     // The stored list is this device's truth: whatever it holds that the document does
-    // not (a first pairing, a change the document missed) goes in.
-    list.write(list.empty ? [] : list.render(), local);
+    // not (a first pairing, a change the document missed) goes in. A project only the
+    // document holds came from the server in the moment before the app ended, ahead of
+    // the list's write: it stays, and comes into the list. (A deletion made here went into
+    // the document as the store wrote it.)
+    const keys = new Set(local.map((project) => project.key));
+    list.write(
+      list.render().filter((project) => keys.has(project.key)),
+      local,
+    );
     this.origins.note(local);
     const socket = openSocket(address);
     const transfer = (hash: string, bytes?: Uint8Array) => {

@@ -7,7 +7,7 @@ import { fakeProject, fakeTodo } from '../../test/fixtures';
 import { MemoryBackend } from '../../test/memoryBackend';
 import { bytesToBase64 } from '../model/base64';
 import type { Project } from '../model/project';
-import { ProjectStore } from '../model/projectStore';
+import { keyProjects, ProjectStore } from '../model/projectStore';
 import { SerialStorage } from '../model/serialStorage';
 import { SyncedList } from '../model/syncDoc';
 import { keySync, type SyncSettings } from '../model/syncSettings';
@@ -165,6 +165,45 @@ describe('sync on a device', () => {
     await settle();
     expect(onServer(connection.doc).map((p) => p.key)).toEqual(['arrived', 'shared', 'mine']);
     expect((await store.load()).map((p) => p.key)).toEqual(['arrived', 'shared', 'mine']);
+  });
+
+  it('writes over no change made here while a list from the server waited for its pictures', async () => {
+    const backend = new MemoryBackend();
+    const { store, sync } = await bareDevice([fakeProject({ key: 'p', title: 'Before' })], {
+      backend,
+      pictures: { hasPicture: async () => false },
+    });
+    await sync.turnOn(settings);
+    const connection = connections.at(-1)!;
+    connection.events.onMessage?.(hello);
+    const bytes = new Uint8Array([1, 2, 3]);
+    const hash = createHash('sha256').update(bytes).digest('hex');
+    fromServer(connection.doc, (other) => {
+      const list = other.render();
+      other.write(list, [fakeProject({ key: 'theirs', images: ['pic.jpg'] }), ...list]);
+      other.doc.getMap('pictures').set('pic.jpg', hash);
+      other.doc.getMap('picturesOnServer').set(hash, true);
+    });
+    await settle();
+    const picture = connections.find((c) => c.name.endsWith(`/picture/${hash}`))!;
+
+    const [project] = await store.load();
+    await store.save([{ ...project!, title: 'Edited here' }]);
+    const edited = backend.writes.length;
+    picture.doc.getMap('picture').set('bytes', bytes);
+    picture.events.onSynced?.();
+    await settle();
+    const later = backend.writes.slice(edited).filter((w) => w.key === keyProjects);
+    expect(later.length).toBeGreaterThan(0);
+    for (const { value } of later) {
+      expect((JSON.parse(value) as Project[]).find((p) => p.key === 'p')?.title).toBe(
+        'Edited here',
+      );
+    }
+    expect((await store.load()).map((p) => [p.key, p.title])).toEqual([
+      ['theirs', expect.any(String)],
+      ['p', 'Edited here'],
+    ]);
   });
 
   it('writes nothing that waited for its pictures once turned off', async () => {

@@ -384,28 +384,23 @@ export class Sync {
   private async reconcileNow(): Promise<void> {
     const session = this.live();
     if (!session) return;
-    const rendered = session.list.render();
-    if (JSON.stringify(this.origins.latestList()) === JSON.stringify(rendered)) {
+    const first = this.documentList(session);
+    if (first === 'same') {
       // The list is the same, but a picture it refers to may have just been named.
       if (session.state.link === 'online') await this.pictures(session, false);
       return;
     }
-    let merged: Project[];
-    try {
-      // A device on an earlier version may have sent records without a member added since.
-      merged = rendered.map(readProject);
-    } catch (error) {
-      if (!(error instanceof UnreadableDataError)) throw error;
-      console.error(error);
-      this.update(session, { refusedList: true });
-      return;
-    }
+    if (!first) return;
     // Pictures first, so the screens draw them with the list.
     const fetched =
-      session.state.link === 'online' ? await session.pictures.fetchMissing(merged) : [];
+      session.state.link === 'online' ? await session.pictures.fetchMissing(first) : [];
     // Turned off while the pictures came ("Delete all data" may be erasing): nothing is written.
-    if (this.live() !== session) {
+    // A change made here meanwhile, or more from the server, is in the document: the list
+    // written is the document as it stands now, not as it stood before the pictures.
+    const merged = this.live() === session ? this.documentList(session) : null;
+    if (!merged || merged === 'same') {
       session.pictures.release(fetched);
+      if (merged === 'same' && fetched.length > 0) this.arrivals.set(this.arrivals.get() + 1);
       return;
     }
     this.applying = true;
@@ -418,6 +413,24 @@ export class Sync {
     this.update(session, { refusedList: !(await kept) });
     session.pictures.release(fetched);
     this.arrivals.set(this.arrivals.get() + 1);
+  }
+
+  /**
+   * The document's list, read as projects: 'same' when it is the list the store holds,
+   * null (and said in the status line) when it does not read as projects.
+   */
+  private documentList(session: Session): Project[] | 'same' | null {
+    const rendered = session.list.render();
+    if (JSON.stringify(this.origins.latestList()) === JSON.stringify(rendered)) return 'same';
+    try {
+      // A device on an earlier version may have sent records without a member added since.
+      return rendered.map(readProject);
+    } catch (error) {
+      if (!(error instanceof UnreadableDataError)) throw error;
+      console.error(error);
+      this.update(session, { refusedList: true });
+      return null;
+    }
   }
 
   /** Pictures of the stored list that this device lacks come, and with `share` those it has go. */

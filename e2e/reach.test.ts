@@ -207,13 +207,15 @@ describe('keyboard order', () => {
    * that has the focus.
    */
   /** The focused row's words, without the icons of its buttons (the icon font's glyphs). */
-  const focusedWords = () => {
+  // The words of the focused row; given `want`, whether they are those (a wait's test).
+  const focusedWords = (want?: string) => {
     const el = document.activeElement;
     const label = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
-    const words = label.startsWith('Delete ') ? (el?.parentElement?.textContent ?? '') : label;
-    return words.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
+    const text = label.startsWith('Delete ') ? (el?.parentElement?.textContent ?? '') : label;
+    const words = text.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
+    return want === undefined ? words : words === want;
   };
-  const focusedRow = (page: Page) => page.evaluate(focusedWords);
+  const focusedRow = (page: Page) => page.evaluate(focusedWords, undefined);
 
   // The row at `start` has the focus; each delete (`key`, and Enter for the "Yes" of the
   // question when it `asks`) takes the row that has it, and the focus goes to the row after
@@ -347,9 +349,9 @@ describe('keyboard order', () => {
           .nth(count - 1)
           .waitFor({ state: 'detached' });
         // The focus moves once the list has drawn without the row: wait for it, then judge.
-        await page
-          .waitForFunction(`(${focusedWords.toString()})() === ${JSON.stringify(next)}`)
-          .catch(() => undefined);
+        // A function, not a text: the app's policy refuses text run as script, so a wait
+        // given a text fails at once whenever it has to look a second time.
+        await page.waitForFunction(focusedWords, next).catch(() => undefined);
         assert.equal(await focusedRow(page), next);
         assert.ok(
           await within.evaluate((el) => el.contains(document.activeElement)),

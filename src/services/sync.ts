@@ -216,7 +216,9 @@ export class Sync {
     const base = this.origins.baseOf(projects);
     this.origins.note(projects);
     const session = this.live();
-    if (!session || this.applying) return;
+    if (!session) return;
+    session.pictures.listed(projects);
+    if (this.applying) return;
     let changed = false;
     const note = (_: Uint8Array, origin: unknown) => (changed ||= origin === session.localOrigin);
     session.list.doc.on('update', note);

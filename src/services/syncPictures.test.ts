@@ -78,6 +78,25 @@ describe('pictures under sync', () => {
     expect(logged).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches again a picture this device let go of when a change from elsewhere brings it back', async () => {
+    const hash = await nameOf(photo);
+    const { sync, names, onServer, kept, transfers } = setUp(
+      { 'quillmoor/a.jpg': photo },
+      { [hash]: photo },
+    );
+    names.set('quillmoor/a.jpg', hash);
+    onServer.set(hash, true);
+    const withPicture = [fakeProject({ key: 'p', images: ['quillmoor/a.jpg'] })];
+    expect(await sync.fetchMissing(withPicture)).toEqual([]);
+    // An edit here took it off the project, and the sweep removed it from the device...
+    sync.listed([fakeProject({ key: 'p', images: [] })]);
+    delete kept['quillmoor/a.jpg'];
+    // ...while a later edit on another device kept it.
+    expect(await sync.fetchMissing(withPicture)).toEqual(['quillmoor/a.jpg']);
+    expect(kept['quillmoor/a.jpg']).toEqual(photo);
+    expect(transfers).toEqual([hash]);
+  });
+
   it('waits for the bytes to reach the server before fetching a picture another device named', async () => {
     const hash = await nameOf(photo);
     const sender = setUp({ 'quillmoor/a.jpg': photo }, {});

@@ -123,6 +123,16 @@ export class SyncPictures {
     return kept;
   }
 
+  /**
+   * The list as the store now writes it: a picture it no longer refers to may be swept from
+   * the device, so should a change from elsewhere bring it back it is looked for again.
+   */
+  listed(projects: readonly Project[]): void {
+    if (this.present.size === 0) return;
+    const paths = new Set(picturePaths(projects));
+    for (const path of this.present) if (!paths.has(path)) this.present.delete(path);
+  }
+
   release(paths: readonly string[]): void {
     this.options.release(paths);
   }

@@ -92,11 +92,20 @@ async function writeDurably(dir, file, bytes) {
   }
 }
 
+/**
+ * The file a document is kept in under `dir`. Only names of the server's own shape (hex and
+ * fixed words) become paths: any other, whatever let it this far, is refused here.
+ */
+export function documentFile(dir, documentName) {
+  if (typeof documentName !== 'string' || !documentPattern.test(documentName)) {
+    throw new Error('not a document name of this server');
+  }
+  return join(dir, `${documentName.replaceAll('/', '.')}.ydoc`);
+}
+
 /** Documents as files under `dir`, each written durably, one write at a time per document. */
 function fileStore(dir) {
-  // Names come from documents the server let in, which match `documentPattern`: hex and one
-  // fixed word only, so a name never steers the path out of `dir`.
-  const fileOf = (documentName) => join(dir, `${documentName.replaceAll('/', '.')}.ydoc`);
+  const fileOf = (documentName) => documentFile(dir, documentName);
   // Each document's writes in order: a slow older write never lands over a newer one.
   const queues = new Map();
   return {

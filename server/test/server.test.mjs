@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import * as Y from 'yjs';
 
-import { knownKey, serverHello, spaceOf } from '../syncServer.mjs';
+import { documentFile, knownKey, serverHello, spaceOf } from '../syncServer.mjs';
 import { connect, filesIn, goodKey, scratch, startServer, until } from './support.mjs';
 
 test('two clients with the key converge, and the document outlives a restart', async (t) => {
@@ -59,6 +60,28 @@ test('a connection is refused without the right key for its document, and nothin
     await server.destroy();
     assert.deepEqual(filesIn(dataDir), [], what);
   }
+});
+
+test("only names of the server's own shape become files in its folder", () => {
+  const space = spaceOf(goodKey);
+  const hash = 'a'.repeat(64);
+  assert.equal(documentFile('data', `${space}/projects`), join('data', `${space}.projects.ydoc`));
+  assert.equal(
+    documentFile('data', `${space}/picture/${hash}`),
+    join('data', `${space}.picture.${hash}.ydoc`),
+  );
+  const refused = [
+    `${space}/picture/../../../etc/passwd`,
+    `${space}/picture/${hash}/../../x`,
+    `../${space}/projects`,
+    `${space}/projects/..`,
+    `${space}/picture/${'A'.repeat(64)}`,
+    `${space}/picture/${hash.slice(1)}`,
+    `${space}\\projects`,
+    '',
+    undefined,
+  ];
+  for (const name of refused) assert.throws(() => documentFile('data', name), String(name));
 });
 
 test('keys are compared whole', () => {

@@ -219,6 +219,38 @@ describe('the list as a Yjs document', () => {
     expect(b.list.render()[0]!.todo).toEqual([fakeTodo('two'), fakeTodo('three', true)]);
   });
 
+  it('removes and changes only the items it meant when the other device removed one of two alike', () => {
+    const alike = () => [fakeTodo('Buy paint'), fakeTodo('Buy paint'), fakeTodo('Keep me')];
+    const cases: { what: string; change: (p: Project) => Project; left: [string, boolean][] }[] = [
+      {
+        what: 'both alike removed',
+        change: (p) => ({ ...p, todo: p.todo.filter((t) => t.task !== 'Buy paint') }),
+        left: [['Keep me', false]],
+      },
+      {
+        what: 'both alike ticked',
+        change: (p) => tickTodo(tickTodo(p, 0), 1),
+        left: [
+          ['Buy paint', true],
+          ['Keep me', false],
+        ],
+      },
+    ];
+    for (const { what, change, left } of cases) {
+      const { a, b } = paired([fakeProject({ key: 'p', todo: alike() })]);
+      const before = b.list.render();
+      a.change(edit('p', (p) => ({ ...p, todo: p.todo.slice(1) })));
+      meet(a, b);
+      // b's screen still shows both alike: it changes the two of them.
+      b.list.write(before, edit('p', change)(before));
+      meet(a, b);
+      for (const device of [a, b]) {
+        const todo = device.list.render()[0]!.todo.map((t) => [t.task, t.checked]);
+        expect([what, todo]).toEqual([what, left]);
+      }
+    }
+  });
+
   it('changes from a list a screen loaded earlier touch only what that screen changed', () => {
     const { a, b } = paired([fakeProject({ key: 'p' }), fakeProject({ key: 'q', title: 'q' })]);
     const loaded = b.list.render();

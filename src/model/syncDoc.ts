@@ -139,21 +139,27 @@ function writeItems<T extends object>(
     endB--;
     endA--;
   }
-  const locate = (index: number): number => {
+  // Each item of the document stands for one item of `before` at most: of two alike, one
+  // the other device removed is not found twice in the one left.
+  const claimed = new Set<number>();
+  const locate = (index: number, claim: Set<number> = new Set()): number => {
     const was = before[index]!;
     const here = target.get(index);
-    if (here && same(render(here), was)) return index;
-    return target.toArray().findIndex((map) => same(render(map), was));
+    let at = here && !claim.has(index) && same(render(here), was) ? index : -1;
+    if (at < 0)
+      at = target.toArray().findIndex((map, i) => !claim.has(i) && same(render(map), was));
+    if (at >= 0) claim.add(at);
+    return at;
   };
   if (endB - start === endA - start) {
     for (let i = start; i < endB; i++) {
-      const at = locate(i);
+      const at = locate(i, claimed);
       if (at >= 0) update(target.get(at), before[i]!, after[i]!);
     }
     return;
   }
   const removed = [];
-  for (let i = start; i < endB; i++) removed.push(locate(i));
+  for (let i = start; i < endB; i++) removed.push(locate(i, claimed));
   for (const at of removed.filter((at) => at >= 0).sort((a, b) => b - a)) target.delete(at, 1);
   // After the item that stands before the run, or at the front.
   const anchor = start > 0 ? locate(start - 1) : -1;

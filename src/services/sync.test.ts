@@ -118,6 +118,37 @@ describe('sync on a device', () => {
     );
   });
 
+  it('refuses a document from the server that does not read at all, and takes the next good change', async () => {
+    const { store, connection, status } = await device([fakeProject({ key: 'mine' })]);
+    connection.events.onMessage?.(hello);
+    connection.events.onSynced?.();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Garbage: a project whose to-do list holds a bare text.
+    const garbage = new Y.Doc();
+    Y.applyUpdate(garbage, Y.encodeStateAsUpdate(connection.doc));
+    const before = Y.encodeStateVector(garbage);
+    const bad = new Y.Map<unknown>();
+    bad.set('key', 'bad');
+    bad.set('todo', Y.Array.from(['not a to-do']));
+    garbage.getMap('projects').set('bad', bad);
+    Y.applyUpdate(connection.doc, Y.encodeStateAsUpdate(garbage, before), 'server');
+    await settle();
+    expect((await store.load()).map((p) => p.key)).toEqual(['mine']);
+    expect(status()).toBe(
+      'A change from the server did not read as projects: this device kept its own',
+    );
+    expect(logged).toHaveBeenCalled();
+
+    fromServer(connection.doc, (other) => {
+      other.doc.getMap('projects').delete('bad');
+      const list = other.render();
+      other.write(list, [fakeProject({ key: 'theirs' }), ...list]);
+    });
+    await settle();
+    expect((await store.load()).map((p) => p.key)).toEqual(['theirs', 'mine']);
+    expect(status()).toBe('Synced just now');
+  });
+
   it('counts the changes made while offline, and clears them once the server holds them', async () => {
     const { store, connection, status } = await device([fakeProject({ key: 'p' })]);
     connection.events.onMessage?.(hello);

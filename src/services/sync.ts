@@ -1,5 +1,5 @@
 import { ListOrigins } from '../model/listOrigins';
-import { readProject, UnreadableDataError, type Project } from '../model/project';
+import { readProject, type Project } from '../model/project';
 import type { SerialStorage } from '../model/serialStorage';
 import type { SyncedList } from '../model/syncDoc';
 import { keySync, readSyncSettings, type SyncSettings } from '../model/syncSettings';
@@ -379,7 +379,10 @@ export class Sync {
 
   /** Writes the document's list through the store when it differs from the stored one. */
   private reconcile(): Promise<void> {
-    this.reconciling = this.reconciling.then(() => this.reconcileNow());
+    // One that fails leaves the next to run.
+    this.reconciling = this.reconciling
+      .then(() => this.reconcileNow())
+      .catch((error: unknown) => console.error(error));
     return this.reconciling;
   }
 
@@ -422,13 +425,14 @@ export class Sync {
    * null (and said in the status line) when it does not read as projects.
    */
   private documentList(session: Session): Project[] | 'same' | null {
-    const rendered = session.list.render();
-    if (JSON.stringify(this.origins.latestList()) === JSON.stringify(rendered)) return 'same';
     try {
+      // A server that sends garbage can give the document any shape: one the list cannot
+      // be made from is refused like a list that fails the checks.
+      const rendered = session.list.render();
+      if (JSON.stringify(this.origins.latestList()) === JSON.stringify(rendered)) return 'same';
       // A device on an earlier version may have sent records without a member added since.
       return rendered.map(readProject);
     } catch (error) {
-      if (!(error instanceof UnreadableDataError)) throw error;
       console.error(error);
       this.update(session, { refusedList: true });
       return null;

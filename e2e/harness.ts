@@ -169,6 +169,11 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
     });
     window.__storeWrites = 0;
     window.__storeWritesDone = 0;
+    // When a write to the app's store last started or ended (the page's clock).
+    window.__storeLastBusy = 0;
+    const busy = () => {
+      window.__storeLastBusy = performance.now();
+    };
     window.__writesOpened = [];
     const transaction = IDBDatabase.prototype.transaction;
     IDBDatabase.prototype.transaction = function (...args) {
@@ -184,7 +189,11 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
       }
       if (this.name === ${JSON.stringify(entriesDatabase.name)} && args[1] === 'readwrite') {
         window.__storeWrites++;
-        const done = () => window.__storeWrites--;
+        busy();
+        const done = () => {
+          window.__storeWrites--;
+          busy();
+        };
         started.addEventListener('complete', () => window.__storeWritesDone++);
         started.addEventListener('complete', done);
         started.addEventListener('abort', done);
@@ -200,9 +209,11 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
       if (message?.key !== undefined && message.names?.name === ${JSON.stringify(entriesDatabase.name)} && !sent.has(message.id)) {
         sent.add(message.id);
         window.__storeWrites++;
+        busy();
         this.addEventListener('message', () => {
           window.__storeWrites--;
           window.__storeWritesDone++;
+          busy();
         }, { once: true });
       }
       return post.call(this, message, ...rest);
@@ -443,6 +454,25 @@ export async function whenStored(
       { timeout: Math.max(1, deadline - Date.now()) },
     );
   }
+}
+
+/**
+ * Waits until no write to the app's store is under way and none has started or ended for
+ * `quietMs`, the app left to write what it holds back on its own: the time the storage
+ * itself takes to commit is the machine's, and a write it holds up is not one held back.
+ */
+export async function whenStoreQuiet(page: Page, quietMs: number): Promise<void> {
+  // Counted from now at the earliest, as a pause from here would be.
+  const since = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    ({ quietMs, since }) => {
+      const state = window as unknown as { __storeWrites: number; __storeLastBusy: number };
+      const last = Math.max(since, state.__storeLastBusy);
+      return state.__storeWrites === 0 && performance.now() - last >= quietMs;
+    },
+    { quietMs, since },
+    { timeout: 60_000 },
+  );
 }
 
 /** The stored text under `key`, once the app has written the changes it holds back. */

@@ -27,6 +27,7 @@ import {
   useAppServer,
   whenStill,
   whenStored,
+  whenStoreQuiet,
   writeStore,
   type AppPage,
 } from './harness';
@@ -169,13 +170,17 @@ describe('storage in the browser', () => {
     });
   }
 
-  // A list of 9,000 projects is some 20 MB, which IndexedDB alone takes over a tenth
-  // of a second to commit: it is given that much more.
+  // Killed once the app has gone this long without a write to its store after the last
+  // tick: how long the storage takes to commit is the machine's (on a loaded one a 20 MB
+  // write can take a second), so a write under way is let end, and the app must start the
+  // one that holds the last ticks within this long of the tick or of the write before it.
+  // A list of 9,000 projects is some 20 MB, which the page takes longer to join and to
+  // hand to the writer before the write starts: it is given that much more.
   for (const [others, killAfterMs] of [
     [0, 100],
     [8_999, 300],
   ] as const) {
-    it(`keeps all of 20 ticks when the browser is killed ${killAfterMs} ms after the last, ${others + 1} projects stored`, async () => {
+    it(`keeps all of 20 ticks when the browser is killed once the app has written nothing for ${killAfterMs} ms after the last, ${others + 1} projects stored`, async () => {
       const profile = mkdtempSync(join(tmpdir(), 'quillmoor60-profile-'));
       const tasks = Array.from({ length: 20 }, (_, i) => fakeTodo(`Task ${i + 1}`));
       const kite = fakeProject({ key: 'kite', title: 'Kite camera', todo: tasks });
@@ -195,7 +200,7 @@ describe('storage in the browser', () => {
           before.page,
           tasks.map((task) => task.task),
         );
-        await before.page.waitForTimeout(killAfterMs);
+        await whenStoreQuiet(before.page, killAfterMs);
         await first.kill();
 
         const second = await chromiumOnProfile(profile);

@@ -38,10 +38,12 @@ async function createProject(page: Page, title: string, todos: string[]) {
     await page.getByLabel('Add new todo').press('Enter');
   }
   await page.getByText('Create new project').click();
+  // The panel waits for its player, read from what the worker kept: on a loaded machine
+  // that can take seconds.
   await page.waitForFunction(
     () => !!document.querySelector('[data-testid="celebration"] svg'),
     undefined,
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
   await page.getByTestId('project-card').first().waitFor();
 }

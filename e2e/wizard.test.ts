@@ -96,6 +96,32 @@ describe('new-project wizard in the browser', () => {
     assertClean(app);
   });
 
+  it('plays the celebration before the return to the dashboard when its player comes late', async () => {
+    const app = await server.open();
+    const { page } = app;
+    // A slow phone or network: the player, fetched when the first project is made, comes
+    // long after the panel's own delay.
+    await page.route('**/lottie_light-*.js', async (route) => {
+      await new Promise((later) => setTimeout(later, 2000));
+      await route.continue();
+    });
+    await openWizard(page);
+    await page.getByLabel('Project Name').fill('Lamp');
+    await page.getByLabel('Description').fill('Made on a slow phone');
+    await page.getByText('Next step').click();
+    await page.getByText('Skip').click();
+    await page.getByText('Skip').click();
+    await page.getByText('Create new project').click();
+    await page.getByText('Project created!').waitFor();
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="celebration"] svg'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.getByTestId('project-card').filter({ hasText: 'Lamp' }).waitFor();
+    assertClean(app);
+  });
+
   it('closes the new-section sheet by a swipe down, the overlay and Escape, keeping what was typed', async () => {
     const app = await server.open();
     const { page } = app;
@@ -213,10 +239,11 @@ describe('new-project wizard in the browser', () => {
 
     await page.getByText('Create new project').click();
     await page.getByText('Project created!').waitFor();
+    // The panel waits for its player, fetched now: on a loaded machine that can take seconds.
     await page.waitForFunction(
       () => !!document.querySelector('[data-testid="celebration"] svg'),
       undefined,
-      { timeout: 3000 },
+      { timeout: 15_000 },
     );
     await whenStill(page);
     await screenshot(page, 'wizard-finish');

@@ -195,6 +195,8 @@ describe('pictures leave with what owns them', () => {
     fireEvent.press(screen.getByText('Next step'));
     await settle();
     fireEvent.press(screen.getByText('Create new project'));
+    // The finish panel is drawn, then gives its celebration its time from when it plays.
+    await settle();
     await settle();
     expect(app.navigationState().map((r) => r.name)).toEqual(['Dashboard']);
     expect((await storedProjects())[0]?.images).toEqual(['quillmoor/chosen-1.jpg']);

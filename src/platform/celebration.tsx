@@ -1,8 +1,12 @@
 import LottieView from 'lottie-react-native';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { CelebrationApi, CelebrationProps } from './celebrationTypes';
 
-export function Celebration({ width, height, testID }: CelebrationProps) {
+export function Celebration({ width, height, testID, onShown }: CelebrationProps) {
+  // The animation is part of the app here: it plays as soon as it is drawn.
+  const shown = useEffectEvent(() => onShown?.());
+  useEffect(() => shown(), []);
   return (
     <LottieView
       testID={testID}

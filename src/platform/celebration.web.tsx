@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { CelebrationApi, CelebrationProps } from './celebrationTypes';
@@ -7,8 +7,9 @@ import type { CelebrationApi, CelebrationProps } from './celebrationTypes';
  * Plays the animation with lottie-web's SVG-only player, which needs no network
  * and no WASM. Player and animation are fetched only when a project is first created.
  */
-export function Celebration({ width, height, testID }: CelebrationProps) {
+export function Celebration({ width, height, testID, onShown }: CelebrationProps) {
   const host = useRef<View>(null);
+  const shown = useEffectEvent(() => onShown?.());
   useEffect(() => {
     let cancelled = false;
     let player: { destroy: () => void } | undefined;
@@ -19,7 +20,7 @@ export function Celebration({ width, height, testID }: CelebrationProps) {
       .then(([{ default: lottie }, { default: animation }]) => {
         const container = host.current as unknown as Element | null;
         if (cancelled || !container) return;
-        player = lottie.loadAnimation({
+        const playing = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: false,
@@ -28,8 +29,13 @@ export function Celebration({ width, height, testID }: CelebrationProps) {
           animationData: structuredClone(animation),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        player = playing;
+        playing.addEventListener('DOMLoaded', shown);
       })
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => {
+        console.error(error);
+        if (!cancelled) shown();
+      });
     return () => {
       cancelled = true;
       player?.destroy();

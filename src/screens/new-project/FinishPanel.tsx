@@ -13,11 +13,14 @@ export function FinishPanel({
   visible,
   backgroundColor,
   ink,
+  onCelebrationShown,
 }: {
   visible: boolean;
   backgroundColor: string;
   /** The words' colour: what reads on `backgroundColor`. */
   ink: string;
+  /** The celebration is playing, or cannot be played. */
+  onCelebrationShown: () => void;
 }) {
   const { width } = useWindowDimensions();
   return (
@@ -29,7 +32,12 @@ export function FinishPanel({
       testID="finish-panel"
     >
       <View style={styles.content}>
-        <Celebration width={width / 2} height={150} testID="celebration" />
+        <Celebration
+          width={width / 2}
+          height={150}
+          testID="celebration"
+          onShown={onCelebrationShown}
+        />
         <AnimatedText animation="bounceInUp" duration={800} style={[styles.text, { color: ink }]}>
           Project created!
         </AnimatedText>

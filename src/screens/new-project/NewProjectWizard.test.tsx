@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, AppState, Image } from 'react-native';
+import { Alert, AppState, Image, View } from 'react-native';
 
 import { pictureTargets, projectStore } from '../../services/services';
 import { expectConsoleError } from '../../../test/consoleErrors';
@@ -19,7 +19,9 @@ import {
   takePendingPicture,
   type ChooserAnswer,
 } from '../../platform/pictureChooser';
-import { finishDelay } from './NewProjectWizard';
+import * as celebration from '../../platform/celebration';
+import type { CelebrationProps } from '../../platform/celebrationTypes';
+import { finishDelay, longestFinishWait } from './NewProjectWizard';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 
 jest.mock('../../platform/pictureChooser', () => ({
@@ -334,6 +336,46 @@ describe('creating the project', () => {
     act(() => jest.advanceTimersByTime(1));
     await settle();
     expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: false } }]);
+  });
+
+  describe('when the celebration plays late, as its player fetched on a slow phone or network', () => {
+    /** The celebration drawn without playing yet; `play` says it now plays. */
+    function lateCelebration() {
+      const late: { play: () => void } = { play: () => undefined };
+      jest.spyOn(celebration, 'Celebration').mockImplementation(({ onShown }: CelebrationProps) => {
+        late.play = () => act(() => onShown?.());
+        return <View testID="celebration" />;
+      });
+      return late;
+    }
+
+    it('shows the panel until it has played for 800 ms', async () => {
+      const late = lateCelebration();
+      const app = await openWizard();
+      await fillRequired();
+      await createFromStep1();
+      act(() => jest.advanceTimersByTime(3 * finishDelay));
+      expect(routes(app)).toEqual(['Dashboard', 'Add']);
+      expect(screen.getByText('Project created!')).toBeOnTheScreen();
+      late.play();
+      act(() => jest.advanceTimersByTime(finishDelay - 1));
+      expect(routes(app)).toEqual(['Dashboard', 'Add']);
+      act(() => jest.advanceTimersByTime(1));
+      await settle();
+      expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: false } }]);
+    });
+
+    it('returns all the same once the panel has waited its longest for one that never plays', async () => {
+      lateCelebration();
+      const app = await openWizard();
+      await fillRequired();
+      await createFromStep1();
+      act(() => jest.advanceTimersByTime(longestFinishWait - 1));
+      expect(routes(app)).toEqual(['Dashboard', 'Add']);
+      act(() => jest.advanceTimersByTime(1));
+      await settle();
+      expect(app.navigationState()).toEqual([{ name: 'Dashboard', params: { isFirst: false } }]);
+    });
   });
 
   it('ignores the back button while the finish panel shows, and still returns on time', async () => {

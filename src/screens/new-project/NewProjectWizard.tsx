@@ -72,8 +72,14 @@ type State = ProjectFormState &
     themeKey: ThemeNumber | typeof missingThemeKey | null;
   };
 
-/** How long the finish panel shows before the return to the dashboard. */
+/** How long the finish panel shows its celebration before the return to the dashboard. */
 export const finishDelay = 800;
+/**
+ * The latest return, counted from when the panel shows: in a browser the celebration's
+ * player is fetched when the first project is made, and one that does not come (a stalled
+ * network) holds nobody on the panel.
+ */
+export const longestFinishWait = 5000;
 
 const previewQuality = 0.5;
 const slideMs = 500;
@@ -104,6 +110,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
   private header: EntranceHandle | null = null;
   private body: EntranceHandle | null = null;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  private celebrated = false;
   /** Settles with whether the stored list could be read; a project is only added to a read list. */
   private loaded: Promise<boolean> = Promise.resolve(false);
   private creating = false;
@@ -255,10 +262,23 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
     // The steps are done with: what a banner said about them no longer stands.
     screenLeft();
     this.setState({ projects, finishModal: true });
-    this.returnTimer = setTimeout(() => {
-      this.leaving = true;
-      navigate(this.props.navigation, 'Dashboard', { isFirst: false });
-    }, finishDelay);
+    this.returnTimer = setTimeout(this.returnToDashboard, longestFinishWait);
+  };
+
+  /**
+   * The celebration gets its time once it plays: on a slow phone or network its player can
+   * take longer to arrive than the panel used to show, which then went without it.
+   */
+  celebrationShown = () => {
+    if (this.celebrated || this.leaving || this.unmounted) return;
+    this.celebrated = true;
+    clearTimeout(this.returnTimer);
+    this.returnTimer = setTimeout(this.returnToDashboard, finishDelay);
+  };
+
+  private returnToDashboard = () => {
+    this.leaving = true;
+    navigate(this.props.navigation, 'Dashboard', { isFirst: false });
   };
 
   handleSelectImage = async () => {
@@ -390,6 +410,7 @@ export class NewProjectWizard extends Component<ScreenProps<'Add'>, State> {
                 visible={this.state.finishModal}
                 backgroundColor={roles.screen}
                 ink={roles.onScreen}
+                onCelebrationShown={this.celebrationShown}
               />
             </>
           )

@@ -18,6 +18,7 @@ import {
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage } from '../src/model/serialStorage';
 import { pieceBytes } from '../src/platform/textPieces';
+import { isBase64 } from '../src/model/base64';
 import { backupChecks, decodesInTests, restoreChecks } from '../test/backupChecks';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
@@ -37,7 +38,8 @@ class BytePictures implements PictureBytes {
     this.kept.set(path, Buffer.from(data, 'base64'));
   }
   async holdPicture(data: string) {
-    if (!decodesInTests(data)) return null;
+    if (!isBase64(data)) return 'notBase64' as const;
+    if (!decodesInTests(data)) return 'undecodable' as const;
     const bytes = Buffer.from(data, 'base64');
     const held = { bytes: bytes.length };
     heldBytes.set(held, bytes);

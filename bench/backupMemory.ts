@@ -37,6 +37,7 @@ import {
 import { keyProjects, ProjectStore } from '../src/model/projectStore';
 import { SerialStorage } from '../src/model/serialStorage';
 import { pieceBytes, utf8Pieces } from '../src/platform/textPieces';
+import { isBase64 } from '../src/model/base64';
 import { backupChecks, decodesInTests, restoreChecks } from '../test/backupChecks';
 import { reportGoal } from './support/goals';
 import { richProjects } from './support/richProjects';
@@ -156,7 +157,8 @@ export class FilePictures implements PictureBytes {
     writeFileSync(this.file(path), Buffer.from(data, 'base64'));
   }
   async holdPicture(data: string) {
-    if (!decodesInTests(data)) return null;
+    if (!isBase64(data)) return 'notBase64' as const;
+    if (!decodesInTests(data)) return 'undecodable' as const;
     const file = join(this.folder, `.held-${++heldCount}`);
     writeFileSync(file, Buffer.from(data, 'base64'));
     const held = { bytes: statSync(file).size };

@@ -1,3 +1,4 @@
+import { isBase64 } from '../src/model/base64';
 import type { HeldPicture, KeptHeld, PictureBytes } from '../src/model/backup';
 import { decodesInTests } from './backupChecks';
 
@@ -31,7 +32,8 @@ export class MemoryPictures implements PictureBytes {
   readonly holding = new Set<HeldPicture>();
 
   async holdPicture(data: string) {
-    if (!decodesInTests(data)) return null;
+    if (!isBase64(data)) return 'notBase64' as const;
+    if (!decodesInTests(data)) return 'undecodable' as const;
     const held = { bytes: Buffer.from(data, 'base64').length };
     heldData.set(held, data);
     this.holding.add(held);

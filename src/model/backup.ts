@@ -5,6 +5,7 @@ import {
   type JsonPath,
   type ReadMode,
 } from './jsonReader';
+import { isBase64 } from './base64';
 import { checksumLength, ContentChecksum, type Sha256 } from './backupChecksum';
 import { jsonStringPieces } from './textSlices';
 import { nextTask } from './nextTask';
@@ -77,10 +78,10 @@ export type PictureBytes = {
   /** Keeps the picture given as base64 under `path`, a path of the app's picture folder. */
   writePictureBase64(path: string, data: string): Promise<void>;
   /**
-   * The picture given as base64, decoded and held as `HeldPicture` says; null when it does
-   * not decode as an image this platform draws.
+   * The picture given as base64, decoded and held as `HeldPicture` says; or why it is not:
+   * it is not base64 as `isBase64` says, or it does not decode as an image this platform draws.
    */
-  holdPicture(data: string): Promise<HeldPicture | null>;
+  holdPicture(data: string): Promise<HeldPicture | PictureRefusal>;
   /**
    * Keeps each held picture under its path, a path of the app's picture folder, in one write
    * where the platform's store has writes of several (each write is flushed to disk on its own).
@@ -91,6 +92,8 @@ export type PictureBytes = {
   hasPicture(path: string): Promise<boolean>;
   removePicture(path: string): Promise<void>;
 };
+
+export type PictureRefusal = 'notBase64' | 'undecodable';
 
 /** A held picture and the path it is to be kept under. */
 export type KeptHeld = { path: string; picture: HeldPicture };
@@ -381,22 +384,14 @@ export async function checkFileStart(
   return null;
 }
 
-// A search for one wrong character: several times faster than matching the whole text.
-const notBase64 = /[^A-Za-z0-9+/=]/;
-
-function isBase64(data: string): boolean {
-  if (data.length === 0 || data.length % 4 !== 0 || notBase64.test(data)) return false;
-  const padding = data.indexOf('=');
-  return (
-    padding === -1 ||
-    (padding >= data.length - 2 && data.endsWith('='.repeat(data.length - padding)))
-  );
-}
-
 function bytesAt(data: string, count: number): number[] {
   const head = atob(data.slice(0, Math.ceil(count / 3) * 4));
   return Array.from(head.slice(0, count), (c) => c.charCodeAt(0));
 }
+
+/** Whether `data` has the length of base64 and starts as base64. */
+const looksBase64 = (data: string) =>
+  data.length > 0 && data.length % 4 === 0 && isBase64(data.slice(0, 16));
 
 /** Whether the bytes start as a picture a phone or a browser can draw. */
 const isPicture = (data: string) => pictureType(bytesAt(data, 12)) !== null;
@@ -431,8 +426,9 @@ function checkPicture(entry: unknown, n: number): string | null {
   if (picture === null || typeof picture !== 'object' || !usablePath(picture.path)) {
     return backupMessages.pictureName(n);
   }
+  // Its start only: the platform looks through the rest as it decodes the picture to hold it.
   const { data } = picture;
-  if (typeof data !== 'string' || !isBase64(data)) return backupMessages.notBase64(n);
+  if (typeof data !== 'string' || !looksBase64(data)) return backupMessages.notBase64(n);
   if (!isPicture(data)) return backupMessages.notPicture(n);
   return null;
 }
@@ -457,10 +453,7 @@ async function readListText(
  * formed, so the name and the first bytes decide.
  */
 const packable = (path: string, data: string) =>
-  usablePath(path) &&
-  data.length % 4 === 0 &&
-  !notBase64.test(data.slice(0, 16)) &&
-  isPicture(data);
+  usablePath(path) && looksBase64(data) && isPicture(data);
 
 function looksLikeBackupStart(text: string): boolean {
   return text.trimStart().startsWith('{') && text.slice(0, headBytes).includes(`"${backupFormat}"`);
@@ -616,7 +609,7 @@ async function checkFile(
       checks.pictures.holdPicture(picture.data),
       checksum.addPicture(picture.path, picture.data),
     ]);
-    if (kept === null) pictureRefusal ??= backupMessages.undecodable(n);
+    if (typeof kept === 'string') pictureRefusal ??= backupMessages[kept](n);
     else onHeld(path, kept);
   };
   try {

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64, exactBase64ToBytes } from './base64';
 
 const native = Uint8Array as unknown as {
   fromBase64?: (text: string) => Uint8Array;
@@ -42,5 +42,43 @@ describe('base64', () => {
 
   it('refuses what is not base64', () => {
     expect(() => base64ToBytes('not base64!')).toThrow();
+  });
+});
+
+describe('base64 as the app writes it, decoded', () => {
+  /** The engine's decoding as the language has it: blanks passed over, the last group's padding optional. */
+  const engineDecoding = (text: string) => {
+    const bare = text.replace(/[\t\n\f\r ]/g, '');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(bare) || bare.length % 4 === 1) {
+      throw new SyntaxError('not base64');
+    }
+    if (bare.includes('=') && bare.length % 4 !== 0) throw new SyntaxError('bad padding');
+    return new Uint8Array(Buffer.from(bare, 'base64'));
+  };
+  const good = Buffer.from('picture bytes!').toString('base64');
+
+  afterEach(() => {
+    delete native.fromBase64;
+  });
+
+  it.each([
+    ['no padding', 'QUJD', [65, 66, 67]],
+    ['one padding character', 'QUI=', [65, 66]],
+    ['two padding characters', 'QQ==', [65]],
+    ['a longer text', good, [...Buffer.from('picture bytes!')]],
+    ['nothing', '', null],
+    ['a group cut short', 'QUJDQQ', null],
+    ['a character that is no base64', 'QU*D', null],
+    ['padding before the end', 'QQ==QUJD', null],
+    ['three padding characters', 'Q===', null],
+    ['a blank inside, the length still a multiple of four', 'QUJD QUI', null],
+    ['blanks that make up a group', 'QUJD    ', null],
+    ['a line break', 'QUJD\nQUI=', null],
+    ['a letter beyond ASCII', 'QUJé', null],
+  ])('%s, with and without the engine decoding', (_name, text, bytes) => {
+    const expected = bytes && new Uint8Array(bytes);
+    expect(exactBase64ToBytes(text)).toEqual(expected);
+    native.fromBase64 = engineDecoding;
+    expect(exactBase64ToBytes(text)).toEqual(expected);
   });
 });

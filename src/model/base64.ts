@@ -31,3 +31,38 @@ export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return bytes;
 }
+
+// A search for one wrong character: several times faster than matching the whole text.
+const notBase64 = /[^A-Za-z0-9+/=]/;
+
+/**
+ * Whether `data` is base64 as the app writes it: whole groups of four of its characters, the
+ * padding only at the end.
+ */
+export function isBase64(data: string): boolean {
+  if (data.length === 0 || data.length % 4 !== 0 || notBase64.test(data)) return false;
+  const padding = data.indexOf('=');
+  return (
+    padding === -1 ||
+    (padding >= data.length - 2 && data.endsWith('='.repeat(data.length - padding)))
+  );
+}
+
+/**
+ * The bytes of `data` when it is base64 as `isBase64` says, else null. Where the engine
+ * decodes, its decoding is the check: it refuses any other character and padding before the
+ * end, and a text with blanks in it, which it passes over, gives fewer bytes than its length
+ * says. A picture's text is then looked through once, not twice.
+ */
+export function exactBase64ToBytes(data: string): Uint8Array<ArrayBuffer> | null {
+  if (!native.fromBase64) return isBase64(data) ? base64ToBytes(data) : null;
+  if (data.length === 0 || data.length % 4 !== 0) return null;
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = native.fromBase64(data);
+  } catch {
+    return null;
+  }
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return bytes.length === (data.length / 4) * 3 - padding ? bytes : null;
+}

@@ -2,6 +2,17 @@ import { base64ToBytes } from '../model/base64';
 import { pictureType } from '../model/pictureType';
 import type { PictureDecoderApi } from './pictureDecoderTypes';
 
+// Asked once a type: a restore asks for each of its pictures, most of one type.
+const supported = new Map<string, Promise<boolean>>();
+const decoderTakes = (type: string) => {
+  let answer = supported.get(type);
+  if (!answer) {
+    answer = ImageDecoder.isTypeSupported(type);
+    supported.set(type, answer);
+  }
+  return answer;
+};
+
 /** The first frame of `bytes` decoded whole by the browser's image decoder. */
 async function decodedFrame(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<boolean> {
   const decoder = new ImageDecoder({ data: bytes, type });
@@ -33,7 +44,7 @@ export async function decodesPictureBytes(bytes: Uint8Array<ArrayBuffer>): Promi
   try {
     const type = pictureType(bytes);
     if (type !== null && typeof ImageDecoder !== 'undefined') {
-      if (await ImageDecoder.isTypeSupported(type)) return await decodedFrame(bytes, type);
+      if (await decoderTakes(type)) return await decodedFrame(bytes, type);
     }
     return await decodedBitmap(bytes);
   } catch {

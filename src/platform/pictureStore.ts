@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { HeldPicture, KeptHeld } from '../model/backup';
+import { isBase64 } from '../model/base64';
+import type { HeldPicture, KeptHeld, PictureRefusal } from '../model/backup';
 import { decodesAsPicture } from './pictureDecoder';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 
@@ -43,8 +44,9 @@ const holding = () => new Directory(Paths.cache, 'restoring');
 const heldFiles = new WeakMap<HeldPicture, File>();
 let heldCount = 0;
 
-export async function holdPicture(data: string): Promise<HeldPicture | null> {
-  if (!(await decodesAsPicture(data))) return null;
+export async function holdPicture(data: string): Promise<HeldPicture | PictureRefusal> {
+  if (!isBase64(data)) return 'notBase64';
+  if (!(await decodesAsPicture(data))) return 'undecodable';
   const directory = holding();
   directory.create({ intermediates: true, idempotent: true });
   const file = new File(directory, `${Date.now()}-${++heldCount}`);

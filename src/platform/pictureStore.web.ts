@@ -1,10 +1,10 @@
 // The browser keeps picked pictures in IndexedDB: the object URL the file
 // chooser gives dies with the page, and localStorage is too small for pictures.
 
-import { base64ToBytes, bytesToBase64 } from '../model/base64';
+import { base64ToBytes, bytesToBase64, exactBase64ToBytes } from '../model/base64';
 import { pictureType } from '../model/pictureType';
 import { indexedDatabase } from './indexedDatabase.web';
-import type { HeldPicture, KeptHeld } from '../model/backup';
+import type { HeldPicture, KeptHeld, PictureRefusal } from '../model/backup';
 import { decodesPictureBytes } from './pictureDecoder.web';
 import type { KeptPicture, PictureStoreApi } from './pictureStoreTypes';
 import { picturesDatabase } from './webDatabase';
@@ -55,10 +55,11 @@ export async function writePictureBase64(path: string, data: string): Promise<vo
 // A held picture is a Blob, whose bytes the browser keeps outside the page's memory.
 const heldBlobs = new WeakMap<HeldPicture, Blob>();
 
-/** Decoded from base64 once: the same bytes are checked and then kept. */
-export async function holdPicture(data: string): Promise<HeldPicture | null> {
-  const bytes = base64ToBytes(data);
-  if (!(await decodesPictureBytes(bytes))) return null;
+/** Decoded from base64 once, which checks the base64: the same bytes are checked and then kept. */
+export async function holdPicture(data: string): Promise<HeldPicture | PictureRefusal> {
+  const bytes = exactBase64ToBytes(data);
+  if (!bytes) return 'notBase64';
+  if (!(await decodesPictureBytes(bytes))) return 'undecodable';
   const blob = pictureOf(bytes);
   const held = { bytes: blob.size };
   heldBlobs.set(held, blob);

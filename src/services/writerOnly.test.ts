@@ -61,8 +61,9 @@ describe('pictures in a tab that does not write', () => {
       services.pictureStore.writePictureBase64('quillmoor/b.jpg', fakePicture(3)),
     ).rejects.toThrow('quillmoor60 is open in another tab');
     const held = await services.pictureStore.holdPicture(fakePicture(4));
+    if (typeof held === 'string') throw new Error(`not held: ${held}`);
     await expect(
-      services.pictureStore.keepHeldPictures([{ path: 'quillmoor/c.jpg', picture: held! }]),
+      services.pictureStore.keepHeldPictures([{ path: 'quillmoor/c.jpg', picture: held }]),
     ).rejects.toThrow('quillmoor60 is open in another tab');
     expect([...pictures.kept.keys()]).toEqual(['quillmoor/a.jpg']);
   });

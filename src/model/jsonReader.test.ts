@@ -105,3 +105,39 @@ describe('reading JSON text in pieces', () => {
     expect(spans.map(([s, e]) => text.slice(s, e))).toEqual(['"a"', '{"b" : 1}', '2']);
   });
 });
+
+describe('a long string with escapes, read in pieces', () => {
+  // A list stored as one string, as a backup holds it: escapes all the way, some cut by pieces.
+  const list = JSON.stringify(
+    Array.from({ length: 300 }, (_, i) => ({ t: `T "${i}" \\ é 😀 \n`, n: i })),
+  );
+  const text = JSON.stringify({ projects: list, after: 1 });
+  const mode = (path: JsonPath): ReadMode => (path.length === 0 ? 'open' : 'whole');
+
+  it.each([1, 5, 6, 7, 100, 4096])('in pieces of %s is the string JSON.parse gives', (size) => {
+    const { values } = readInPieces(text, size, mode);
+    expect(values[0]!.value).toBe(list);
+    expect(values[0]!.text).toBe(JSON.stringify(list));
+    expect(values[1]!.value).toBe(1);
+  });
+
+  it('is decoded as its pieces come, not parsed whole at its end', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      readInPieces(text, 4096, mode);
+      const longest = Math.max(...parse.mock.calls.map(([parsed]) => String(parsed).length));
+      expect(longest).toBeLessThanOrEqual(4096 + 8);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it.each([
+    ['an escape that is no escape', '\\q'],
+    ['a control character', '\u0001'],
+  ])('fails at %s in a later piece', (_name, bad) => {
+    const broken = text.replace('T \\\\\\"200', `T ${bad}\\\\\\"200`);
+    expect(broken).not.toBe(text);
+    expect(() => readInPieces(broken, 4096, mode)).toThrow(JsonTextError);
+  });
+});

@@ -48,8 +48,25 @@ type Token = {
   escapes: boolean;
 };
 
-/** The text being kept for a value or a member name, in the pieces it came in. */
-type Capture = { start: number; parts: string[]; from: number };
+/**
+ * The text being kept for a value or a member name, in the pieces it came in. A long string
+ * with escapes is decoded a piece at a time instead (`decoded`, what follows its opening
+ * quote), up to an escape the piece cuts, which waits in `parts` for the next piece.
+ */
+type Capture = { start: number; parts: string[]; from: number; decoded?: string[] };
+
+/** Where the text's escapes end whole: before a backslash whose escape the text cuts short. */
+function wholeEscapesEnd(text: string): number {
+  const last = text.lastIndexOf('\\');
+  // No escape is longer than six characters (\uXXXX).
+  if (last === -1 || last < text.length - 6) return text.length;
+  let run = 1;
+  while (last - run >= 0 && text.charCodeAt(last - run) === 0x5c) run++;
+  // An even run of backslashes is escaped backslashes; an odd one ends in an escape's start.
+  if (run % 2 === 0) return text.length;
+  const length = text.charCodeAt(last + 1) === 0x75 ? 6 : 2;
+  return last + length <= text.length ? text.length : last;
+}
 
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 const isNumberChar = (c: number) =>
@@ -97,6 +114,10 @@ export class JsonReader {
     if (this.capture) {
       this.capture.parts.push(chunk.slice(this.capture.from));
       this.capture.from = 0;
+      const token = this.token;
+      if (token?.type === 'string' && token.escapes && !token.asKey) {
+        this.decodePart(chunk.length);
+      }
     }
     this.offset += chunk.length;
   }
@@ -254,6 +275,24 @@ export class JsonReader {
     this.afterValue();
   }
 
+  /**
+   * Decodes the kept text of a string with escapes that goes on past this piece: a list
+   * stored as one string is megabytes, and parsed whole at its end it held the page.
+   */
+  private decodePart(end: number) {
+    const capture = this.capture!;
+    const first = !capture.decoded;
+    const kept = capture.parts.join('');
+    const text = first ? kept.slice(1) : kept;
+    const cut = wholeEscapesEnd(text);
+    try {
+      (capture.decoded ??= []).push(JSON.parse(`"${text.slice(0, cut)}"`) as string);
+    } catch {
+      this.fail(end);
+    }
+    capture.parts = [text.slice(cut)];
+  }
+
   /** The kept text up to `end`. */
   private takeText(end: number): string {
     const capture = this.capture!;
@@ -276,6 +315,15 @@ export class JsonReader {
    * control character can make wrong: a picture's data is not parsed again.
    */
   private takeString(end: number, escapes: boolean): unknown {
+    const decoded = this.capture!.decoded;
+    if (decoded) {
+      const rest = this.takeText(end);
+      try {
+        return decoded.join('') + (JSON.parse(`"${rest}`) as string);
+      } catch {
+        return this.fail(end);
+      }
+    }
     if (escapes) return this.takeCapture(end);
     const text = this.takeText(end);
     const value = text.slice(1, -1);

@@ -472,10 +472,38 @@ describe('restoring the pictures of a file read a piece at a time', () => {
           pause: writing,
         }),
       ).resolves.toBe(true);
-      expect(writing).toHaveBeenCalledTimes(3);
+      // One between the two fews of pictures looked for among those kept, one before each write.
+      expect(writing).toHaveBeenCalledTimes(1 + 3);
     } finally {
       now.mockRestore();
     }
+  });
+
+  it('asks which pictures are kept already a few at a time, each few in a task of its own', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => home(`p${i}.jpg`));
+    const packed = new MemoryPictures();
+    many.forEach((path, i) => packed.kept.set(path, fakePicture(i)));
+    const backup = await parsed(
+      await fileText(build(JSON.stringify([fakeProject({ images: many })]), packed)),
+    );
+    const app = setup();
+    let asked = 0;
+    let mostBetweenPauses = 0;
+    const has = app.pictures.hasPicture.bind(app.pictures);
+    jest.spyOn(app.pictures, 'hasPicture').mockImplementation((path) => {
+      mostBetweenPauses = Math.max(mostBetweenPauses, ++asked);
+      return has(path);
+    });
+    const restored = await runRestore(planRestore([], backup, 'replace', home), {
+      pictures: app.pictures,
+      saveList: listWriter(app.store),
+      pause: async () => {
+        asked = 0;
+      },
+    });
+    expect(restored).toBe(true);
+    expect(app.pictures.hasPicture).toHaveBeenCalledTimes(40);
+    expect(mostBetweenPauses).toBeLessThanOrEqual(16);
   });
 
   it('writes the pictures a few at a time, each few in one write', async () => {

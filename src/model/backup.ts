@@ -872,6 +872,9 @@ type RestoreTarget = {
  */
 const writtenTogether = { pictures: 8, bytes: 1.5 * 1024 * 1024 };
 
+/** How many of a restore's pictures are looked for among those kept at a time. */
+const askedTogether = 16;
+
 /** The pictures in turn, cut into the few that are written together. */
 function inFews(pictures: readonly KeptHeld[]): KeptHeld[][] {
   const fews: KeptHeld[][] = [];
@@ -912,9 +915,13 @@ export async function runRestore(plan: RestorePlan, target: RestoreTarget): Prom
     }
   };
   try {
-    const kept = await Promise.all(
-      plan.pictures.map(({ path }) => target.pictures.hasPicture(path)),
-    );
+    // Asked a few at a time: each ask is a read of its own, 200 at once held the page.
+    const kept: boolean[] = [];
+    for (let at = 0; at < plan.pictures.length; at += askedTogether) {
+      if (at > 0) await pause();
+      const few = plan.pictures.slice(at, at + askedTogether);
+      kept.push(...(await Promise.all(few.map(({ path }) => target.pictures.hasPicture(path)))));
+    }
     const due = plan.pictures
       .filter((_, i) => !kept[i])
       .map(({ from, path }) => {

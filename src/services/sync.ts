@@ -171,7 +171,7 @@ export class Sync {
 
   /** Turns sync on with `settings`, kept for the next start. */
   async turnOn(settings: SyncSettings): Promise<void> {
-    const toggle = this.toggle(null);
+    const toggle = this.toggle();
     const stopped = this.follow();
     await this.options.storage.write(keySync, JSON.stringify(settings));
     await stopped;
@@ -187,15 +187,15 @@ export class Sync {
    * written from the moment this is called, so "Delete all data" may erase right after.
    */
   async turnOff(): Promise<void> {
-    this.toggle(null);
+    this.toggle();
     const written = this.options.storage.write(keySync, 'null');
     this.viewState.set({ settings: null, status: null });
-    await this.follow();
-    await written;
+    await Promise.all([this.follow(), written]);
   }
 
-  private toggle(wish: Wish | null): number {
-    this.wish = wish;
+  /** A turning on or off: what runs now stops, its copy of the document erased. */
+  private toggle(): number {
+    this.wish = null;
     this.eraseOnClose = true;
     return ++this.toggles;
   }

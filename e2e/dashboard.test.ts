@@ -83,6 +83,27 @@ describe('dashboard in the browser', () => {
       'Complete',
     );
     assert.equal(await page.getByTestId('project-card').nth(2).getByRole('progressbar').count(), 0);
+    // The arc covers the ring's share from the top, clockwise: the circle turned a quarter
+    // back, its stroke dashed to the share over the track.
+    const arcs = await page.getByTestId('progress-ring').evaluateAll((rings) =>
+      rings.map((ring) => {
+        const svg = ring.querySelector('svg')!;
+        const [track, arc] = [...svg.querySelectorAll('circle')];
+        const length = 2 * Math.PI * Number(arc!.getAttribute('r'));
+        return {
+          turn: getComputedStyle(svg).transform,
+          track: track!.getAttribute('fill') !== 'none',
+          share: (length - Number(arc!.getAttribute('stroke-dashoffset'))) / length,
+        };
+      }),
+    );
+    assert.deepEqual(
+      arcs.map(({ turn, track, share }) => ({ turn, track, share: Math.round(share * 100) })),
+      [
+        { turn: 'matrix(0, -1, 1, 0, 0, 0)', track: true, share: 67 },
+        { turn: 'matrix(0, -1, 1, 0, 0, 0)', track: true, share: 100 },
+      ],
+    );
 
     await whenStill(page);
     const card = (await first.boundingBox())!;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { madeFor } from '../model/madeFor';
+import { filledShare, ringShape } from '../model/ringShape';
+import { RingCircles } from './ringCircles';
 
 type Props = {
   /** Outer radius; the ring is drawn inside it. */
@@ -32,41 +33,17 @@ export function ProgressRing({
   children,
   style,
 }: Props) {
-  const size = radius * 2;
-  const r = radius - strokeWidth / 2;
-  const circumference = 2 * Math.PI * r;
-  const share = Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0)) / 100;
+  const shape = ringShape({ radius, strokeWidth, percent, color, trackColor, centerColor });
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(filledShare(percent) * 100) }}
       testID="progress-ring"
-      style={[boxOf(size), style]}
+      style={[boxOf(shape.size), style]}
     >
-      <Svg width={size} height={size} style={styles.turned}>
-        <Circle
-          cx={radius}
-          cy={radius}
-          r={r}
-          stroke={trackColor}
-          strokeWidth={strokeWidth}
-          fill={centerColor}
-        />
-        {share > 0 ? (
-          <Circle
-            cx={radius}
-            cy={radius}
-            r={r}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            fill="none"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - share)}
-          />
-        ) : null}
-      </Svg>
+      <RingCircles {...shape} />
       <View style={styles.center}>{children}</View>
     </View>
   );
@@ -78,7 +55,5 @@ const boxOf = madeFor(
 );
 
 const styles = StyleSheet.create({
-  // The stroke starts at three o'clock; a quarter turn back starts it at the top.
-  turned: { position: 'absolute', transform: [{ rotate: '-90deg' }] },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

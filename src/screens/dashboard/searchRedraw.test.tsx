@@ -20,8 +20,9 @@ jest.mock('../../components/ProjectCard', () => {
   };
 });
 
-// Each drawing of the view around the list, and of the header's sort icon: what a keystroke
-// costs beyond the field, the chips and the cards.
+// Each drawing of the view around the list, of the header's sort icon and of the status bar
+// (which asks for the colour scheme at each drawing): what a keystroke costs beyond the
+// field, the chips and the cards.
 const partDraws: string[] = [];
 jest.mock('../../platform/animations', () => {
   const actual = jest.requireActual('../../platform/animations');
@@ -46,6 +47,18 @@ jest.mock('../../platform/icons', () => {
   };
 });
 
+jest.mock('expo-status-bar', () => {
+  const actual = jest.requireActual('expo-status-bar');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    StatusBar: (props: object) => {
+      partDraws.push('status bar');
+      return createElement(actual.StatusBar, props);
+    },
+  };
+});
+
 const projects = ['Garden bot', 'Garden game', 'Shed plan'].map((title) => fakeProject({ title }));
 
 async function typed(...texts: string[]) {
@@ -63,7 +76,7 @@ describe('a keystroke in the search', () => {
     ['a space, a capital', ['garden', 'garden ', 'Garden'], ['Garden bot', 'Garden game']],
     ['a word every project holds', ['', 'a'], ['Garden bot', 'Garden game', 'Shed plan']],
   ])(
-    'that leaves the same cards (%s) draws none of them, nor the list or the header, again',
+    'that leaves the same cards (%s) draws none of them, nor the list, the header or the status bar, again',
     async (_, texts, shown) => {
       await typed(...texts.slice(0, 1));
       cardDraws.length = 0;
@@ -78,7 +91,7 @@ describe('a keystroke in the search', () => {
     },
   );
 
-  it('that changes the cards draws the list again, and the header still not', async () => {
+  it('that changes the cards draws the list again, and the header and status bar still not', async () => {
     await typed('garden');
     partDraws.length = 0;
     fireEvent.changeText(screen.getByLabelText('Search projects'), 'garden bot');

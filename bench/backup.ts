@@ -123,7 +123,9 @@ async function main() {
       pause: watch.pause,
     });
     parts = [];
-    for await (const part of built.parts) parts.push(part);
+    for await (const part of built.parts) {
+      parts.push(typeof part === 'string' ? part : Buffer.from(part).toString('latin1'));
+    }
     longestBackup.push(watch.longest());
   };
   let file = '';

@@ -224,7 +224,10 @@ async function backUp(dir: string) {
   });
   const fd = openSync(join(dir, 'backup.json'), 'w');
   try {
-    for await (const part of built.parts) writeSync(fd, part);
+    for await (const part of built.parts) {
+      if (typeof part === 'string') writeSync(fd, part);
+      else writeSync(fd, part);
+    }
   } finally {
     closeSync(fd);
   }

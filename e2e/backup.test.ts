@@ -45,7 +45,8 @@ async function fakeSavePicker(page: Page): Promise<void> {
       return {
         createWritable: async () => ({
           write: async (part) => void parts.push(part),
-          close: async () => void (window.__savedText = parts.join('')),
+          // Text and bytes alike, as the browser's writable file takes them.
+          close: async () => void (window.__savedText = await new Blob(parts).text()),
           abort: async () => undefined,
         }),
       };

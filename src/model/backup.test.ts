@@ -1,3 +1,4 @@
+import { partsText } from '../../test/fileParts';
 import { backupChecks, restoreChecks, undecodable } from '../../test/backupChecks';
 import { expectConsoleError } from '../../test/consoleErrors';
 import { fakeProject, fakeTodo } from '../../test/fixtures';
@@ -72,9 +73,7 @@ const inPieces =
 
 /** Every part of a backup, read as a file is written. */
 async function fileText(built: BuiltBackup): Promise<string> {
-  const parts: string[] = [];
-  for await (const part of built.parts) parts.push(part);
-  return parts.join('');
+  return partsText(built.parts);
 }
 
 /** Resolves once `done()` holds, looked at after each task. */
@@ -174,6 +173,36 @@ describe('the backup file', () => {
 });
 
 describe('a backup of several pictures', () => {
+  it("encodes each picture's text once: the bytes hashed are the bytes that go into the file", async () => {
+    const paths = ['a', 'b'].map(home);
+    const pictures = new MemoryPictures();
+    paths.forEach((path, i) => pictures.kept.set(path, fakePicture(i)));
+    const hashed: Uint8Array[] = [];
+    const built = buildBackup({
+      checks: {
+        ...backupChecks,
+        sha256: async (bytes) => {
+          hashed.push(bytes);
+          return backupChecks.sha256(bytes);
+        },
+      },
+      listText: JSON.stringify([fakeProject({ images: paths })]),
+      themeKey: 5,
+      appVersion: '1.0.0',
+      exportedAt,
+      pictures,
+      pause: noPause,
+    });
+    const parts: (string | Uint8Array)[] = [];
+    for await (const part of built.parts) parts.push(part);
+    const pictureParts = parts.filter((part) => typeof part !== 'string');
+    expect(pictureParts.map((part) => new TextDecoder().decode(part))).toEqual([
+      fakePicture(0),
+      fakePicture(1),
+    ]);
+    for (const part of pictureParts) expect(hashed).toContain(part);
+  });
+
   it('reads and decodes the next picture while the one before is hashed', async () => {
     const paths = ['a', 'b'].map(home);
     const pictures = new MemoryPictures();
@@ -228,7 +257,7 @@ describe('a backup of a long list', () => {
         pictures: new MemoryPictures(),
         pause,
       });
-      for await (const part of built.parts) parts.push(part);
+      for await (const part of built.parts) parts.push(await partsText([part]));
     } finally {
       now.mockRestore();
     }

@@ -35,6 +35,9 @@ export const maxBackupBytes = 256 * 1024 * 1024;
 const headCheckBytes = 1024 * 1024;
 export const headBytes = 1024;
 
+/** A piece of a file: text, or text already encoded as UTF-8. */
+export type FilePart = string | Uint8Array<ArrayBuffer>;
+
 /** A kept picture in a backup: its stored path and its bytes as base64. */
 export type PackedPicture = { path: string; data: string };
 
@@ -241,9 +244,10 @@ export class BackupRefusedError extends Error {
 export type BuiltBackup = {
   /**
    * The file's text in pieces, in order, made as they are asked for: one
-   * picture at a time is held, never the whole file. Read once.
+   * picture at a time is held, never the whole file. Read once. A picture's data
+   * comes as its UTF-8 bytes, the very bytes its digest is taken of.
    */
-  parts: AsyncIterable<string>;
+  parts: AsyncIterable<FilePart>;
   /** Known once every part has been read. */
   readonly pictureCount: number;
   /** Paths a project refers to with no picture kept under them. */
@@ -269,11 +273,17 @@ export function buildBackup(input: BuildInput): BuiltBackup {
   let pictureCount = 0;
   const closing = (checksum: string) => `],"checksum":${JSON.stringify(checksum)}}`;
   let bytes = closing('').length + checksumLength;
-  const counted = (part: string, size = asciiOnly.test(part) ? part.length : utf8Length(part)) => {
-    bytes += size;
+  const counted = <Part extends FilePart>(part: Part): Part => {
+    bytes +=
+      typeof part !== 'string'
+        ? part.length
+        : asciiOnly.test(part)
+          ? part.length
+          : utf8Length(part);
     if (bytes > maxBytes) throw new BackupRefusedError('tooLarge');
     return part;
   };
+  const encoder = new TextEncoder();
   async function* parts() {
     const listText = input.listText ?? '[]';
     // Parsed in a task of its own: the list has just been read from the store in this one.
@@ -319,10 +329,12 @@ export function buildBackup(input: BuildInput): BuiltBackup {
       } else if (!sound) {
         damaged.push(path);
       } else {
-        await checksum.addPicture(path, data);
-        const head = `${pictureCount > 0 ? ',' : ''}{"path":${JSON.stringify(path)},"data":"`;
-        // The data is base64: one byte a character.
-        yield counted(`${head}${data}"}`, utf8Length(head) + data.length + 2);
+        // Encoded once: the bytes hashed are the bytes of the file.
+        const encoded = encoder.encode(data);
+        await checksum.addPicture(path, encoded);
+        yield counted(`${pictureCount > 0 ? ',' : ''}{"path":${JSON.stringify(path)},"data":"`);
+        yield counted(encoded);
+        yield counted('"}');
         pictureCount += 1;
       }
       input.onProgress?.(index + 1, paths.length);

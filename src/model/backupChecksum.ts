@@ -37,9 +37,15 @@ export class ContentChecksum {
     return this.sha256(this.encoder.encode(text));
   }
 
-  /** Takes in the next picture; resolves to its data's digest once its bytes are let go. */
-  async addPicture(path: string, data: string): Promise<Uint8Array> {
-    const added = [this.digest(path), this.digest(data)] as const;
+  /**
+   * Takes in the next picture, its data as text or as that text's UTF-8 bytes; resolves
+   * to its data's digest once its bytes are let go.
+   */
+  async addPicture(path: string, data: string | Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+    const added = [
+      this.digest(path),
+      typeof data === 'string' ? this.digest(data) : this.sha256(data),
+    ] as const;
     this.pictures.push(...added);
     return (await Promise.all(added))[1];
   }

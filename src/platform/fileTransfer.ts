@@ -15,7 +15,9 @@ async function writeParts(file: File, parts: ExportedFile['parts']): Promise<voi
   const handle = file.open(FileMode.WriteOnly);
   const encoder = new TextEncoder();
   try {
-    for await (const part of parts) handle.writeBytes(encoder.encode(part));
+    for await (const part of parts) {
+      handle.writeBytes(typeof part === 'string' ? encoder.encode(part) : part);
+    }
   } finally {
     handle.close();
   }

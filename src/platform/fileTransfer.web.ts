@@ -1,3 +1,4 @@
+import type { FilePart } from '../model/backup';
 import type { ExportedFile, ExportOutcome, FileTransferApi, PickedFile } from './fileTransferTypes';
 import { pieceBytes, utf8Pieces } from './textPieces';
 
@@ -15,7 +16,7 @@ const sliceChars = 512 * 1024;
  */
 async function toBlob(parts: ExportedFile['parts'], type: string): Promise<Blob> {
   const pieces: Blob[] = [];
-  let group: string[] = [];
+  let group: FilePart[] = [];
   let size = 0;
   for await (const part of parts) {
     group.push(part);
@@ -51,7 +52,7 @@ async function download({ name, parts, mimeType }: ExportedFile): Promise<Export
 /** The parts of the File System Access API the save uses (not in TypeScript's DOM types). */
 type SaveHandle = {
   createWritable(): Promise<{
-    write(text: string): Promise<void>;
+    write(data: string | Uint8Array<ArrayBuffer>): Promise<void>;
     close(): Promise<void>;
     abort(): Promise<void>;
   }>;

@@ -1,3 +1,5 @@
+import type { FilePart } from '../model/backup';
+
 /** A file the user picked; its text is read only when asked for, after its size is known. */
 export type PickedFile = {
   name: string;
@@ -12,7 +14,7 @@ export type PickedFile = {
 export type ExportedFile = {
   name: string;
   /** The file's text, in pieces that are written one after the other as they come. */
-  parts: AsyncIterable<string> | Iterable<string>;
+  parts: AsyncIterable<FilePart> | Iterable<FilePart>;
   mimeType: string;
   /** What the share sheet says, where the platform shows one. */
   title: string;

@@ -1,4 +1,5 @@
 import { expectConsoleError } from '../../../test/consoleErrors';
+import { partsText } from '../../../test/fileParts';
 import { fakeProject } from '../../../test/fixtures';
 import { fakePicture, type MemoryPictures } from '../../../test/memoryPictures';
 import { fileOf } from '../../../test/pickedFiles';
@@ -22,9 +23,7 @@ let texts: string[] = [];
 const exportAnswering =
   (outcome: string) =>
   async ({ parts }: ExportedFile) => {
-    let text = '';
-    for await (const part of parts) text += part;
-    texts.push(text);
+    texts.push(await partsText(parts));
     return outcome;
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { partsText } from '../../../test/fileParts';
 import { Alert, StyleSheet } from 'react-native';
 
 import { expectConsoleError } from '../../../test/consoleErrors';
@@ -46,9 +47,7 @@ const largeFile = (size: number, start: string): PickedFile => ({
 /** Each exported file's text, its parts read one by one as the platform reads them. */
 const exportedTexts: string[] = [];
 async function readParts({ parts }: ExportedFile): Promise<ExportOutcome> {
-  let text = '';
-  for await (const part of parts) text += part;
-  exportedTexts.push(text);
+  exportedTexts.push(await partsText(parts));
   return 'saved';
 }
 const mb = 1024 * 1024;

@@ -222,6 +222,12 @@ export async function prepareContext(context: BrowserContext): Promise<string[]>
   return outside;
 }
 
+/**
+ * E2E_CPU_SLOWDOWN=4 runs every page of the app at a quarter of this machine's speed
+ * (Chromium's CPU throttling), about a mid-range phone: what a race on a slow phone looks like.
+ */
+const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
+
 /** A new page of `context` (readied by `prepareContext`) on the app. */
 export async function openPage(
   context: BrowserContext,
@@ -231,6 +237,10 @@ export async function openPage(
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.goto(url);
   return { page, outside, errors };
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Project } from '../src/model/project';
 import { themeOptions } from '../src/model/themes';
@@ -131,7 +131,7 @@ for (const { look, seed } of looks) {
       assertClean(app);
     });
 
-    it('finds nothing serious on the empty dashboard, any wizard step, its sheet and the picture viewer', async () => {
+    it('finds nothing serious on the empty dashboard, any wizard step, its sheet, their rows and the picture viewer', async () => {
       const app = await server.open(seed);
       const { page } = app;
       await page.getByTestId('rocket').waitFor();
@@ -156,9 +156,23 @@ for (const { look, seed } of looks) {
       await page.getByRole('button', { name: 'Skip' }).click();
       await page.getByText('Your awesome To-do list...', { exact: true }).waitFor();
       await assertAccessible(page, 'wizard step 3');
+      const sheet = page.getByTestId('new-section-sheet');
       await page.getByRole('button', { name: 'Add new section' }).click();
-      await page.getByTestId('new-section-sheet').waitFor();
+      await sheet.waitFor();
       await assertAccessible(page, 'the new-section sheet');
+      // Then both again with rows in them: a to-do, a section, a task in the sheet.
+      await page.getByLabel('Section Title').fill('Spring');
+      await page.getByRole('button', { name: 'Create new section' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByLabel('Add new todo').fill('Sow peas');
+      await page.keyboard.press('Enter');
+      await assertAccessible(page, 'wizard step 3 with its rows');
+      await screenshot(page, `${look}-a11y-wizard-step-3`);
+      await page.getByRole('button', { name: 'Add new section' }).click();
+      await page.getByLabel('Add new section todo').fill('Dig the beds');
+      await page.keyboard.press('Enter');
+      await sheet.getByRole('button', { name: 'Delete Dig the beds' }).waitFor();
+      await assertAccessible(page, 'the new-section sheet with a task');
       assertClean(app);
     });
 
@@ -318,6 +332,10 @@ describe('axe-core scan of every screen in every theme, light and dark', () => {
 // The icon font's glyphs are private-use characters.
 const glyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
+/** The spoken names of what `elements` finds, in order. */
+const namesOf = (elements: Locator) =>
+  elements.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+
 describe('names and headings', () => {
   const server = useAppServer();
 
@@ -334,6 +352,86 @@ describe('names and headings', () => {
     await openCard(page, 'Garden Planner');
     assert.equal(await page.getByRole('button', { name: glyph }).count(), 0);
     assert.equal(await page.getByRole('checkbox', { name: glyph }).count(), 0);
+    assertClean(app);
+  });
+
+  it("names each row of the wizard's tasks step once, and each button by the row it acts on", async () => {
+    const app = await server.open();
+    const { page } = app;
+    await page.getByTestId('rocket').waitFor();
+    await openMenuItem(page, 'New Project');
+    await page.getByLabel('Project Name').fill('Tide clock');
+    await page.getByLabel('Description').fill('Shows the tide');
+    await page.getByRole('button', { name: 'Next step' }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByLabel('Add new todo').fill('Buy the kite');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('new-section-sheet');
+    for (const [title, tasks] of [
+      ['One', []],
+      ['Version 1.0', ['Gimbal']],
+    ] as const) {
+      await page.getByRole('button', { name: 'Add new section' }).click();
+      await page.getByLabel('Section Title').fill(title);
+      for (const task of tasks) {
+        await page.getByLabel('Add new section todo').fill(task);
+        await page.keyboard.press('Enter');
+      }
+      await sheet.getByRole('button', { name: 'Create new section' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    // What a screen reader is given, row by row: the words of a section row once, in its name.
+    assert.equal(
+      await page.getByTestId('todo-card').ariaSnapshot(),
+      [
+        '- heading "To-do" [level=2]',
+        '- button "Buy the kite"',
+        '- button "Edit Buy the kite"',
+        '- button "Delete Buy the kite"',
+        '- textbox "Add new todo"',
+        '- button "Add to-do"',
+      ].join('\n'),
+    );
+    assert.equal(
+      await page.getByTestId('sections-card').ariaSnapshot(),
+      [
+        '- heading "Sections" [level=2]',
+        '- text: Groups of tasks, like a version, or a step of your project/idea',
+        '- group "One, 0 tasks"',
+        '- button "Edit One"',
+        '- group "Version 1.0, 1 tasks"',
+        '- button "Edit Version 1.0"',
+        '- button "Add new section"',
+      ].join('\n'),
+    );
+    await page.getByRole('button', { name: 'Add new section' }).click();
+    for (const task of ['Sand', 'Paint']) {
+      await sheet.getByLabel('Add new section todo').fill(task);
+      await page.keyboard.press('Enter');
+    }
+    await sheet.getByRole('button', { name: 'Delete Paint' }).waitFor();
+    assert.deepEqual(await namesOf(sheet.getByRole('button', { name: /^Delete/ })), [
+      'Delete Sand',
+      'Delete Paint',
+    ]);
+    assertClean(app);
+  });
+
+  it('names the pencils of the details screen and its section panel by the rows they edit', async () => {
+    const app = await server.open(seeded);
+    const { page } = app;
+    await openCard(page, 'Garden Planner');
+    const pencils = (within: Locator) => namesOf(within.getByRole('button', { name: /^Edit/ }));
+    assert.deepEqual(await pencils(page.getByTestId('Details')), [
+      'Edit Draw the beds',
+      'Edit Buy seeds',
+      'Edit Spring',
+    ]);
+    await page.getByRole('button', { name: 'Spring, 0/1 tasks' }).click();
+    const panel = page.getByTestId('section-panel');
+    await panel.waitFor();
+    assert.deepEqual(await pencils(panel), ['Edit Sow peas']);
     assertClean(app);
   });
 

@@ -286,7 +286,7 @@ describe('keyboard order', () => {
         }
         return page.getByTestId('todo-card');
       },
-      (within) => within.getByRole('button', { name: 'Delete to-do' }),
+      (within) => within.getByRole('button', { name: /^Delete / }),
       1,
       'Enter',
       false,
@@ -322,12 +322,11 @@ describe('keyboard order', () => {
         }
         return card;
       },
-      // A row here is named by its words alone, which run together in its text.
-      (within) => within.locator('[tabindex="0"]').filter({ hasText: /^\w+\d+ tasks$/ }),
+      (within) => within.getByRole('group', { name: /, \d+ tasks$/ }),
       1,
       'Delete',
       true,
-      ['Three0 tasks', 'One0 tasks', 'Add new section'],
+      ['Three, 0 tasks', 'One, 0 tasks', 'Add new section'],
     ],
   ];
   for (const [name, open, rows, start, key, asks, after] of lists) {

@@ -45,7 +45,7 @@ describe('editing and moving rows in the browser', () => {
     await openCard(page, 'Kite camera');
     await whenStill(page);
     await screenshot(page, 'rows-details');
-    await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Edit Buy the kite', exact: true }).click();
     const field = page.getByLabel('Task text');
     assert.equal(await field.inputValue(), 'Buy the kite');
     await whenStill(page);

@@ -37,7 +37,7 @@ describe('NewSectionSheet', () => {
 
   it('deletes a task by its position, even among equal texts', async () => {
     const { onDeleteTask } = await renderSheet();
-    fireEvent.press(screen.getAllByLabelText('Delete task')[1]!);
+    fireEvent.press(screen.getAllByLabelText('Delete Sketch')[1]!);
     expect(onDeleteTask).toHaveBeenCalledWith(1);
   });
 

@@ -63,11 +63,7 @@ export function NewSectionSheet(props: Props) {
           Section To-do
         </Text>
         <ScrollView style={styles.tasks} keyboardShouldPersistTaps="handled">
-          <TaskRowList
-            tasks={props.tasks}
-            deleteLabel="Delete task"
-            onDelete={props.onDeleteTask}
-          />
+          <TaskRowList tasks={props.tasks} onDelete={props.onDeleteTask} />
         </ScrollView>
         <TaskInputRow
           value={props.taskText}

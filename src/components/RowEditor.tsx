@@ -103,20 +103,23 @@ export function EditableRow({
   return (
     <View style={[styles.line, style]} onLayout={onLayout}>
       {children(startEditing)}
-      {startEditing ? <EditButton onPress={startEditing} /> : null}
+      {startEditing ? <EditButton text={text} onPress={startEditing} /> : null}
       {end}
     </View>
   );
 }
 
-/** The pencil that opens a row's text for editing. */
-function EditButton({ onPress }: { onPress: () => void }) {
+/**
+ * The pencil that opens a row's text for editing, named by that text: among
+ * several rows' pencils a screen reader's list of buttons tells them apart.
+ */
+function EditButton({ text, onPress }: { text: string; onPress: () => void }) {
   const look = useLook();
   const { quietMark } = surfacesOf(look);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Edit"
+      accessibilityLabel={`Edit ${text}`}
       hitSlop={8}
       onPress={onPress}
       style={styles.pencil}

@@ -18,11 +18,10 @@ type RowChanges = {
   onMoveDown?: () => void;
 };
 
-/** A task as typed, on a grey bar, with a delete icon that removes it at once. */
+/** A task as typed, on a grey bar, with a delete icon, named by the task, that removes it at once. */
 export function TaskRow({
   task,
   onDelete,
-  deleteLabel,
   deleteRef,
   rowRef,
   onEdit,
@@ -31,7 +30,6 @@ export function TaskRow({
 }: {
   task: string;
   onDelete: () => void;
-  deleteLabel: string;
   deleteRef?: Ref<View>;
   /** The task's text, focusable where it can be edited or moved. */
   rowRef?: Ref<View>;
@@ -48,7 +46,7 @@ export function TaskRow({
         <Pressable
           ref={deleteRef}
           accessibilityRole="button"
-          accessibilityLabel={deleteLabel}
+          accessibilityLabel={`Delete ${task}`}
           hitSlop={20}
           onPress={onDelete}
           style={styles.delete}
@@ -85,13 +83,11 @@ export function TaskRow({
  */
 export function TaskRowList({
   tasks,
-  deleteLabel,
   onDelete,
   onEdit,
   onMove,
 }: {
   tasks: readonly { task: string }[];
-  deleteLabel: string;
   onDelete: (position: number) => void;
   onEdit?: (position: number, task: string) => boolean;
   onMove?: (from: number, to: number) => void;
@@ -104,7 +100,6 @@ export function TaskRowList({
     <TaskRow
       key={position}
       task={item.task}
-      deleteLabel={deleteLabel}
       deleteRef={focus.rowRef(position)}
       rowRef={moveRows.rowRef(position)}
       onDelete={() => {

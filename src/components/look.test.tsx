@@ -39,7 +39,7 @@ const widgets: [name: string, draw: () => ReactElement, check: (look: Look) => v
   ],
   [
     'a task row',
-    () => <TaskRow task="Sow peas" deleteLabel="Delete task" onDelete={noop} />,
+    () => <TaskRow task="Sow peas" onDelete={noop} />,
     (look) => expect(ink('Sow peas')).toBe(surfacesOf(look).body),
   ],
   [

@@ -66,8 +66,7 @@ describe('editing a row in place', () => {
 
   it('refuses an empty text with "Ops!" and keeps the field and the stored text', async () => {
     await openDetails([project()], 'k');
-    const row = screen.getAllByLabelText('Edit')[1]!;
-    await tap(row);
+    await tap(screen.getByLabelText('Edit two'));
     await typeAndSave('');
     expect(lastDialog()).toMatchObject({ title: 'Ops!', message: 'This field is obligatory' });
     expect(screen.getByLabelText('Task text')).toBeOnTheScreen();
@@ -82,6 +81,19 @@ describe('editing a row in place', () => {
     await tap(screen.getByLabelText('Cancel edit'));
     expect(checkbox('two')).toBeOnTheScreen();
     expect(await storedText()).toBe(text);
+  });
+
+  // Each pencil is named by what it edits, and opens that text and no other.
+  it.each([
+    { row: 'a to-do', pencil: 'Edit three', field: 'Task text', text: 'three' },
+    { row: 'a section', pencil: 'Edit Beta', field: 'Section title', text: 'Beta' },
+    { row: "a section's task", pencil: 'Edit y', field: 'Task text', text: 'y', panel: 'Alpha' },
+  ])('opens $row by the pencil named "$pencil"', async ({ pencil, field, text, panel }) => {
+    await openDetails([project()], 'k');
+    if (panel) await tap(screen.getByRole('button', { name: `${panel}, 1/2 tasks` }));
+    const where = panel ? within(screen.getByTestId('section-panel')) : screen;
+    await tap(where.getByRole('button', { name: pencil }));
+    expect(where.getByLabelText(field).props.value).toBe(text);
   });
 
   it('renames a section and edits a task in its panel', async () => {

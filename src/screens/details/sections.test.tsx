@@ -41,7 +41,7 @@ describe('sections', () => {
       fireEvent.changeText(sheet().getByLabelText('Add new section todo'), task);
       await tap(sheet().getByLabelText('Add task'));
     }
-    await tap(sheet().getAllByLabelText('Delete task')[1]!);
+    await tap(sheet().getByLabelText('Delete drop me'));
     await tap(sheet().getByText('Create new section'));
 
     expect((await stored('k')).sections).toEqual([

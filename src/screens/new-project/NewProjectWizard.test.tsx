@@ -595,11 +595,11 @@ describe('the to-do card', () => {
     await openTasksStep();
     await pressLabel('Add to-do');
     expect(currentBanner()).toMatchObject({ message: 'This field is obligatory', type: 'warning' });
-    expect(screen.queryAllByLabelText('Delete to-do')).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/^Delete/)).toHaveLength(0);
     type('Add new todo', ' ');
     fireEvent(screen.getByLabelText('Add new todo'), 'submitEditing');
     await settle();
-    expect(screen.getAllByLabelText('Delete to-do')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Delete/)).toHaveLength(1);
     expect(screen.getByLabelText('Add new todo').props.value).toBe('');
   });
 
@@ -612,11 +612,11 @@ describe('the to-do card', () => {
       await pressLabel('Add to-do');
     }
     expect(card().queryByText('Simple, and general tasks')).toBeNull();
-    fireEvent.press(screen.getAllByLabelText('Delete to-do')[1]!);
+    fireEvent.press(screen.getByLabelText('Delete Two'));
     expect(['One', 'Three'].map((t) => !!card().queryByText(t))).toEqual([true, true]);
     expect(card().queryByText('Two')).toBeNull();
-    fireEvent.press(screen.getAllByLabelText('Delete to-do')[0]!);
-    fireEvent.press(screen.getAllByLabelText('Delete to-do')[0]!);
+    fireEvent.press(screen.getByLabelText('Delete One'));
+    fireEvent.press(screen.getByLabelText('Delete Three'));
     expect(card().getByText('Simple, and general tasks')).toBeOnTheScreen();
   });
 
@@ -643,11 +643,11 @@ describe('the to-do card', () => {
       await press('Create new section');
     }
     const sections = within(screen.getByTestId('sections-card'));
-    const rowB = sections.getByText('B').parent!;
+    const rowB = sections.getByRole('group', { name: 'B, 0 tasks' });
     await act(async () => {
       fireEvent(rowB, 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
     });
-    fireEvent.press(sections.getAllByLabelText('Edit')[1]!);
+    fireEvent.press(sections.getByLabelText('Edit A'));
     type('Section title', 'Later');
     await pressLabel('Save');
     await press('Create new project');
@@ -657,6 +657,45 @@ describe('the to-do card', () => {
       { task: 'First', checked: false },
     ]);
     expect(created.sections.map((x: { title: string }) => x.title)).toEqual(['B', 'Later']);
+  });
+});
+
+describe('what a screen reader hears on the tasks step', () => {
+  it('names each row once, and each button by the row it acts on', async () => {
+    await openTasksStep();
+    type('Add new todo', 'Buy the kite');
+    await pressLabel('Add to-do');
+    await press('Add new section');
+    type('Section Title', 'Design');
+    type('Add new section todo', 'Logo');
+    await pressLabel('Add task');
+    await press('Create new section');
+    const named: [card: string, role: 'button' | 'group', name: string][] = [
+      ['todo-card', 'button', 'Buy the kite'],
+      ['todo-card', 'button', 'Edit Buy the kite'],
+      ['todo-card', 'button', 'Delete Buy the kite'],
+      ['sections-card', 'group', 'Design, 1 tasks'],
+      ['sections-card', 'button', 'Edit Design'],
+    ];
+    for (const [card, role, name] of named) {
+      expect(within(screen.getByTestId(card)).getByRole(role, { name })).toBeOnTheScreen();
+    }
+    // The words drawn stay as they were, though only the row's name is read out.
+    const sections = within(screen.getByTestId('sections-card'));
+    for (const words of ['Design', '1 tasks']) {
+      expect(sections.getByText(words, { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(sections.queryByText(words)).toBeNull();
+    }
+
+    await press('Add new section');
+    type('Add new section todo', 'Sand');
+    await pressLabel('Add task');
+    type('Add new section todo', 'Paint');
+    await pressLabel('Add task');
+    const sheet = within(screen.getByTestId('new-section-sheet'));
+    fireEvent.press(sheet.getByRole('button', { name: 'Delete Sand' }));
+    expect(sheet.queryByText('Sand')).toBeNull();
+    expect(sheet.getByRole('button', { name: 'Delete Paint' })).toBeOnTheScreen();
   });
 });
 
@@ -680,7 +719,7 @@ describe('sections', () => {
     await attempt();
     expect(currentBanner()).toMatchObject({ message, type: 'warning' });
     expect(sheet().getByText('Section To-do')).toBeOnTheScreen();
-    expect(sheet().queryAllByLabelText('Delete task')).toHaveLength(0);
+    expect(sheet().queryAllByLabelText(/^Delete/)).toHaveLength(0);
   });
 
   it('creates sections with keys of their own, with or without tasks', async () => {
@@ -691,19 +730,19 @@ describe('sections', () => {
       type('Add new section todo', task);
       await pressLabel('Add task');
     }
-    fireEvent.press(sheet().getAllByLabelText('Delete task')[1]!);
+    fireEvent.press(sheet().getByLabelText('Delete Colours'));
     expect(sheet().queryByText('Colours')).toBeNull();
     await press('Create new section');
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('new-section-sheet')).toBeNull();
     await press('Add new section');
     expect(screen.getByLabelText('Section Title').props.value).toBe('');
-    expect(sheet().queryAllByLabelText('Delete task')).toHaveLength(0);
+    expect(sheet().queryAllByLabelText(/^Delete/)).toHaveLength(0);
     type('Section Title', 'Test');
     await press('Create new section');
     const card = within(screen.getByTestId('sections-card'));
-    expect(card.getByText('2 tasks')).toBeOnTheScreen();
-    expect(card.getByText('0 tasks')).toBeOnTheScreen();
+    expect(card.getByRole('group', { name: 'Design, 2 tasks' })).toBeOnTheScreen();
+    expect(card.getByRole('group', { name: 'Test, 0 tasks' })).toBeOnTheScreen();
     await press('Create new project');
     const [project] = JSON.parse((await storedText()) ?? '[]');
     expect(project.sections).toEqual([
@@ -740,7 +779,8 @@ describe('sections', () => {
       type('Section Title', title);
       await press('Create new section');
     }
-    fireEvent(screen.getByText('Design'), 'longPress');
+    const row = (title: string) => screen.queryByRole('group', { name: `${title}, 0 tasks` });
+    fireEvent(row('Design')!, 'longPress');
     expect(lastDialog()).toMatchObject({
       title: 'Are you sure?',
       message: 'You are going to delete Design',
@@ -748,11 +788,11 @@ describe('sections', () => {
       cancelable: true,
     });
     act(() => lastDialog().press('No'));
-    expect(screen.getByText('Design')).toBeOnTheScreen();
-    fireEvent(screen.getByText('Design'), 'longPress');
+    expect(row('Design')).toBeOnTheScreen();
+    fireEvent(row('Design')!, 'longPress');
     act(() => lastDialog().press('Yes'));
-    expect(screen.queryByText('Design')).toBeNull();
-    expect(screen.getByText('Test')).toBeOnTheScreen();
+    expect(row('Design')).toBeNull();
+    expect(row('Test')).toBeOnTheScreen();
   });
 });
 
@@ -789,7 +829,11 @@ describe('when the system ends the app while the wizard is open', () => {
     expect(header()).toBe('Your awesome To-do list...');
     expect(screen.getByText('Sketch')).toBeOnTheScreen();
     expect(screen.getByLabelText('Add new todo').props.value).toBe('Half typed');
-    expect(within(screen.getByTestId('sections-card')).getByText('Version 1.0')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('sections-card')).getByRole('group', {
+        name: 'Version 1.0, 1 tasks',
+      }),
+    ).toBeOnTheScreen();
     await pressLabel('Back');
     expect(screen.getByLabelText('Picture 1')).toBeTruthy();
 

@@ -57,13 +57,7 @@ function TodoCard({
         title="To-do"
         subtitle={todo.length === 0 ? 'Simple, and general tasks' : undefined}
       />
-      <TaskRowList
-        tasks={todo}
-        deleteLabel="Delete to-do"
-        onDelete={deleteTodo}
-        onEdit={editTodo}
-        onMove={moveTodo}
-      />
+      <TaskRowList tasks={todo} onDelete={deleteTodo} onEdit={editTodo} onMove={moveTodo} />
       <TaskInputRow
         value={todoItem}
         onChangeText={onChangeTodoItem}
@@ -93,32 +87,44 @@ function SectionsCard({
         title="Sections"
         subtitle="Groups of tasks, like a version, or a step of your project/idea"
       />
-      {sections.map((section, position) => (
-        <EditableRow
-          key={section.key}
-          text={section.title}
-          label="Section title"
-          onEdit={(title) => renameSection(position, title)}
-          style={styles.section}
-        >
-          {(startEditing) => (
-            <Pressable
-              ref={rowRef(position)}
-              accessibilityHint="A long press deletes the section"
-              {...rowActions({
-                onDelete: () => deleteSection(section, askingToDelete(position)),
-                onEdit: startEditing,
-                onMoveUp: move(position, position - 1),
-                onMoveDown: move(position, position + 1),
-              })}
-              style={styles.sectionText}
-            >
-              <Text style={styles.sectionTitle}>{section.title}</Text>
-              <Text style={styles.sectionCount}>{`${section.tasks.length} tasks`}</Text>
-            </Pressable>
-          )}
-        </EditableRow>
-      ))}
+      {sections.map((section, position) => {
+        const count = `${section.tasks.length} tasks`;
+        return (
+          <EditableRow
+            key={section.key}
+            text={section.title}
+            label="Section title"
+            onEdit={(title) => renameSection(position, title)}
+            style={styles.section}
+          >
+            {(startEditing) => (
+              // A tap does nothing here: a group, not a button, named by its words a comma
+              // apart as the details screen's rows are. Drawn, they run together, and a
+              // group's words would be read again after its name: the name alone says them.
+              <Pressable
+                ref={rowRef(position)}
+                role="group"
+                accessibilityLabel={`${section.title}, ${count}`}
+                accessibilityHint="A long press deletes the section"
+                {...rowActions({
+                  onDelete: () => deleteSection(section, askingToDelete(position)),
+                  onEdit: startEditing,
+                  onMoveUp: move(position, position - 1),
+                  onMoveDown: move(position, position + 1),
+                })}
+                style={styles.sectionText}
+              >
+                <Text aria-hidden style={styles.sectionTitle}>
+                  {section.title}
+                </Text>
+                <Text aria-hidden style={styles.sectionCount}>
+                  {count}
+                </Text>
+              </Pressable>
+            )}
+          </EditableRow>
+        );
+      })}
       {/* The card has no line for an empty list: the last section's focus goes here. */}
       <Button
         ref={emptyRef}

@@ -168,8 +168,10 @@ describe('first display', () => {
     ['theme 1, after an unreadable preference', '{nope', '#0D4DB0'],
   ])('lets the splash screen go once it draws in %s', async (_case, themeKey, background) => {
     const drawnWhenReady: unknown[] = [];
+    // The earlier cases' dashboards called it too: the wait is for this one's call.
     jest
       .mocked(splashReady)
+      .mockClear()
       .mockImplementation(() => drawnWhenReady.push(backgroundOf('dashboard')));
     await seed({ projects: mixed, themeKey });
     renderWithProviders();

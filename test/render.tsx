@@ -80,6 +80,8 @@ export function lastDialog(): {
   buttons: string[];
   cancelable: boolean;
   press: (text: string) => void;
+  /** A tap outside or Back, where the dialog may be dismissed. */
+  dismiss: () => void;
 } {
   const calls = (Alert.alert as jest.Mock).mock.calls;
   const call = calls[calls.length - 1];
@@ -94,6 +96,9 @@ export function lastDialog(): {
       const button = buttons.find((b: { text: string }) => b.text === text);
       if (!button) throw new Error(`no "${text}" button`);
       button.onPress?.();
+    },
+    dismiss: () => {
+      if (options.cancelable === true) options.onDismiss?.();
     },
   };
 }

@@ -5,8 +5,8 @@ import type { DialogApi, DialogOptions } from './dialogTypes';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
-export function showDialog({ title, message, buttons, cancelable }: DialogOptions): void {
-  Alert.alert(title, message, buttons, { cancelable });
+export function showDialog({ title, message, buttons, cancelable, onDismiss }: DialogOptions) {
+  Alert.alert(title, message, buttons, { cancelable, onDismiss });
 }
 
 /** Android draws its own dialogs, in the phone's light or dark. */

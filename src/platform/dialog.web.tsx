@@ -20,16 +20,21 @@ export function showDialog(options: DialogOptions): void {
   shown.set(options);
 }
 
-const dismiss = () => shown.set(null);
+const close = () => shown.set(null);
+
+/** Closed without a button, where it may be. */
+function dismiss(dialog: DialogOptions | null) {
+  if (!dialog?.cancelable) return;
+  close();
+  dialog.onDismiss?.();
+}
 
 export function DialogHost({ look }: { look: Look }) {
   const styles = stylesOf(look);
   const dialog = useSyncExternalStore(shown.subscribe, shown.get);
   // Escape and the browser's Back dismiss it as a tap outside does; while it
   // cannot be dismissed they do nothing, rather than reach what is behind it.
-  useBackButton(dialog !== null, () => {
-    if (dialog?.cancelable) dismiss();
-  });
+  useBackButton(dialog !== null, () => dismiss(dialog));
   const box = useRef<View>(null);
   const overlay = useRef<View>(null);
   useFocusTrap(dialog !== null, box, overlay);
@@ -42,7 +47,7 @@ export function DialogHost({ look }: { look: Look }) {
         aria-hidden
         focusable={false}
         style={StyleSheet.absoluteFill}
-        onPress={() => dialog.cancelable && dismiss()}
+        onPress={() => dismiss(dialog)}
       />
       <View
         ref={box}
@@ -67,7 +72,7 @@ export function DialogHost({ look }: { look: Look }) {
               accessibilityRole="button"
               style={styles.button}
               onPress={() => {
-                dismiss();
+                close();
                 button.onPress?.();
               }}
             >

@@ -7,8 +7,10 @@ export type DialogOptions = {
   /** Left out where the title says it all. */
   message?: string;
   buttons: DialogButton[];
-  /** Whether a tap outside the dialog dismisses it (doing nothing). */
+  /** Whether a tap outside the dialog dismisses it (doing nothing but `onDismiss`). */
   cancelable: boolean;
+  /** Called when the dialog is dismissed without a button: a tap outside, Back or Escape. */
+  onDismiss?: () => void;
 };
 
 export type DialogApi = {

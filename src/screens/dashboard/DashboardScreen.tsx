@@ -44,6 +44,7 @@ import {
   applyBackup,
   backUp,
   deleteAllQuestion,
+  giveUpBackup,
   pickBackup,
   preloadSettings,
   readStorageUse,
@@ -464,6 +465,7 @@ export class DashboardScreen extends Component<Props, State> {
     askRestore(picked.question, {
       add: () => void this.applyBackup(backup, 'add'),
       replace: () => void this.applyBackup(backup, 'replace'),
+      giveUp: () => void giveUpBackup(backup),
     });
   };
 

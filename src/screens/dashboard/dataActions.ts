@@ -253,6 +253,11 @@ function restoredMessage(plan: RestorePlan, { unreadable, rekeyed }: Backup): st
   return added + shared + skipped + left;
 }
 
+/** Lets go of the pictures a checked backup holds (files of their own on the phone). */
+export async function giveUpBackup(backup: Backup): Promise<void> {
+  await pictureStore.letGoOfHeld(backup.held.values()).catch(console.error);
+}
+
 /** How a restore went: whether the list was restored, the theme it brings, what to tell. */
 export type RestoreResult =
   | { restored: false; tell: Telling }
@@ -290,7 +295,7 @@ export async function applyBackup(
   }).finally(() => {
     letGoOfPictures(written);
     // What was held and not kept (a picture already here, a restore that failed).
-    void pictureStore.letGoOfHeld(backup.held.values()).catch(console.error);
+    void giveUpBackup(backup);
   });
   shown.now(null);
   if (!restored) {

@@ -21,8 +21,14 @@ export function askDeleteAll(
   });
 }
 
-/** Asks how to restore a checked backup: added to mine, or, once confirmed, replacing them. */
-export function askRestore(question: string, on: { add: () => void; replace: () => void }): void {
+/**
+ * Asks how to restore a checked backup: added to mine, or, once confirmed, replacing them;
+ * `giveUp` when the person chooses neither, in whichever way they leave the questions.
+ */
+export function askRestore(
+  question: string,
+  on: { add: () => void; replace: () => void; giveUp: () => void },
+): void {
   showDialog({
     title: 'Restore',
     message: question,
@@ -34,10 +40,12 @@ export function askRestore(question: string, on: { add: () => void; replace: () 
           confirmDialog(
             'You are going to replace all your projects with those of the backup',
             on.replace,
+            on.giveUp,
           ),
       },
-      { text: 'Cancel' },
+      { text: 'Cancel', onPress: on.giveUp },
     ],
     cancelable: true,
+    onDismiss: on.giveUp,
   });
 }

@@ -29,6 +29,8 @@ export const backUp: SettingsLaterApi['backUp'] = async (...args) =>
   (await settingsSet()).backUp(...args);
 export const deleteAllQuestion: SettingsLaterApi['deleteAllQuestion'] = async () =>
   (await settingsSet()).deleteAllQuestion();
+export const giveUpBackup: SettingsLaterApi['giveUpBackup'] = async (...args) =>
+  (await settingsSet()).giveUpBackup(...args);
 export const readStorageUse: SettingsLaterApi['readStorageUse'] = async () =>
   (await settingsSet()).readStorageUse();
 export const pickBackup: SettingsLaterApi['pickBackup'] = async (...args) =>
@@ -45,6 +47,7 @@ export function preloadSettings(): void {
   applyBackup,
   backUp,
   deleteAllQuestion,
+  giveUpBackup,
   pickBackup,
   readStorageUse,
   saveUnreadableCopy,

@@ -8,6 +8,7 @@ export type SettingsLaterApi = {
   applyBackup: typeof settingsSet.applyBackup;
   backUp: typeof settingsSet.backUp;
   deleteAllQuestion: typeof settingsSet.deleteAllQuestion;
+  giveUpBackup: typeof settingsSet.giveUpBackup;
   pickBackup: typeof settingsSet.pickBackup;
   readStorageUse: typeof settingsSet.readStorageUse;
   saveUnreadableCopy: typeof settingsSet.saveUnreadableCopy;

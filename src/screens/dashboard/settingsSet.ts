@@ -4,6 +4,7 @@ export {
   applyBackup,
   backUp,
   deleteAllQuestion,
+  giveUpBackup,
   pickBackup,
   readStorageUse,
   saveUnreadableCopy,

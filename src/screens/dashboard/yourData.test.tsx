@@ -334,6 +334,24 @@ describe('Restore', () => {
     expect(pictures.written).toEqual([]);
   });
 
+  // On the phone each picture a checked file holds is a file of its own in the cache.
+  it.each([
+    ['"Cancel"', [(d) => d.press('Cancel')]],
+    ['a tap outside the first question', [(d) => d.dismiss()]],
+    ['"No" once "Replace mine" asked', [(d) => d.press('Replace mine'), (d) => d.press('No')]],
+    ['a tap outside that question', [(d) => d.press('Replace mine'), (d) => d.dismiss()]],
+  ] as [string, ((dialog: ReturnType<typeof lastDialog>) => void)[]][])(
+    'lets go of the pictures it checked when the person gives up by %s',
+    async (_, steps) => {
+      const writes = await pickAndRestore(fileOf(good));
+      expect(pictures.holding.size).toBe(1);
+      for (const step of steps) act(() => step(lastDialog()));
+      await waitFor(() => expect(pictures.holding.size).toBe(0));
+      expect(writes).not.toHaveBeenCalled();
+      expect(pictures.written).toEqual([]);
+    },
+  );
+
   it('says what a good file holds, and "Replace mine" asks first, then restores list, theme and pictures', async () => {
     await pickAndRestore(fileOf(good));
     const choice = lastDialog();

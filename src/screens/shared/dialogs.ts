@@ -1,12 +1,17 @@
 import { showDialog } from '../../platform/dialog';
 
 /** Asks before data is erased, deleted or moved; a tap outside is a "No". */
-export function confirmDialog(message: string, onYes: () => void): void {
+/** Asks before `onYes`; "No" and a dismissal call `onNo`. */
+export function confirmDialog(message: string, onYes: () => void, onNo?: () => void): void {
   showDialog({
     title: 'Are you sure?',
     message,
-    buttons: [{ text: 'Yes', onPress: onYes }, { text: 'No' }],
+    buttons: [
+      { text: 'Yes', onPress: onYes },
+      { text: 'No', onPress: onNo },
+    ],
     cancelable: true,
+    onDismiss: onNo,
   });
 }
 

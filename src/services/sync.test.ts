@@ -81,6 +81,28 @@ function fromServer(doc: Y.Doc, write: (other: SyncedList) => void) {
   Y.applyUpdate(doc, Y.encodeStateAsUpdate(other.doc, before), 'server');
 }
 
+/**
+ * Turns `sync` on, and the server sends a list with a new project whose one picture this
+ * device lacks: the list waits for the picture's connection, which is returned with its bytes.
+ */
+async function listWaitingForItsPicture(sync: Sync) {
+  await sync.turnOn(settings);
+  const connection = connections.at(-1)!;
+  connection.events.onMessage?.(hello);
+  const bytes = new Uint8Array([1, 2, 3]);
+  const hash = createHash('sha256').update(bytes).digest('hex');
+  fromServer(connection.doc, (other) => {
+    const list = other.render();
+    other.write(list, [fakeProject({ key: 'theirs', images: ['pic.jpg'] }), ...list]);
+    other.doc.getMap('pictures').set('pic.jpg', hash);
+    other.doc.getMap('picturesOnServer').set(hash, true);
+  });
+  await settle();
+  const picture = connections.find((c) => c.name.endsWith(`/picture/${hash}`));
+  if (!picture) throw new Error('the picture was not asked for');
+  return { picture, bytes };
+}
+
 afterEach(() => {
   connections.length = 0;
   cacheHolds.state = null;
@@ -204,19 +226,7 @@ describe('sync on a device', () => {
       backend,
       pictures: { hasPicture: async () => false },
     });
-    await sync.turnOn(settings);
-    const connection = connections.at(-1)!;
-    connection.events.onMessage?.(hello);
-    const bytes = new Uint8Array([1, 2, 3]);
-    const hash = createHash('sha256').update(bytes).digest('hex');
-    fromServer(connection.doc, (other) => {
-      const list = other.render();
-      other.write(list, [fakeProject({ key: 'theirs', images: ['pic.jpg'] }), ...list]);
-      other.doc.getMap('pictures').set('pic.jpg', hash);
-      other.doc.getMap('picturesOnServer').set(hash, true);
-    });
-    await settle();
-    const picture = connections.find((c) => c.name.endsWith(`/picture/${hash}`))!;
+    const { picture, bytes } = await listWaitingForItsPicture(sync);
 
     const [project] = await store.load();
     await store.save([{ ...project!, title: 'Edited here' }]);
@@ -241,24 +251,11 @@ describe('sync on a device', () => {
     const { store, sync } = await bareDevice([fakeProject({ key: 'p' })], {
       pictures: { hasPicture: async () => false },
     });
-    await sync.turnOn(settings);
-    const connection = connections.at(-1)!;
-    connection.events.onMessage?.(hello);
-    const bytes = new Uint8Array([1, 2, 3]);
-    const hash = createHash('sha256').update(bytes).digest('hex');
-    fromServer(connection.doc, (other) => {
-      const list = other.render();
-      other.write(list, [fakeProject({ key: 'theirs', images: ['pic.jpg'] }), ...list]);
-      other.doc.getMap('pictures').set('pic.jpg', hash);
-      other.doc.getMap('picturesOnServer').set(hash, true);
-    });
-    await settle();
-    const picture = connections.find((c) => c.name.endsWith(`/picture/${hash}`));
-    expect(picture).toBeDefined();
+    const { picture, bytes } = await listWaitingForItsPicture(sync);
 
     await sync.turnOff();
-    picture!.doc.getMap('picture').set('bytes', bytes);
-    picture!.events.onSynced?.();
+    picture.doc.getMap('picture').set('bytes', bytes);
+    picture.events.onSynced?.();
     await settle();
     expect((await store.load()).map((p) => p.key)).toEqual(['p']);
   });

@@ -174,10 +174,13 @@ describe('storage in the browser', () => {
   // tick: how long the storage takes to commit is the machine's (on a loaded one a 20 MB
   // write can take a second), so a write under way is let end, and the app must start the
   // one that holds the last ticks within this long of the tick or of the write before it.
+  // That is the app's longest gathering of ticks (250 ms), not its 80 ms after a quick
+  // burst: on a machine two or three times slower the timer, the frame the write waits for
+  // and the text come later (the serial storage's own tests time the gathering itself).
   // A list of 9,000 projects is some 20 MB, which the page takes longer to join and to
-  // hand to the writer before the write starts: it is given that much more.
+  // hand to the writer before the write starts: it is given more.
   for (const [others, killAfterMs] of [
-    [0, 100],
+    [0, 250],
     [8_999, 300],
   ] as const) {
     it(`keeps all of 20 ticks when the browser is killed once the app has written nothing for ${killAfterMs} ms after the last, ${others + 1} projects stored`, async () => {

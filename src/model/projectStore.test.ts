@@ -563,6 +563,15 @@ describe('a long write', () => {
     return { backend, storage, store, pause, steps };
   }
 
+  const longList = () => {
+    const long = 'x'.repeat(1000);
+    return Array.from({ length: 1000 }, (_, i) =>
+      fakeProject({ key: `p${i}`, shortDescription: long }),
+    );
+  };
+  // The pauses above resolve at once, so a cut under way ends before the next task.
+  const nextTask = () => new Promise((next) => setTimeout(next, 0));
+
   it('cuts a long stored list into its records in steps, with a pause between them', async () => {
     const { backend, store, steps } = pausingSetup();
     const long = 'x'.repeat(1000);
@@ -578,21 +587,53 @@ describe('a long write', () => {
     expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual([ticked, ...projects.slice(1)]);
   });
 
-  it('stops pausing once the app is going away: the page may get no further task', async () => {
-    const { backend, storage, store, pause } = pausingSetup();
-    const long = 'x'.repeat(1000);
-    backend.entries.set(
-      keyProjects,
-      JSON.stringify(Array.from({ length: 1000 }, () => fakeProject({ shortDescription: long }))),
-    );
-    const [first, ...rest] = await store.load();
-    // The first save after the load runs at once; the app goes away while it pauses.
-    pause.mockImplementationOnce(async () => void storage.flush());
-    const saved = store.save([{ ...first!, title: 'ticked' }, ...rest]);
-    await expect(saved).resolves.toBe(true);
-    expect(pause).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(backend.entries.get(keyProjects)!)[0].title).toBe('ticked');
+  it('cuts the list read once it has been shown, so the first save after the load has nothing left to cut', async () => {
+    const { backend, storage, pause } = pausingSetup();
+    let painted!: () => void;
+    const shown = new Promise<void>((resolve) => (painted = resolve));
+    const store = new ProjectStore(storage, { uuid: () => 'k', pause, afterPaint: () => shown });
+    const projects = longList();
+    backend.entries.set(keyProjects, JSON.stringify(projects));
+    const loaded = await store.load();
+    await nextTask();
+    // Nothing of it before the frame that shows the list.
+    expect(pause).not.toHaveBeenCalled();
+    painted();
+    await nextTask();
+    const cutSteps = pause.mock.calls.length;
+    expect(cutSteps).toBeGreaterThan(1);
+    const ticked = { ...loaded[0]!, title: 'ticked' };
+    await expect(store.save([ticked, ...loaded.slice(1)], { immediate: true })).resolves.toBe(true);
+    expect(pause).toHaveBeenCalledTimes(cutSteps);
+    expect(JSON.parse(backend.entries.get(keyProjects)!)).toEqual([ticked, ...projects.slice(1)]);
   });
+
+  it.each([
+    ['a save coming while the cut after the load is under way', true],
+    ['the first save after the load', false],
+  ])(
+    'stops pausing once the app is going away, in %s: the page may get no further task',
+    async (_name, cutBegun) => {
+      const { backend, storage, pause } = pausingSetup();
+      let painted!: () => void;
+      const shown = new Promise<void>((resolve) => (painted = resolve));
+      const store = new ProjectStore(storage, { uuid: () => 'k', pause, afterPaint: () => shown });
+      backend.entries.set(keyProjects, JSON.stringify(longList()));
+      const [first, ...rest] = await store.load();
+      let saved: Promise<boolean> | undefined;
+      // A tick while the list is cut, then the app goes away.
+      pause.mockImplementationOnce(async () => {
+        saved ??= store.save([{ ...first!, title: 'ticked' }, ...rest]);
+        void storage.flush();
+      });
+      if (cutBegun) painted();
+      else saved = store.save([{ ...first!, title: 'ticked' }, ...rest], { immediate: true });
+      await nextTask();
+      await expect(saved).resolves.toBe(true);
+      expect(pause).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(backend.entries.get(keyProjects)!)[0].title).toBe('ticked');
+    },
+  );
 });
 
 describe('the stored text as it is', () => {

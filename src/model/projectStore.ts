@@ -76,6 +76,11 @@ function freezeInDevelopment(projects: readonly Project[]): void {
   }
 }
 
+type Source = { text: string; asStored: readonly (Project | null)[] };
+
+/** A cut of a stored text into its records, once begun. */
+type Cutting = { source: Source; done: Promise<void> };
+
 /** The list as this store last read or wrote it. */
 type Held = {
   /** The projects as the screens were given them, records kept aside left out. */
@@ -83,7 +88,7 @@ type Held = {
   keptAside: readonly KeptAside[];
   rekeyed: number;
   /** The stored text it was read from, until a save has cut it into its records. */
-  source: { text: string; asStored: readonly (Project | null)[] } | null;
+  source: Source | null;
   /** The text of each element as written, kept aside ones included; null until written. */
   elements: readonly string[] | null;
 };
@@ -111,6 +116,8 @@ export class ProjectStore {
   private held: Held | null = null;
   /** The stored text of each record that was read or written, by the record. */
   private readonly texts = new WeakMap<Project, string>();
+  /** The cut of the text last read into its records, once begun. */
+  private cutting: Cutting | null = null;
 
   constructor(
     private readonly storage: SerialStorage,
@@ -198,11 +205,10 @@ export class ProjectStore {
     // serialises and writes the list two or three times, not once per tick. A flush (the
     // app going away) cuts that wait short: its page may be given no further frame.
     const write = async (flushing: () => boolean, flushed: Promise<void>) => {
-      const pause = () => (flushing() ? Promise.resolve() : (this.options.pause ?? noPause)());
       if (!immediate && !flushing()) {
         await Promise.race([(this.options.afterPaint ?? noPause)(), flushed]);
       }
-      await this.cutSource(pause);
+      await this.cutSource();
       const kept = new Set<unknown>(keptAside);
       const earlier = this.earlierVersions();
       const elements = (arranged?.elements ?? list).map((element, i) =>
@@ -211,6 +217,7 @@ export class ProjectStore {
           : this.textOf(element as Project, i, earlier),
       );
       this.held = { projects: list, keptAside, rekeyed: 0, source: null, elements };
+      this.cutting = null;
       return listText(elements);
     };
     try {
@@ -292,6 +299,7 @@ export class ProjectStore {
     this.unreadable = false;
     this.keptAside = [];
     this.held = null;
+    this.cutting = null;
   }
 
   newKey(): string {
@@ -333,22 +341,42 @@ export class ProjectStore {
   private hold(text: string | null, list: ReadList): void {
     const { projects, keptAside, rekeyed, asStored } = list;
     freezeInDevelopment(projects);
+    const source = text === null ? null : { text, asStored };
+    this.cutting = null;
     this.held = {
       projects: [...projects],
       keptAside,
       rekeyed,
-      source: text === null ? null : { text, asStored },
+      source,
       elements: text === null ? [] : null,
     };
+    // Cut once the list read has been shown, not at the first save: a long list takes
+    // hundreds of milliseconds to cut on a phone, which held the first tick's write back
+    // that long. A save meanwhile waits for the cut under way.
+    if (source) {
+      void (this.options.afterPaint ?? noPause)().then(() => {
+        if (this.held?.source === source) return this.cutSource();
+      });
+    }
   }
 
   /**
-   * Keeps the stored text of every record the last load gave as its own text,
-   * in steps: cutting a long list takes tens of milliseconds.
+   * Keeps the stored text of every record the last load gave as its own text, in
+   * steps: cutting a long list takes tens of milliseconds. One cut per text read; once
+   * the storage is flushed (the app going away), it goes on without its pauses.
    */
-  private async cutSource(pause: () => Promise<void>): Promise<void> {
+  private cutSource(): Promise<void> {
     const source = this.held?.source;
-    if (!source) return;
+    if (!source) return Promise.resolve();
+    if (this.cutting?.source !== source) {
+      const pause = () =>
+        this.storage.isFlushing() ? Promise.resolve() : (this.options.pause ?? noPause)();
+      this.cutting = { source, done: this.cut(source, pause) };
+    }
+    return this.cutting.done;
+  }
+
+  private async cut(source: Source, pause: () => Promise<void>): Promise<void> {
     const { text, asStored } = source;
     if (!(await this.keepCompactTexts(text, asStored, pause))) {
       let stepEnd = stepChars;
@@ -362,7 +390,6 @@ export class ProjectStore {
         }
       }
     }
-    if (this.held?.source === source) this.held.source = null;
   }
 
   /**

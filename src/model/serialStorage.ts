@@ -189,6 +189,11 @@ export class SerialStorage {
     );
   }
 
+  /** Whether a flush is under way: from now on, work for a write must not pause. */
+  isFlushing(): boolean {
+    return this.flushing;
+  }
+
   private flushed(): Promise<void> {
     if (this.flushing) return Promise.resolve();
     if (!this.flushStart) {

@@ -18,6 +18,7 @@ import {
   useAppServer,
   whenStill,
   writeStore,
+  toWizardTasks,
 } from './harness';
 
 const garden = fakeProject({
@@ -360,11 +361,7 @@ describe('names and headings', () => {
     const { page } = app;
     await page.getByTestId('rocket').waitFor();
     await openMenuItem(page, 'New Project');
-    await page.getByLabel('Project Name').fill('Tide clock');
-    await page.getByLabel('Description').fill('Shows the tide');
-    await page.getByRole('button', { name: 'Next step' }).click();
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await toWizardTasks(page);
     await page.getByLabel('Add new todo').fill('Buy the kite');
     await page.keyboard.press('Enter');
     const sheet = page.getByTestId('new-section-sheet');

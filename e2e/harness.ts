@@ -732,3 +732,12 @@ export async function whenStill(page: Page, frames = 4, timeout = 3000): Promise
     { polling: 'raf', timeout },
   );
 }
+
+/** From the wizard's first step to its tasks step: a name and a description, the middle steps skipped. */
+export async function toWizardTasks(page: Page): Promise<void> {
+  await page.getByLabel('Project Name').fill('Tide clock');
+  await page.getByLabel('Description').fill('Shows the tide');
+  await page.getByRole('button', { name: 'Next step' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+}

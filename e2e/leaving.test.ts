@@ -13,6 +13,7 @@ import {
   storedText,
   useAppServer,
   whenStill,
+  toWizardTasks,
 } from './harness';
 
 const kite = fakeProject({ key: 'kite', title: 'Kite camera', shortDescription: 'Up high' });
@@ -128,11 +129,7 @@ describe('banners and the moment', () => {
     const app = await server.open();
     const { page } = app;
     await startWizard(page);
-    await page.getByLabel('Project Name').fill('Tide clock');
-    await page.getByLabel('Description').fill('Shows the tide');
-    await page.getByRole('button', { name: 'Next step' }).click();
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await toWizardTasks(page);
     await page.getByRole('button', { name: 'Add new section' }).click();
     const sheet = page.getByTestId('new-section-sheet');
     await sheet.getByRole('button', { name: 'Create new section' }).click();

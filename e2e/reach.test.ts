@@ -12,6 +12,7 @@ import {
   screenshot,
   useAppServer,
   whenStill,
+  toWizardTasks,
 } from './harness';
 
 const kite = fakeProject({
@@ -275,11 +276,7 @@ describe('keyboard order', () => {
       "the wizard's to-dos",
       async (page) => {
         await openMenuItem(page, 'New Project');
-        await page.getByLabel('Project Name').fill('Tide clock');
-        await page.getByLabel('Description').fill('Shows the tide');
-        await page.getByRole('button', { name: 'Next step' }).click();
-        await page.getByRole('button', { name: 'Skip' }).click();
-        await page.getByRole('button', { name: 'Skip' }).click();
+        await toWizardTasks(page);
         for (const task of ['One', 'Two', 'Three']) {
           await page.getByLabel('Add new todo').fill(task);
           await page.keyboard.press('Enter');
@@ -308,11 +305,7 @@ describe('keyboard order', () => {
       "the wizard's sections",
       async (page) => {
         await openMenuItem(page, 'New Project');
-        await page.getByLabel('Project Name').fill('Tide clock');
-        await page.getByLabel('Description').fill('Shows the tide');
-        await page.getByRole('button', { name: 'Next step' }).click();
-        await page.getByRole('button', { name: 'Skip' }).click();
-        await page.getByRole('button', { name: 'Skip' }).click();
+        await toWizardTasks(page);
         const card = page.getByTestId('sections-card');
         for (const title of ['One', 'Two', 'Three']) {
           await page.getByRole('button', { name: 'Add new section' }).click();
